@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import semver from 'semver';
+
+import type { Db } from '../db/open';
+import { refuse } from '../http/replies';
+import { appConfigurationQueries } from './appConfigurations';
+
+export function registerConfigurationRoute(app: FastifyInstance, db: Db): void {
+  const configurations = appConfigurationQueries(db);
+
+  // The app asks with a slash after the version; the route keeps it, as the app never leaves it out.
+  app.get<{ Params: { appName: string; version: string } }>(
+    '/configurationservice.svc/configuration/:appName/:version/',
+    (request, reply) => {
+      const version = semver.valid(request.params.version);
+      if (version === null) return refuse(reply, 400, 'Versionen ska ha formen 1.2.3.');
+      const configuration = configurations.find(request.params.appName);
+      if (!configuration) return refuse(reply, 404, `Appen ${request.params.appName} är okänd.`);
+      return {
+        AppConfigurationResult: {
+          UpdateRequired: semver.lt(version, configuration.lowestVersion),
+          DownloadUrl: configuration.downloadUrl,
+        },
+      };
+    },
+  );
+}

@@ -1,0 +1,58 @@
+// Each entry lifts the schema by one version. Never edit a shipped entry: append a new one.
+export const MIGRATIONS: readonly string[] = [
+  `
+  -- Employees and retailers share one id space, because a transfer names its giver by id
+  -- in the same path segment whichever kind it is.
+  CREATE TABLE parties (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('employee', 'retailer')),
+    UNIQUE (id, kind)
+  );
+
+  CREATE TABLE employees (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL DEFAULT 'employee' CHECK (kind = 'employee'),
+    username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    name TEXT NOT NULL,
+    password_salt BLOB NOT NULL,
+    password_hash BLOB NOT NULL,
+    FOREIGN KEY (id, kind) REFERENCES parties (id, kind)
+  );
+
+  CREATE TABLE retailers (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL DEFAULT 'retailer' CHECK (kind = 'retailer'),
+    name TEXT NOT NULL,
+    latitude REAL NOT NULL,
+    longitude REAL NOT NULL,
+    employee_id INTEGER NOT NULL REFERENCES employees (id),
+    FOREIGN KEY (id, kind) REFERENCES parties (id, kind)
+  );
+  CREATE INDEX retailers_by_employee ON retailers (employee_id);
+
+  CREATE TABLE bundles (
+    code TEXT PRIMARY KEY CHECK (length(code) IN (17, 26) AND code NOT GLOB '*[^0-9]*'),
+    holder_id INTEGER NOT NULL REFERENCES parties (id)
+  );
+  CREATE INDEX bundles_by_holder ON bundles (holder_id);
+
+  CREATE TABLE transfers (
+    id INTEGER PRIMARY KEY,
+    giver_id INTEGER NOT NULL REFERENCES parties (id),
+    receiver_id INTEGER NOT NULL REFERENCES parties (id),
+    created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+  );
+
+  CREATE TABLE transfer_bundles (
+    transfer_id INTEGER NOT NULL REFERENCES transfers (id),
+    code TEXT NOT NULL REFERENCES bundles (code),
+    PRIMARY KEY (transfer_id, code)
+  );
+
+  CREATE TABLE app_configurations (
+    app_name TEXT PRIMARY KEY,
+    lowest_version TEXT NOT NULL,
+    download_url TEXT NOT NULL
+  );
+  `,
+];

@@ -1,0 +1,6 @@
+import type { FastifyReply } from 'fastify';
+
+/** The body of every answer that is not a success: one Swedish sentence for whoever reads the traffic. */
+export const message = (text: string) => ({ Message: text });
+
+export const refuse = (reply: FastifyReply, status: 400 | 401 | 404, text: string) => reply.code(status).send(message(text));

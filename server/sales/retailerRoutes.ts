@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../db/open';
+import { parseId } from '../http/parse';
+import { refuse } from '../http/replies';
+import { employeeQueries } from './employees';
+import { retailerQueries, type Retailer } from './retailers';
+
+const asListed = ({ id, name, latitude, longitude }: Retailer) => ({
+  CustomerId: id,
+  Name: name,
+  Latitude: latitude,
+  Longitude: longitude,
+});
+
+export function registerRetailerRoutes(app: FastifyInstance, db: Db): void {
+  const employees = employeeQueries(db);
+  const retailers = retailerQueries(db);
+
+  app.get<{ Params: { employeeId: string } }>('/SalesService.svc/employees/:employeeId/retailers', (request, reply) => {
+    const employeeId = parseId(request.params.employeeId);
+    if (employeeId === null) return refuse(reply, 400, 'Säljarens id ska vara ett heltal.');
+    if (!employees.exists(employeeId)) return refuse(reply, 404, `Säljaren ${employeeId} finns inte.`);
+    return { GetRetailersResult: { Retailers: retailers.ofEmployee(employeeId).map(asListed) } };
+  });
+
+  app.get<{ Params: { customerNumber: string } }>('/SalesService.svc/customers/:customerNumber', (request, reply) => {
+    const customerId = parseId(request.params.customerNumber);
+    if (customerId === null) return refuse(reply, 400, 'Kundnumret ska vara ett heltal.');
+    const retailer = retailers.find(customerId);
+    if (!retailer) return refuse(reply, 404, `Kunden ${customerId} finns inte.`);
+    return { GetCustomerResult: { CustomerId: retailer.id, CustomerName: retailer.name } };
+  });
+}

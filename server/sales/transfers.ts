@@ -1,0 +1,78 @@
+import type { Db } from '../db/open';
+
+export const TransferStatus = { moved: 0, unknownParty: 1, codesRefused: 2 } as const;
+export type TransferStatus = (typeof TransferStatus)[keyof typeof TransferStatus];
+
+export type TransferRequest = { giverId: number; receiverId: number; codes: readonly string[] };
+export type TransferOutcome = { status: TransferStatus; message: string };
+
+type Fault = 'repeated' | 'unknown' | 'alreadyTransferred' | 'notHeld';
+
+const FAULT_LABELS: Record<Fault, string> = {
+  repeated: 'Finns flera gånger i listan',
+  unknown: 'Okända buntar',
+  alreadyTransferred: 'Redan överförda till mottagaren',
+  notHeld: 'Innehas inte av avsändaren',
+};
+
+type Lookups = { partyExists: (id: number) => boolean; holderOf: (code: string) => number | undefined };
+
+function missingParties({ giverId, receiverId }: TransferRequest, { partyExists }: Lookups): string[] {
+  const missing: string[] = [];
+  if (!partyExists(giverId)) missing.push(`Avsändaren ${giverId} finns inte.`);
+  if (!partyExists(receiverId)) missing.push(`Mottagaren ${receiverId} finns inte.`);
+  return missing;
+}
+
+function faultOf(code: string, seen: ReadonlySet<string>, request: TransferRequest, { holderOf }: Lookups): Fault | null {
+  if (seen.has(code)) return 'repeated';
+  const holder = holderOf(code);
+  if (holder === undefined) return 'unknown';
+  if (holder === request.receiverId) return 'alreadyTransferred';
+  return holder === request.giverId ? null : 'notHeld';
+}
+
+function codeFaults(request: TransferRequest, lookups: Lookups): Map<Fault, string[]> {
+  const faults = new Map<Fault, string[]>();
+  const seen = new Set<string>();
+  for (const code of request.codes) {
+    const fault = faultOf(code, seen, request, lookups);
+    seen.add(code);
+    if (fault) faults.set(fault, [...(faults.get(fault) ?? []), code]);
+  }
+  return faults;
+}
+
+function refusalText(faults: Map<Fault, string[]>): string {
+  const parts = [...faults].map(([fault, codes]) => `${FAULT_LABELS[fault]}: ${[...new Set(codes)].join(', ')}.`);
+  return ['Inget flyttades.', ...parts].join(' ');
+}
+
+/**
+ * Moves every code from giver to receiver, or none of them. The transaction runs synchronously,
+ * so two requests for the same bundles are applied one after the other, never interleaved.
+ */
+export function bundleTransfers(db: Db): (request: TransferRequest) => TransferOutcome {
+  const partyExists = db.prepare<[number], number>('SELECT 1 FROM parties WHERE id = ?').pluck();
+  const holderOf = db.prepare<[string], number>('SELECT holder_id FROM bundles WHERE code = ?').pluck();
+  const move = db.prepare('UPDATE bundles SET holder_id = ? WHERE code = ?');
+  const record = db.prepare('INSERT INTO transfers (giver_id, receiver_id) VALUES (?, ?)');
+  const recordBundle = db.prepare('INSERT INTO transfer_bundles (transfer_id, code) VALUES (?, ?)');
+  const lookups: Lookups = {
+    partyExists: (id) => partyExists.get(id) !== undefined,
+    holderOf: (code) => holderOf.get(code),
+  };
+
+  return db.transaction((request: TransferRequest): TransferOutcome => {
+    const missing = missingParties(request, lookups);
+    if (missing.length > 0) return { status: TransferStatus.unknownParty, message: `Inget flyttades. ${missing.join(' ')}` };
+    const faults = codeFaults(request, lookups);
+    if (faults.size > 0) return { status: TransferStatus.codesRefused, message: refusalText(faults) };
+    const transferId = record.run(request.giverId, request.receiverId).lastInsertRowid;
+    for (const code of request.codes) {
+      move.run(request.receiverId, code);
+      recordBundle.run(transferId, code);
+    }
+    return { status: TransferStatus.moved, message: `${request.codes.length} buntar överförda.` };
+  });
+}
