@@ -1,0 +1,36 @@
+// Packages that ship ES modules and must go through Babel too.
+const esmPackages = [
+  'react-redux',
+  'redux',
+  'redux-thunk',
+  'redux-persist',
+  'immer',
+  'reselect',
+  'js-base64',
+  'date-fns',
+  'zxing-wasm',
+];
+
+const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns;
+const appIgnore = expoIgnore.map((pattern) =>
+  pattern.startsWith('/node_modules/(?!(') ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${esmPackages.join('|')}|`) : pattern,
+);
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      transformIgnorePatterns: appIgnore,
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: appIgnore,
+    },
+  ],
+};

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../app';
+import { replaceData, type Dataset } from '../db/dataset';
+import { IN_MEMORY, openDatabase, type Db } from '../db/open';
+
+export const ANNA = { id: 11, username: 'anna', name: 'Anna Test', password: 'rätt-lösen' };
+export const BO = { id: 12, username: 'bo', name: 'Bo Test', password: 'bos-lösen' };
+export const TORGET = { id: 21, name: 'Torgets Kiosk Umeå', latitude: 63.8258, longitude: 20.263, employeeId: ANNA.id };
+export const HAMNEN = { id: 22, name: 'Hamnens Livs Luleå', latitude: 65.5848, longitude: 22.1547, employeeId: ANNA.id };
+export const DALEN = { id: 23, name: 'Dalens Tobak Falun', latitude: 60.6065, longitude: 15.6355, employeeId: BO.id };
+
+export const ANNAS_CODES = ['11000000000000001', '11000000000000002', '11000000000000000000000003'];
+export const TORGETS_CODE = '21000000000000001';
+export const BOS_CODE = '12000000000000001';
+
+export const FIXTURE: Dataset = {
+  employees: [ANNA, BO],
+  retailers: [TORGET, HAMNEN, DALEN],
+  bundles: [
+    ...ANNAS_CODES.map((code) => ({ code, holderId: ANNA.id })),
+    { code: TORGETS_CODE, holderId: TORGET.id },
+    { code: BOS_CODE, holderId: BO.id },
+  ],
+  appConfigurations: [
+    { appName: 'tessly-android', lowestVersion: '1.0.0', downloadUrl: 'https://example.test/android' },
+    { appName: 'tessly-iphone', lowestVersion: '1.2.0', downloadUrl: 'https://example.test/iphone' },
+  ],
+};
+
+export async function fixtureDb(file = IN_MEMORY): Promise<Db> {
+  const db = openDatabase(file);
+  await replaceData(db, FIXTURE);
+  return db;
+}
+
+export async function testServer(options: Partial<ServerOptions> = {}): Promise<{ app: FastifyInstance; db: Db }> {
+  const db = options.db ?? (await fixtureDb());
+  return { app: await buildServer({ ...options, db }), db };
+}
+
+export const holderOf = (db: Db, code: string): number | undefined =>
+  db.prepare<[string], number>('SELECT holder_id FROM bundles WHERE code = ?').pluck().get(code);
+
+export const activationUrl = (giverId: number | string) => `/SalesService.svc/employees/${giverId}/bundleactivation?format=json`;
+
+export type ActivateBundlesResult = { Status: number; Message: string };
+
+/** Sends a transfer as the app does and gives its result; any status but 200 is a fault here. */
+export async function activate(app: FastifyInstance, giverId: number, receiverId: number, codes: readonly string[]) {
+  const response = await app.inject({
+    method: 'POST',
+    url: activationUrl(giverId),
+    payload: { customerid: receiverId, aiids: codes.join(';') },
+  });
+  if (response.statusCode !== 200) throw new Error(`transfer answered ${response.statusCode}: ${response.body}`);
+  return response.json().ActivateBundlesResult as ActivateBundlesResult;
+}

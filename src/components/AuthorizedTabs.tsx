@@ -1,0 +1,40 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { PageCodes } from '../pages/PageCodes';
+import { PageLogs } from '../pages/PageLogs';
+import { PageRedeem } from '../pages/PageRedeem';
+import type { TabParamList } from './navigationTypes';
+import { TabIcon } from './TabIcon';
+import type { IconName } from './theme';
+
+const Tabs = createMaterialTopTabNavigator<TabParamList>();
+
+const tabIcon =
+  (iconName: IconName) =>
+  ({ focused }: { focused: boolean }) => <TabIcon iconName={iconName} focused={focused} />;
+
+// Material top tabs, placed at the bottom, are the tab navigator that changes tabs by swiping on phones and the web.
+export function AuthorizedTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="pageRedeem"
+      tabBarPosition="bottom"
+      screenOptions={{
+        swipeEnabled: true,
+        animationEnabled: true,
+        tabBarShowLabel: false,
+        tabBarShowIcon: true,
+        tabBarPressOpacity: 0.8,
+        tabBarStyle: { backgroundColor: '#19354d' },
+        tabBarIndicatorStyle: { backgroundColor: 'white', top: 0 },
+      }}
+    >
+      <Tabs.Screen name="pageCodes" component={PageCodes} options={{ title: 'Koder', tabBarIcon: tabIcon('bars') }} />
+      <Tabs.Screen
+        name="pageRedeem"
+        component={PageRedeem}
+        options={{ title: 'Scanna', tabBarIcon: tabIcon('barcode') }}
+      />
+      <Tabs.Screen name="pageLogs" component={PageLogs} options={{ title: 'Historik', tabBarIcon: tabIcon('life-ring') }} />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { accountLogout } from '../actions/account';
+import { scanCameraEnable } from '../actions/scan';
+import { pressBack } from '../platform/fakes/backButton';
+import { store } from '../store';
+import { ACCOUNT_RESPONSE } from '../store/actionTypes';
+import { Main } from './Main';
+
+jest.mock('../platform/backButton', () => require('../platform/fakes/backButton'));
+
+beforeEach(() => {
+  store.dispatch(accountLogout());
+});
+
+async function renderMain() {
+  render(
+    <Provider store={store}>
+      <Main />
+    </Provider>,
+  );
+  await act(async () => undefined);
+}
+
+function pressBackNow(): boolean {
+  let consumed = false;
+  act(() => {
+    consumed = pressBack();
+  });
+  return consumed;
+}
+
+const cameraOpen = () => store.getState().scanReducer.isCameraOpen;
+
+describe('Main', () => {
+  it('without a restored employee the seller lands on the login scene', async () => {
+    await renderMain();
+    expect(await screen.findByText('TESSLY')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText('TESSLY')).toBeOnTheScreen();
+  });
+
+  describe('with a restored employee', () => {
+    beforeEach(async () => {
+      store.dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
+      await renderMain();
+    });
+
+    it('starts on the redeem tab, and back with the camera open only closes the camera', async () => {
+      expect(screen.getByText('Scanna')).toBeOnTheScreen();
+      act(() => store.dispatch(scanCameraEnable()));
+      expect(pressBackNow()).toBe(true);
+      expect(cameraOpen()).toBe(false);
+      expect(pressBackNow()).toBe(true);
+      expect(screen.getByText('Scanna')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['Koder', 0],
+      ['Historik', 2],
+    ])('leaving for the %s tab closes the camera, and back returns to the redeem tab', async (_tab, index) => {
+      act(() => store.dispatch(scanCameraEnable()));
+      await act(async () => fireEvent.press(screen.getAllByRole('tab')[index]));
+      expect(cameraOpen()).toBe(false);
+      expect(screen.getAllByRole('tab')[index]).toBeSelected();
+      await act(async () => pressBack());
+      expect(screen.getAllByRole('tab')[1]).toBeSelected();
+    });
+  });
+});

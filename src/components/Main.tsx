@@ -1,0 +1,103 @@
+import { NavigationContainer, StackActions, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { scanCameraDisable } from '../actions/scan';
+import { ModalCustomer } from '../pages/ModalCustomer';
+import { ModalNotify } from '../pages/ModalNotify';
+import { PageLogin } from '../pages/PageLogin';
+import { subscribeBackButton } from '../platform/backButton';
+import { useAppDispatch, useAppStore } from '../store/hooks';
+import { AuthorizedTabs } from './AuthorizedTabs';
+import type { RootStackParamList } from './navigationTypes';
+import { PageLoading } from './PageLoading';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type ViewState = 'None' | 'Outside' | 'Inside';
+
+/** The navigator: decides once where the seller starts, consumes the back button and closes the camera off the redeem tab. */
+export function Main() {
+  const dispatch = useAppDispatch();
+  // Handlers read the store when they run: the start decision and the back button need the values of that moment.
+  const store = useAppStore();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const viewState = useRef<ViewState>('None');
+  const currentScene = useRef<string | null>(null);
+  const isMounted = useRef(false);
+  const lastRouteKey = useRef<string | null>(null);
+
+  const onSubClickGoto = useCallback(
+    (side: string) => {
+      if (side === 'Outside') {
+        viewState.current = 'Outside';
+        navigation.navigate('pageLogin');
+      } else if (side === 'Inside') {
+        viewState.current = 'Inside';
+        navigation.dispatch(StackActions.replace('pageAuthorized'));
+      }
+    },
+    [navigation],
+  );
+
+  const _validateLoginToken = useCallback(() => {
+    onSubClickGoto(store.getState().accountReducer.employeeId !== 0 ? 'Inside' : 'Outside');
+  }, [onSubClickGoto, store]);
+
+  const _onPageChange = useCallback(
+    (key: string) => {
+      if (key !== 'pageRedeem') dispatch(scanCameraDisable());
+      if (isMounted.current) currentScene.current = key;
+    },
+    [dispatch],
+  );
+
+  const _reportSceneOnScreen = useCallback(() => {
+    const route = navigation.getCurrentRoute();
+    if (!route || route.key === lastRouteKey.current) return;
+    lastRouteKey.current = route.key;
+    _onPageChange(route.name);
+  }, [navigation, _onPageChange]);
+
+  const _onReady = useCallback(() => {
+    _reportSceneOnScreen();
+    isMounted.current = true;
+    _validateLoginToken();
+  }, [_reportSceneOnScreen, _validateLoginToken]);
+
+  // The press is always consumed: the back button never leaves a scene on its own nor closes the app.
+  const _onAndroidBack = useCallback(() => {
+    switch (currentScene.current) {
+      case 'pageCodes':
+      case 'pageLogs':
+        navigation.navigate('pageAuthorized', { screen: 'pageRedeem' });
+        break;
+      case 'pageRedeem':
+        if (store.getState().scanReducer.isCameraOpen) dispatch(scanCameraDisable());
+        break;
+    }
+    return true;
+  }, [navigation, dispatch, store]);
+
+  useEffect(() => subscribeBackButton(_onAndroidBack), [_onAndroidBack]);
+
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer ref={navigation} onReady={_onReady} onStateChange={_reportSceneOnScreen}>
+        <Stack.Navigator initialRouteName="pageLoading" screenOptions={{ headerShown: false, gestureEnabled: false }}>
+          <Stack.Screen name="pageLoading" component={PageLoading} />
+          <Stack.Screen name="pageLogin" component={PageLogin} />
+          <Stack.Screen name="pageAuthorized" component={AuthorizedTabs} />
+          <Stack.Group screenOptions={{ presentation: 'modal' }}>
+            <Stack.Screen name="modalNotify" component={ModalNotify} />
+            <Stack.Screen name="modalCustomer" component={ModalCustomer} />
+          </Stack.Group>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

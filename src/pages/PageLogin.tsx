@@ -1,0 +1,5 @@
+import { SceneTitle } from '../components/SceneTitle';
+
+export function PageLogin() {
+  return <SceneTitle title="TESSLY" />;
+}

@@ -1,0 +1,5 @@
+import { SceneTitle } from '../components/SceneTitle';
+
+export function PageLogs() {
+  return <SceneTitle title="Historik" />;
+}

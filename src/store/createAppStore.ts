@@ -1,0 +1,34 @@
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
+import { rootReducer, type RootState } from './rootReducer';
+import { guardedStorage } from './guardedStorage';
+import { KEPT_SLICES, PERSIST_KEY, PERSIST_VERSION, deserializeTolerantly, migrateStoredState } from './persistedState';
+import type { Action } from './types';
+
+export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
+export type GetState = () => RootState;
+/** Work that needs the network or the clock: called inside dispatch with dispatch and a state reader. */
+export type DeferredAction = (dispatch: AppDispatch, getState: GetState) => void | Promise<void>;
+
+export function createAppStore(storage: Storage) {
+  // deserialize is honoured by redux-persist but missing from its types.
+  const config: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {
+    key: PERSIST_KEY,
+    storage: guardedStorage(storage),
+    whitelist: [...KEPT_SLICES],
+    version: PERSIST_VERSION,
+    migrate: migrateStoredState,
+    deserialize: deserializeTolerantly,
+    // Wait for the storage as long as it takes: a timed-out restore would start empty and then save that.
+    timeout: 0,
+  };
+  const persistedReducer = persistReducer<RootState, Action>(config, (state: RootState | undefined, action: Action) =>
+    rootReducer(state, action),
+  );
+  const store = createStore(persistedReducer, applyMiddleware(thunk));
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -1,0 +1,7 @@
+import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
+import type { AppDispatch, AppStore } from './createAppStore';
+import type { RootState } from './rootReducer';
+
+export const useAppDispatch: () => AppDispatch = useDispatch;
+export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+export const useAppStore: () => AppStore = useStore;

@@ -1,0 +1,162 @@
+import type { Persistor, Storage } from 'redux-persist';
+import { accountLogout } from '../actions/account';
+import { makeLogEntry } from '../log/Log';
+import * as T from './actionTypes';
+import { createAppStore } from './createAppStore';
+import { PERSIST_KEY } from './persistedState';
+import { rootReducer } from './rootReducer';
+
+jest.mock('../log/Log', () => jest.requireActual('../log/Log'));
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const data: Record<string, string> = { ...initial };
+  const storage = {
+    data,
+    getItem: jest.fn(async (key: string) => data[key] ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      data[key] = value;
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      delete data[key];
+    }),
+  };
+  return storage satisfies Storage;
+}
+
+function restored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+/** A stored record as the persistence layer writes it: each slice as its own JSON text. */
+function stored(slices: Record<string, unknown>, version = 1): Record<string, string> {
+  const outer: Record<string, string> = { _persist: JSON.stringify({ version, rehydrated: true }) };
+  for (const [key, value] of Object.entries(slices)) outer[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  return { [`persist:${PERSIST_KEY}`]: JSON.stringify(outer) };
+}
+
+const initial = rootReducer(undefined, { type: T.SCAN_CLEAR });
+const account = { employeeId: 7, employeeName: 'Eva', geo: { lng: 18, lat: 59 } };
+const bareEntry = makeLogEntry('lognotify', 'Loaded retailers 3');
+const fullEntry = makeLogEntry('logerror', 'Scan issue', true, 'a', 'b');
+
+describe('persistence', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('kept slices come back after a restart; the others start fresh', async () => {
+    const storage = memoryStorage();
+    const first = createAppStore(storage);
+    await restored(first.persistor);
+    first.store.dispatch({ type: T.ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
+    first.store.dispatch({ type: T.CUSTOMER_RESPONSE, customerId: 12, customerName: 'Ica' });
+    first.store.dispatch({ type: T.LOG_ADD, item: bareEntry });
+    first.store.dispatch({ type: T.PUSH_REQUEST_RETRY });
+    first.store.dispatch({ type: T.VERSION_CHECKING, payload: true });
+    first.store.dispatch({ type: T.SCAN_ADD, obj: { code: '1', date: 1, id: 'x' } });
+    first.store.dispatch({ type: T.SCAN_CAMERA_ENABLE });
+    await first.persistor.flush();
+
+    const second = createAppStore(storage);
+    await restored(second.persistor);
+    const state = second.store.getState();
+    const before = first.store.getState();
+    for (const key of ['accountReducer', 'customerReducer', 'logReducer', 'pushReducer', 'appReducer'] as const) {
+      expect(state[key]).toEqual(before[key]);
+    }
+    expect(Object.keys(state.logReducer.list[0])).toEqual(Object.keys(bareEntry));
+    expect(state.scanReducer).toEqual(initial.scanReducer);
+    expect(state.versionReducer).toEqual(initial.versionReducer);
+    expect(state.requestsReducer).toEqual({});
+  });
+
+  it('first start with empty storage begins at the initial values', async () => {
+    const { store, persistor } = createAppStore(memoryStorage());
+    await restored(persistor);
+    expect(store.getState().accountReducer).toEqual(initial.accountReducer);
+  });
+
+  it('keeps every readable slice and drops what is damaged', async () => {
+    const storage = memoryStorage(
+      stored({
+        accountReducer: '{"employeeId":7,',
+        customerReducer: { customerId: 'twelve', customerName: 'Ica', customersLastFetch: null, customers: [] },
+        pushReducer: { numOfPermissionRetries: 3 },
+        appReducer: { checkVersionLastUpdated: 1234 },
+        logReducer: { list: [fullEntry, { title: 'broken' }, bareEntry] },
+      }),
+    );
+    const { store, persistor } = createAppStore(storage);
+    await restored(persistor);
+    const state = store.getState();
+    expect(state.accountReducer).toEqual(initial.accountReducer);
+    expect(state.customerReducer).toEqual(initial.customerReducer);
+    expect(state.pushReducer.numOfPermissionRetries).toBe(3);
+    expect(state.appReducer.checkVersionLastUpdated).toBe(1234);
+    expect(state.logReducer.list).toEqual([fullEntry, bareEntry]);
+    expect(state.logReducer.list[1]).not.toHaveProperty('msg1');
+  });
+
+  it('a stored record that is not JSON at all still lets the app start', async () => {
+    const { store, persistor } = createAppStore(memoryStorage({ [`persist:${PERSIST_KEY}`]: '{oops' }));
+    await restored(persistor);
+    expect(store.getState().accountReducer).toEqual(initial.accountReducer);
+  });
+
+  it('a rejected read starts fresh but never writes over the stored data', async () => {
+    const storage = memoryStorage(stored({ accountReducer: account }));
+    const saved = { ...storage.data };
+    storage.getItem.mockRejectedValueOnce(new Error('disk busy'));
+    const { store, persistor } = createAppStore(storage);
+    await restored(persistor);
+    store.dispatch({ type: T.PUSH_REQUEST_RETRY });
+    await persistor.flush();
+    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(storage.data).toEqual(saved);
+  });
+
+  it('a slow read is waited for, however long, and nothing is written meanwhile', async () => {
+    jest.useFakeTimers();
+    const storage = memoryStorage(stored({ accountReducer: account }));
+    let answer: (value: string) => void = () => undefined;
+    storage.getItem.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { store, persistor } = createAppStore(storage);
+    jest.advanceTimersByTime(60_000);
+    expect(persistor.getState().bootstrapped).toBe(false);
+    expect(storage.setItem).not.toHaveBeenCalled();
+    jest.useRealTimers();
+    answer(storage.data[`persist:${PERSIST_KEY}`]);
+    await restored(persistor);
+    expect(store.getState().accountReducer).toEqual(account);
+  });
+
+  it('a failed write leaves the state as it is and the next write tries again', async () => {
+    const storage = memoryStorage();
+    const { store, persistor } = createAppStore(storage);
+    await restored(persistor);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    store.dispatch({ type: T.ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
+    await persistor.flush();
+    expect(store.getState().accountReducer.employeeId).toBe(7);
+    store.dispatch({ type: T.PUSH_REQUEST_RETRY });
+    await persistor.flush();
+    const saved = JSON.parse(storage.data[`persist:${PERSIST_KEY}`]);
+    expect(JSON.parse(saved.accountReducer).employeeId).toBe(7);
+    expect(JSON.parse(saved.pushReducer).numOfPermissionRetries).toBe(1);
+  });
+
+  it('a deferred action dispatches before its first wait are applied when dispatch returns', async () => {
+    const { store } = createAppStore(memoryStorage());
+    store.dispatch(async (dispatch) => {
+      dispatch(accountLogout());
+      dispatch({ type: T.PUSH_REQUEST_RETRY });
+      await Promise.resolve();
+      dispatch({ type: T.PUSH_REQUEST_RETRY });
+    });
+    expect(store.getState().pushReducer.numOfPermissionRetries).toBe(1);
+  });
+});

@@ -1,0 +1,71 @@
+import type * as T from './actionTypes';
+
+export type UnixSeconds = number;
+
+export interface GeoPoint {
+  lng: number;
+  lat: number;
+}
+
+/** A retailer record exactly as the sales service sent it. */
+export interface Retailer {
+  CustomerId: number | string;
+  Name: string;
+  Latitude: number;
+  Longitude: number;
+  [member: string]: unknown;
+}
+
+export interface ScanItem {
+  code: string;
+  date: UnixSeconds;
+  id: string;
+}
+
+export type LogKind = 'logerror' | 'lognotify';
+
+/** Field order matters: the log mail writes entries in this order. */
+export interface LogEntry {
+  date: UnixSeconds;
+  datestr: string;
+  type: LogKind;
+  show: boolean;
+  title: string;
+  msg1?: string;
+  msg2?: string;
+  md5: string;
+}
+
+export type RequestMessage = null | string | number;
+
+export interface RequestEntry {
+  isRequest: boolean;
+  success: boolean;
+  message: RequestMessage;
+  updated: UnixSeconds;
+  requestId?: string;
+}
+
+export type Action =
+  | { type: typeof T.REQUEST_BEGIN; id: string; requestId: string }
+  | { type: typeof T.REQUEST_RESPONSE; id: string; success: boolean; message: RequestMessage }
+  | { type: typeof T.ACCOUNT_RESPONSE; payload: { accountId: number; accountName: string } }
+  | { type: typeof T.ACCOUNT_INVALIDATE }
+  | { type: typeof T.ACCOUNT_LOGOUT }
+  | { type: typeof T.ACCOUNT_GEO; geo: GeoPoint }
+  | { type: typeof T.CUSTOMER_RESPONSE; customerId: number; customerName: string }
+  | { type: typeof T.CUSTOMER_INVALIDATE }
+  | { type: typeof T.CUSTOMERS_RESPONSE; payload: Retailer[] }
+  | { type: typeof T.CUSTOMERS_INVALIDATE }
+  | { type: typeof T.PUSH_REQUEST_RETRY }
+  | { type: typeof T.VERSION_CHECKING; payload: boolean }
+  | { type: typeof T.VERSION_DOWNLOAD; payload: string | null }
+  | { type: typeof T.VERSION_ERROR; payload: string | null }
+  | { type: typeof T.LOG_ADD; item: LogEntry }
+  | { type: typeof T.SCAN_ADD; obj: ScanItem }
+  | { type: typeof T.SCAN_REMOVE; code: string }
+  | { type: typeof T.SCAN_CLEAR }
+  | { type: typeof T.SCAN_HISTORY }
+  | { type: typeof T.SCAN_HISTORY_SET; codes: ScanItem[] }
+  | { type: typeof T.SCAN_CAMERA_ENABLE }
+  | { type: typeof T.SCAN_CAMERA_DISABLE };
