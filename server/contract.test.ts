@@ -29,7 +29,8 @@ const cases: Case[] = [
   ['login with a body that is not JSON', raw(LOGIN, '{"username":"anna","password":'), 400, message],
   ['login with an empty body', raw(LOGIN, ''), 400],
   ['login with a poisoned body', raw(LOGIN, '{"__proto__":{"x":1},"username":"anna","password":"x"}'), 400],
-  ['login as a form', { method: 'POST', url: LOGIN, payload: 'username=anna', headers: { 'content-type': 'text/plain' } }, 415],
+  ['login as plain text', { method: 'POST', url: LOGIN, payload: 'anna', headers: { 'content-type': 'text/plain' } }, 400],
+  ['login as a form', { method: 'POST', url: LOGIN, payload: 'username=anna', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415],
 
   [
     'retailers of an employee',
@@ -91,7 +92,9 @@ describe('service contract', () => {
   });
   afterAll(() => app.close());
 
-  it.each(cases)('%s', async (_name, request, status, reply) => {
+  const rows = cases.map(([name, request, status, reply]) => ({ name, request, status, reply }));
+
+  it.each(rows)('$name', async ({ request, status, reply }) => {
     const response = await app.inject(request);
     expect(response.statusCode).toBe(status);
     expect(response.headers['content-type']).toMatch(/^application\/json/);

@@ -21,7 +21,9 @@ function readPort(text: string | undefined): number {
 // Given paths are taken from the working folder, defaults from the repository.
 const pathSetting = (text: string | undefined, fallback: string) => (text ? path.resolve(text) : path.join(REPO_ROOT, fallback));
 
-export function readSettings(env: NodeJS.ProcessEnv): Settings {
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+export function readSettings(env: Environment): Settings {
   return {
     port: readPort(env.PORT),
     host: env.HOST || '127.0.0.1',

@@ -3,8 +3,8 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { message } from './replies';
 
 /**
- * Answers framework errors (bad JSON, too large a body, a broken address) with their 4xx status and a
- * fixed text: their own messages can quote the request body, which may hold a password.
+ * Framework errors (bad JSON, too large a body, a broken address) keep their 4xx status but answer in the
+ * shape of our own refusals; a fault of ours is logged and its cause never shown to the caller.
  */
 export function answerErrorsWithoutDetails(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../app';
+import { isEmpty } from '../db/dataset';
+import { IN_MEMORY, openDatabase, type Db } from '../db/open';
+import { activate } from '../testing/fixture';
+import { DEMO_EMPLOYEES, FIRST_RETAILER_ID } from './demoData';
+import { demoDataset, knownCode } from './generate';
+import { resetDemoData, seedIfEmpty } from './seed';
+
+describe('demo dataset', () => {
+  const dataset = demoDataset();
+
+  it('is the same at every reset', () => {
+    expect(demoDataset()).toEqual(dataset);
+  });
+
+  it('holds unique codes of 17 or 26 digits, with employees and retailers', () => {
+    const codes = dataset.bundles.map((bundle) => bundle.code);
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes.every((code) => /^(\d{17}|\d{26})$/.test(code))).toBe(true);
+    const employeeIds = new Set(dataset.employees.map((employee) => employee.id));
+    const held = dataset.bundles.filter((bundle) => employeeIds.has(bundle.holderId)).length;
+    expect(held).toBeGreaterThan(100);
+    expect(dataset.bundles.length - held).toBeGreaterThan(100);
+  });
+
+  it('places retailers inside Sweden, under ids the app accepts', () => {
+    for (const retailer of dataset.retailers) {
+      expect(retailer.latitude).toBeGreaterThan(55.3);
+      expect(retailer.latitude).toBeLessThan(69.1);
+      expect(retailer.longitude).toBeGreaterThan(10.9);
+      expect(retailer.longitude).toBeLessThan(24.2);
+      expect(String(retailer.id).length).toBeGreaterThanOrEqual(2);
+    }
+    expect(new Set(dataset.retailers.map((retailer) => retailer.name)).size).toBe(dataset.retailers.length);
+  });
+});
+
+describe('seeding', () => {
+  let db: Db;
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    db = openDatabase(IN_MEMORY);
+    await seedIfEmpty(db);
+    app = await buildServer({ db });
+  });
+  afterAll(() => app.close());
+
+  it.each(DEMO_EMPLOYEES.map((employee, index) => ({ ...employee, index })))(
+    '$username logs in and hands out and takes back his known codes',
+    async ({ id, username, password, index }) => {
+      const login = await app.inject({
+        method: 'POST',
+        url: '/SalesService.svc/employees/login?format=json',
+        payload: { username, password },
+      });
+      expect(login.json()).toEqual({ LoginResult: { EmployeeId: id, EmployeeName: expect.any(String) } });
+
+      const retailer = FIRST_RETAILER_ID + index;
+      const own = [knownCode(id, 1, 17), knownCode(id, 5, 26)];
+      const shops = [knownCode(retailer, 1, 17), knownCode(retailer, 5, 26)];
+      await expect(activate(app, id, retailer, own)).resolves.toMatchObject({ Status: 0 });
+      await expect(activate(app, retailer, id, shops)).resolves.toMatchObject({ Status: 0 });
+    },
+  );
+
+  it('leaves a database that holds data alone, and a reset puts the demo world back', async () => {
+    const [anna] = DEMO_EMPLOYEES;
+    const code = knownCode(anna.id, 2, 17);
+    await activate(app, anna.id, FIRST_RETAILER_ID, [code]);
+
+    await expect(seedIfEmpty(db)).resolves.toBe(false);
+    await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code])).resolves.toMatchObject({ Status: 2 });
+
+    await resetDemoData(db);
+    expect(isEmpty(db)).toBe(false);
+    expect(db.prepare('SELECT count(*) FROM transfers').pluck().get()).toBe(0);
+    await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code])).resolves.toMatchObject({ Status: 0 });
+  });
+});
