@@ -4,6 +4,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 /** The kit's theme variables; every screen and control takes its colours and icon family from here. */
 export const theme = {
   colors: {
+    primary: '#1e6fa8',
     brand: '#19354d',
     brandMuted: '#30536b',
     background: '#ffffff',
@@ -20,6 +21,9 @@ export const theme = {
     border: '#c9c9c9',
     gold: '#ffd700',
   },
+  spacing: { small: 6, medium: 12, large: 20 },
+  fontSizes: { note: 14, body: 16, heading1: 28, heading3: 20, buttonSmall: 13, button: 15, buttonLarge: 18 },
+  radius: 4,
   /** The icon family of the theme; it holds every glyph the screens name. */
   Icon: FontAwesome,
 } as const;

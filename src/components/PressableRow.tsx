@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useTheme } from './theme';
+
+interface Props {
+  children: ReactNode;
+  onPress: () => void;
+}
+
+/** One line of a list that reacts to a tap. */
+export function PressableRow({ children, onPress }: Props) {
+  const { colors, spacing } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { borderColor: colors.border, paddingVertical: spacing.medium },
+        pressed && { backgroundColor: colors.light },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+});

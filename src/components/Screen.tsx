@@ -1,0 +1,34 @@
+import { useContext, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useTheme } from './theme';
+
+interface Props {
+  children: ReactNode;
+  /** Stays below the scrolling content, as a bar at the foot of the screen. */
+  footer?: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+/** The container of every screen: a scrolling content area on the theme's background. */
+export function Screen({ children, footer, contentStyle }: Props) {
+  const { colors, spacing } = useTheme();
+  // Without a provider (a bare test render) there is no inset to keep clear of.
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets?.top ?? 0 }]}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[{ padding: spacing.large }, contentStyle]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+      {footer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
