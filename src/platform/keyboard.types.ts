@@ -1,0 +1,2 @@
+/** Takes the on-screen keyboard away, if it is up. */
+export type DismissKeyboard = () => void;

@@ -1,0 +1,13 @@
+export type PermissionName = 'camera' | 'location';
+
+/** "authorized" is the only status that lets the app use the facility. */
+export type PermissionStatus = 'authorized' | 'denied' | 'restricted' | 'undetermined';
+
+export interface PermissionsFacility {
+  check(permission: PermissionName): Promise<PermissionStatus>;
+  /** Asks the seller where the platform still may; otherwise answers the status as it stands. */
+  request(permission: PermissionName): Promise<PermissionStatus>;
+  canOpenSettings(): Promise<boolean>;
+  /** Resolves once the app's settings page was opened, or could not be. */
+  openSettings(): Promise<void>;
+}

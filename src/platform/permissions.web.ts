@@ -1,0 +1,50 @@
+import type { PermissionName, PermissionsFacility, PermissionStatus } from './permissions.types';
+
+const queryName: Record<PermissionName, string> = { camera: 'camera', location: 'geolocation' };
+
+function statusOf(state: string): PermissionStatus {
+  if (state === 'granted') return 'authorized';
+  return state === 'denied' ? 'denied' : 'undetermined';
+}
+
+async function check(permission: PermissionName): Promise<PermissionStatus> {
+  try {
+    // Browsers that do not know the name throw; their own prompt then decides on request.
+    const result = await navigator.permissions.query({ name: queryName[permission] as PermissionDescriptor['name'] });
+    return statusOf(result.state);
+  } catch {
+    return 'undetermined';
+  }
+}
+
+async function requestCamera(): Promise<PermissionStatus> {
+  if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    stream.getTracks().forEach((track) => track.stop());
+    return 'authorized';
+  } catch (failure) {
+    return failure instanceof DOMException && failure.name === 'NotAllowedError' ? 'denied' : 'restricted';
+  }
+}
+
+function requestLocation(): Promise<PermissionStatus> {
+  const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+  if (!geolocation) return Promise.resolve('restricted');
+  return new Promise((resolve) => {
+    geolocation.getCurrentPosition(
+      () => resolve('authorized'),
+      // Only a refusal is about the permission; a position that failed to come was still allowed.
+      (failure) => resolve(failure.code === failure.PERMISSION_DENIED ? 'denied' : 'authorized'),
+      { maximumAge: Infinity, timeout: 15000 },
+    );
+  });
+}
+
+export const permissions: PermissionsFacility = {
+  check,
+  request: (permission) => (permission === 'camera' ? requestCamera() : requestLocation()),
+  // A page cannot open the browser's site settings.
+  canOpenSettings: async () => false,
+  openSettings: async () => undefined,
+};
