@@ -8,7 +8,7 @@ import { appConfigurationQueries } from './appConfigurations';
 export function registerConfigurationRoute(app: FastifyInstance, db: Db): void {
   const configurations = appConfigurationQueries(db);
 
-  // The app asks with a slash after the version; the route keeps it, as the app never leaves it out.
+  // The app ends this address with a slash after the version, and only that form is routed.
   app.get<{ Params: { appName: string; version: string } }>(
     '/configurationservice.svc/configuration/:appName/:version/',
     (request, reply) => {

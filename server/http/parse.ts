@@ -1,3 +1,6 @@
+/** The address of a request without its query. */
+export const pathOf = (url: string): string => url.split('?', 1)[0];
+
 export type Parsed<T> = { ok: true; value: T } | { ok: false; problem: string };
 
 export const parsed = <T>(value: T): Parsed<T> => ({ ok: true, value });

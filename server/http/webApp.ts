@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { pathOf } from './parse';
 import { message } from './replies';
 
 const SERVICE_PREFIXES = ['/SalesService.svc/', '/configurationservice.svc/'];
@@ -11,7 +12,7 @@ const INDEX = 'index.html';
 
 // Addresses of the app's own screens get the page; a missing file or a service address gets a 404.
 function wantsPage(request: FastifyRequest): boolean {
-  const pathname = request.url.split('?', 1)[0];
+  const pathname = pathOf(request.url);
   const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&

@@ -32,19 +32,19 @@ function faultOf(code: string, seen: ReadonlySet<string>, request: TransferReque
   return holder === request.giverId ? null : 'notHeld';
 }
 
-function codeFaults(request: TransferRequest, lookups: Lookups): Map<Fault, string[]> {
-  const faults = new Map<Fault, string[]>();
+function codeFaults(request: TransferRequest, lookups: Lookups): Map<Fault, Set<string>> {
+  const faults = new Map<Fault, Set<string>>();
   const seen = new Set<string>();
   for (const code of request.codes) {
     const fault = faultOf(code, seen, request, lookups);
     seen.add(code);
-    if (fault) faults.set(fault, [...(faults.get(fault) ?? []), code]);
+    if (fault) faults.set(fault, (faults.get(fault) ?? new Set()).add(code));
   }
   return faults;
 }
 
-function refusalText(faults: Map<Fault, string[]>): string {
-  const parts = [...faults].map(([fault, codes]) => `${FAULT_LABELS[fault]}: ${[...new Set(codes)].join(', ')}.`);
+function refusalText(faults: Map<Fault, Set<string>>): string {
+  const parts = [...faults].map(([fault, codes]) => `${FAULT_LABELS[fault]}: ${[...codes].join(', ')}.`);
   return ['Inget flyttades.', ...parts].join(' ');
 }
 
