@@ -73,6 +73,7 @@ export function bundleTransfers(db: Db): (request: TransferRequest) => TransferO
       move.run(request.receiverId, code);
       recordBundle.run(transferId, code);
     }
-    return { status: TransferStatus.moved, message: `${request.codes.length} buntar överförda.` };
+    const count = request.codes.length;
+    return { status: TransferStatus.moved, message: count === 1 ? '1 bunt överförd.' : `${count} buntar överförda.` };
   });
 }
