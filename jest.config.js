@@ -9,6 +9,8 @@ const esmPackages = [
   'js-base64',
   'date-fns',
   'zxing-wasm',
+  'content-disposition',
+  'cookie',
 ];
 
 const expoIgnore = require('jest-expo/jest-preset').transformIgnorePatterns;
