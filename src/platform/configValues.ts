@@ -7,6 +7,9 @@ export function readBuildConfig(defaultUrlApi: string): BuildConfig {
     STATE: process.env.EXPO_PUBLIC_STATE ?? '',
     URL_VERSION: process.env.EXPO_PUBLIC_URL_VERSION ?? '',
     SUPPORT_MAIL: process.env.EXPO_PUBLIC_SUPPORT_MAIL || 'support@kvistra.se',
+    DEVICE_PROFILE: process.env.EXPO_PUBLIC_DEVICE_PROFILE ?? '',
+    DEVICE_SYSTEM_VERSION: process.env.EXPO_PUBLIC_DEVICE_SYSTEM_VERSION ?? '',
+    DEVICE_API_LEVEL: process.env.EXPO_PUBLIC_DEVICE_API_LEVEL ?? '',
   };
 }
 
