@@ -1,0 +1,104 @@
+import { REQUEST_ERRORS } from '../api/requests';
+import { store } from '../store';
+import { ACCOUNT_RESPONSE } from '../store/actionTypes';
+import { Utils } from '../store/Utils';
+import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
+import { recordSliceChanges, resetStore } from '../testing/storeChanges';
+import { accountGeoPosition } from './account';
+import { accountLogin } from './accountLogin';
+
+const LOGIN = 'SalesService.svc/employees/login';
+const PASSWORD = 'hemligt-lösen';
+
+let http: FakeFetch;
+beforeEach(async () => {
+  http = installFakeFetch();
+  await resetStore();
+});
+afterEach(() => http.restore());
+
+const state = () => store.getState();
+const loginEntry = () => state().requestsReducer.login;
+const json = (body: unknown): FakeReply => ({ status: 200, json: body });
+
+describe('accountLogin', () => {
+  it.each<[string, FakeReply, string, string]>([
+    ['401', { status: 401, text: '' }, REQUEST_ERRORS.login, 'type:user,status1:401'],
+    ['400', { status: 400, text: '' }, REQUEST_ERRORS.login, 'type:user,status1:400'],
+    ['404', { status: 404, text: '' }, REQUEST_ERRORS.login, 'type:user,status1:404'],
+    ['500', { status: 500, json: { LoginResult: { EmployeeId: 5 } } }, REQUEST_ERRORS.unknown, 'type:unkown,status2:500'],
+    ['no answer', { transport: 'Network request failed' }, REQUEST_ERRORS.unknown, 'type:unkown,status3:TypeError: Network request failed'],
+    ['a 200 that is no JSON', { status: 200, text: '<html>' }, REQUEST_ERRORS.unknown, 'type:unkown,status2:200'],
+    ['a 200 of JSON null', json(null), REQUEST_ERRORS.unknown, 'type:unkown,status2:200'],
+    ['a 200 without LoginResult', json({ Other: 1 }), REQUEST_ERRORS.unknown, 'type:unkown,status2:200'],
+    ['EmployeeId 0', json({ LoginResult: { EmployeeId: 0, EmployeeName: 'A' } }), REQUEST_ERRORS.login,
+      'type:user-result,json:{"LoginResult":{"EmployeeId":0,"EmployeeName":"A"}}'],
+    ['EmployeeId "0"', json({ LoginResult: { EmployeeId: '0' } }), REQUEST_ERRORS.login, 'type:user-result,json:{"LoginResult":{"EmployeeId":"0"}}'],
+    ['EmployeeId of letters', json({ LoginResult: { EmployeeId: 'abc' } }), REQUEST_ERRORS.login,
+      'type:user-result,json:{"LoginResult":{"EmployeeId":"abc"}}'],
+    ['no EmployeeId', json({ LoginResult: {} }), REQUEST_ERRORS.login, 'type:user-result,json:{"LoginResult":{}}'],
+  ])('%s fails with its code and one hidden entry, and leaves the account as it was', async (_case, reply, code, msg2) => {
+    store.dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 3, accountName: 'Tidigare' } });
+    const account = state().accountReducer;
+    http.answer(LOGIN, reply);
+
+    await store.dispatch(accountLogin('anna', PASSWORD));
+
+    expect(loginEntry()).toMatchObject({ isRequest: false, success: false, message: code });
+    expect(state().logReducer.list).toEqual([
+      expect.objectContaining({ type: 'logerror', title: 'Account Login', show: false, msg1: 'Id: anna', msg2 }),
+    ]);
+    expect(state().accountReducer).toBe(account);
+  });
+
+  it('logs, then stores the account, then answers; the id comes from the leading digits', async () => {
+    store.dispatch(accountGeoPosition({ lat: 59.3, lng: 18.1 }));
+    http.answer(LOGIN, json({ LoginResult: { EmployeeId: ' 12ab', EmployeeName: 'Anna Berg' } }));
+    const { changes, stop } = recordSliceChanges();
+
+    await store.dispatch(accountLogin('anna', PASSWORD));
+    stop();
+
+    expect(changes).toEqual(['requestsReducer', 'logReducer', 'accountReducer', 'requestsReducer']);
+    expect(state().logReducer.list).toEqual([
+      expect.objectContaining({ type: 'lognotify', title: 'Account Login', show: false, msg1: 'Id: 12', msg2: 'Name: Anna Berg' }),
+    ]);
+    expect(state().accountReducer).toEqual({ employeeId: 12, employeeName: 'Anna Berg', geo: { lat: 59.3, lng: 18.1 } });
+    expect(loginEntry()).toMatchObject({ isRequest: false, success: true, message: null });
+    expect(http.requests).toEqual([
+      expect.objectContaining({
+        url: `${Utils.getURL()}SalesService.svc/employees/login?format=json`,
+        method: 'POST',
+        body: JSON.stringify({ username: 'anna', password: PASSWORD }),
+      }),
+    ]);
+  });
+
+  it('a second login while one runs sends, logs and dispatches nothing', async () => {
+    const release = http.hold(LOGIN, json({ LoginResult: { EmployeeId: 7, EmployeeName: 'A' } }));
+    const first = store.dispatch(accountLogin('anna', PASSWORD));
+    const { changes, stop } = recordSliceChanges();
+
+    await store.dispatch(accountLogin('anna', PASSWORD));
+    stop();
+
+    expect(changes).toEqual([]);
+    expect(http.requests).toHaveLength(1);
+    release();
+    await first;
+    expect(loginEntry().success).toBe(true);
+  });
+
+  it('the password reaches no log entry, no stored slice and no debug trace', async () => {
+    const traces = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => jest.spyOn(console, name));
+    http.answer(LOGIN, json({ LoginResult: { EmployeeId: 0 } }), { status: 500 }, { transport: 'offline' },
+      json({ LoginResult: { EmployeeId: 7, EmployeeName: 'A' } }));
+
+    for (let attempt = 0; attempt < 4; attempt += 1) await store.dispatch(accountLogin('anna', PASSWORD));
+
+    expect(state().logReducer.list).toHaveLength(4);
+    expect(JSON.stringify(state())).not.toContain(PASSWORD);
+    traces.forEach((trace) => expect(JSON.stringify(trace.mock.calls)).not.toContain(PASSWORD));
+    traces.forEach((trace) => trace.mockRestore());
+  });
+});

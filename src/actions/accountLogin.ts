@@ -1,0 +1,51 @@
+import { apiFetch } from '../api/apiFetch';
+import { leadingInteger } from '../api/leadingInteger';
+import { REQUEST_ERRORS } from '../api/requests';
+import { readServiceReply } from '../api/serviceReply';
+import { Log } from '../log/Log';
+import { ACCOUNT_RESPONSE } from '../store/actionTypes';
+import type { DeferredAction } from '../store/createAppStore';
+import { Utils } from '../store/Utils';
+import { failed, serviceRequest, succeeded } from './serviceRequest';
+
+const TITLE = 'Account Login';
+const REFUSED_STATUSES = [400, 401, 404];
+
+/**
+ * Checks the credentials with the sales service and stores who logged in. The password goes into the request body
+ * only: never into a log entry or the store. A 200 without a readable LoginResult is logged and answered like an
+ * unexpected status (code unknown): the service did not judge the credentials, so "wrong password" would mislead.
+ */
+export function accountLogin(userName: string, password: string): DeferredAction {
+  return serviceRequest('login', async (dispatch) => {
+    const who = `Id: ${userName}`;
+    const reply = await readServiceReply(
+      await apiFetch({
+        url: `${Utils.getURL()}SalesService.svc/employees/login?format=json`,
+        body: { username: userName, password },
+      }),
+      'LoginResult',
+    );
+    if (reply.kind === 'transport') {
+      Log.error(TITLE, false, who, `type:unkown,status3:${reply.failure}`);
+      return failed(REQUEST_ERRORS.unknown);
+    }
+    if (reply.kind === 'status') {
+      if (REFUSED_STATUSES.includes(reply.status)) {
+        Log.error(TITLE, false, who, `type:user,status1:${reply.status}`);
+        return failed(REQUEST_ERRORS.login);
+      }
+      Log.error(TITLE, false, who, `type:unkown,status2:${reply.status}`);
+      return failed(REQUEST_ERRORS.unknown);
+    }
+    const employeeId = leadingInteger(reply.result.EmployeeId);
+    if (!employeeId) {
+      Log.error(TITLE, false, who, `type:user-result,json:${JSON.stringify(reply.body)}`);
+      return failed(REQUEST_ERRORS.login);
+    }
+    const employeeName = String(reply.result.EmployeeName ?? '');
+    Log.notify(TITLE, false, `Id: ${employeeId}`, `Name: ${employeeName}`);
+    dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: employeeId, accountName: employeeName } });
+    return succeeded();
+  });
+}

@@ -1,0 +1,30 @@
+import type { AppDispatch, DeferredAction, GetState } from '../store/createAppStore';
+import type { RequestMessage } from '../store/types';
+import { requestBegin, requestResponse } from './requests';
+
+export type RequestName = 'login' | 'customers' | 'customer' | 'scan';
+
+export interface RequestOutcome {
+  success: boolean;
+  message: RequestMessage;
+}
+
+export const succeeded = (message: RequestMessage = null): RequestOutcome => ({ success: true, message });
+export const failed = (message: RequestMessage): RequestOutcome => ({ success: false, message });
+
+/**
+ * Runs one exchange under its request id: refused without a trace while the id runs, otherwise begun at once and
+ * answered exactly once with the outcome. The exchange logs and stores its result before it returns the outcome,
+ * so a screen that sees the answer already finds the result in the store.
+ */
+export function serviceRequest(
+  id: RequestName,
+  exchange: (dispatch: AppDispatch, getState: GetState) => Promise<RequestOutcome>,
+): DeferredAction {
+  return async (dispatch, getState) => {
+    if (getState().requestsReducer[id]?.isRequest) return;
+    dispatch(requestBegin(id));
+    const outcome = await exchange(dispatch, getState);
+    dispatch(requestResponse(id, outcome.success, outcome.message));
+  };
+}
