@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'data/', '.expo/', 'coverage/', 'public/', 'babel.config.js', 'jest.config.js'] },
+  { ignores: ['node_modules/', 'dist/', 'data/', '.expo/', 'coverage/', 'public/', 'babel.config.js', 'jest.config.js', 'jest.e2e.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,0 +1,69 @@
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { buildServer } from '../server/app';
+import { IN_MEMORY, openDatabase, type Db } from '../server/db/open';
+import { seedIfEmpty } from '../server/demo/seed';
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+/** The browser from CHROMIUM_PATH, else the first Chromium on PATH: users' browsers live in many places. */
+export function findChromium(): string {
+  const onPath = (process.env.PATH ?? '').split(path.delimiter);
+  const candidates: string[] = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : onPath.flatMap((dir: string) => BROWSER_NAMES.map((name) => path.join(dir, name)));
+  const found = candidates.find((file: string) => {
+    try {
+      accessSync(file, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  if (!found) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  return found;
+}
+
+/** Builds the web app the way `npm run build:web` does, into a folder of its own. */
+export function buildWebApp(): string {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'tessly-web-'));
+  const env = { ...process.env };
+  delete env.EXPO_PUBLIC_URL_API;
+  const result = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', outDir], { env, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+  return outDir;
+}
+
+export interface RunningService {
+  url: string;
+  db: Db;
+  close(): Promise<void>;
+}
+
+/** The companion service with fresh demo data, serving the web build on a free loopback port. */
+export async function startService(webDir: string): Promise<RunningService> {
+  const db = openDatabase(IN_MEMORY);
+  await seedIfEmpty(db);
+  const app: FastifyInstance = await buildServer({ db, webDir });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url: `${address}/`,
+    db,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  const options: LaunchOptions = {
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+  };
+  return chromium.launch(options);
+}
