@@ -1,5 +1,121 @@
-import { SceneTitle } from '../components/SceneTitle';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { accountInvalidate } from '../actions/account';
+import { accountLogin } from '../actions/accountLogin';
+import { customerInvalidate, customersInvalidate } from '../actions/customers';
+import { REQUEST_ERRORS } from '../api/requests';
+import { Button } from '../components/Button';
+import { Heading } from '../components/Heading';
+import type { RootStackParamList } from '../components/navigationTypes';
+import { NoteText } from '../components/NoteText';
+import { Screen } from '../components/Screen';
+import { StackedField } from '../components/StackedField';
+import { useRequestCompletion } from '../components/useRequestCompletion';
+import { texts } from '../i18n/Strings';
+import { Log } from '../log/Log';
+import { showAlert } from '../platform/alert';
+import { dismissKeyboard } from '../platform/keyboard';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
+import { entryFailure, firstFailure } from './inputChecks';
 
+const { login: loginTexts } = texts.views;
+const { labels, errors, responses } = texts.form;
+
+// A restored state may carry the id as a number or as its text.
+const isNobody = (employeeId: unknown) => employeeId === undefined || employeeId === 0 || employeeId === '0';
+
+/** The seller's way in: user name and password, checked by the sales service. */
 export function PageLogin() {
-  return <SceneTitle title="TESSLY" />;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const employeeId = useAppSelector((state) => state.accountReducer.employeeId);
+  const loginRunning = useAppSelector((state) => state.requestsReducer.login?.isRequest === true);
+  const [textAccount, setTextAccount] = useState(() => (isNobody(employeeId) ? '' : String(employeeId)));
+  const [textPassword, setTextPassword] = useState('');
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const passwordField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    const shownWith = store.getState().accountReducer.employeeId;
+    if (isNobody(shownWith)) {
+      dispatch(accountInvalidate());
+      dispatch(customerInvalidate());
+      dispatch(customersInvalidate());
+    } else {
+      Log.notify('Account Auto-Login', false, `Id: ${shownWith}`);
+    }
+  }, [dispatch, store]);
+
+  useRequestCompletion('login', (entry) => {
+    if (entry.success) {
+      setTextPassword('');
+      navigation.navigate('pageAuthorized');
+    } else {
+      setErrorMessage(entry.message === REQUEST_ERRORS.login ? responses.accountIncorrect : responses.generalError);
+    }
+  });
+
+  const _onSubmit = () => {
+    dismissKeyboard();
+    setErrorMessage(null);
+    const failure = firstFailure(
+      entryFailure(textAccount, { missing: errors.accountMissing, tooShort: errors.accountIncorrect }),
+      entryFailure(textPassword, { missing: errors.passwordMissing }),
+    );
+    if (failure) showAlert(undefined, failure);
+    else dispatch(accountLogin(textAccount, textPassword));
+  };
+
+  const busy = loginRunning || !isNobody(employeeId);
+
+  return (
+    <Screen>
+      <View style={styles.header}>
+        <Heading level={1} center>
+          {loginTexts.title}
+        </Heading>
+        <NoteText center>{loginTexts.description}</NoteText>
+      </View>
+      {errorMessage !== null && (
+        <NoteText center error>
+          {errorMessage}
+        </NoteText>
+      )}
+      <StackedField
+        label={labels.account}
+        value={textAccount}
+        onChangeText={setTextAccount}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        enablesReturnKeyAutomatically
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <StackedField
+        ref={passwordField}
+        label={labels.password}
+        value={textPassword}
+        onChangeText={setTextPassword}
+        keyboardType="default"
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry
+        returnKeyType="send"
+        enablesReturnKeyAutomatically
+        onSubmitEditing={_onSubmit}
+      />
+      <View style={styles.submit}>
+        <Button title={loginTexts.buttonSubmit} variant="bordered" icon="sign-in" loading={busy} onPress={_onSubmit} />
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: { marginVertical: 20 },
+  submit: { alignItems: 'center', marginTop: 20 },
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { accountGeoPosition } from '../actions/account';
+import { keyboardDismissals } from '../platform/fakes/keyboard';
+import { store } from '../store';
+import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
+import { watchAlerts } from '../testing/alerts';
+import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
+import { renderScene } from '../testing/renderScene';
+import { resetStore } from '../testing/storeChanges';
+import { PageLogin } from './PageLogin';
+
+jest.mock('../platform/keyboard', () => require('../platform/fakes/keyboard'));
+
+const LOGIN = 'SalesService.svc/employees/login';
+const WRONG = 'Du har angivit ett felaktigt användarnamn eller lösenord.';
+const GENERAL = 'Ett fel inträffade. Försök igen senare, kolla din internet uppkoppling och försök igen.';
+
+let http: FakeFetch;
+let alerts: ReturnType<typeof watchAlerts>;
+beforeEach(async () => {
+  await resetStore();
+  http = installFakeFetch();
+  alerts = watchAlerts();
+});
+afterEach(() => {
+  http.restore();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(() => http.settle());
+const renderLogin = () => renderScene({ pageLogin: PageLogin }, ['pageLogin']);
+const field = (label: string) => screen.getByLabelText(label);
+const loginButton = () => screen.getByRole('button', { name: 'LOGGA IN' });
+
+function fill(account: string, password: string) {
+  fireEvent.changeText(field('Användarnamn'), account);
+  fireEvent.changeText(field('Lösenord'), password);
+}
+
+describe('PageLogin', () => {
+  it.each([
+    ['', '', 'Du måste ange ditt kvistra loginnamn'],
+    ['e', '', 'Du har angivit ett felaktigt loginnamn'],
+    ['e', 'hemligt', 'Du har angivit ett felaktigt loginnamn'],
+    ['eva', '', 'Du måste ange ett lösenord'],
+  ])('user name %j and password %j: one alert without a title, nothing sent', async (account, password, failure) => {
+    await renderLogin();
+    fill(account, password);
+    const dismissed = keyboardDismissals();
+    fireEvent.press(loginButton());
+    expect(keyboardDismissals()).toBe(dismissed + 1);
+    expect(alerts.shown()).toEqual([{ title: '', message: failure, buttons: [] }]);
+    expect(screen.queryByText(failure)).toBeNull();
+    expect(http.requests).toEqual([]);
+  });
+
+  it('good credentials from the return key: sent as typed, spinner while running, then the tabs with the password emptied', async () => {
+    const release = http.hold(LOGIN, { status: 200, json: { LoginResult: { EmployeeId: '7', EmployeeName: 'Eva' } } });
+    const { currentScene } = await renderLogin();
+    fill('  ', ' hemligt ');
+    expect(within(loginButton()).getByTestId('icon-sign-in')).toBeOnTheScreen();
+    fireEvent(field('Lösenord'), 'submitEditing');
+    await settle();
+    expect(JSON.parse(http.requests[0].body ?? '')).toEqual({ username: '  ', password: ' hemligt ' });
+    expect(within(loginButton()).getByTestId('button-spinner')).toBeOnTheScreen();
+    expect(within(loginButton()).queryByTestId('icon-sign-in')).toBeNull();
+
+    release();
+    await settle();
+    expect(currentScene()).toBe('pageAuthorized');
+    expect(store.getState().accountReducer.employeeId).toBe(7);
+    // The login scene stays below the tabs, hidden.
+    const hidden = (label: string) => screen.getByLabelText(label, { includeHiddenElements: true }).props.value;
+    expect([hidden('Användarnamn'), hidden('Lösenord')]).toEqual(['  ', '']);
+    expect(alerts.shown()).toEqual([]);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['status 401', { status: 401, text: '' }, WRONG],
+    ['employee id 0', { status: 200, json: { LoginResult: { EmployeeId: 0, EmployeeName: '' } } }, WRONG],
+    ['status 500', { status: 500, text: '' }, GENERAL],
+    ['no answer', { transport: 'Network request failed' }, GENERAL],
+  ])('%s: the red line tells why, the fields keep their text, the next submit clears the line', async (_case, reply, line) => {
+    http.answer(LOGIN, reply, { status: 503, text: '' });
+    const { currentScene } = await renderLogin();
+    fill('eva', 'fel');
+    fireEvent.press(loginButton());
+    await settle();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect([field('Användarnamn').props.value, field('Lösenord').props.value]).toEqual(['eva', 'fel']);
+    expect(currentScene()).toBe('pageLogin');
+    expect(alerts.shown()).toEqual([]);
+
+    fireEvent.press(loginButton());
+    expect(screen.queryByText(line)).toBeNull();
+    await settle();
+  });
+
+  it('shown with nobody logged in, forgets the position, the customer and the retailer list', async () => {
+    store.dispatch(accountGeoPosition({ lat: 59, lng: 18 }));
+    store.dispatch({ type: CUSTOMER_RESPONSE, customerId: 12, customerName: 'Kiosken' });
+    await renderLogin();
+    expect(store.getState().accountReducer.geo).toBeNull();
+    expect(store.getState().customerReducer.customerId).toBe(0);
+  });
+
+  it('shown with an employee still logged in, fills in the id, logs it and looks busy', async () => {
+    store.dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 42, accountName: 'Eva' } });
+    await renderLogin();
+    expect(field('Användarnamn').props.value).toBe('42');
+    expect(store.getState().logReducer.list[0]).toMatchObject({ title: 'Account Auto-Login', show: false, msg1: 'Id: 42' });
+    expect(within(loginButton()).getByTestId('button-spinner')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,38 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import type { RootStackParamList } from '../components/navigationTypes';
+import { store } from '../store';
+
+type SceneName = keyof RootStackParamList;
+
+const ALL_SCENES: SceneName[] = ['pageLoading', 'pageLogin', 'pageAuthorized', 'modalNotify', 'modalCustomer'];
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function SceneStub({ route }: { route: { name: string } }) {
+  return <Text>{`scene ${route.name}`}</Text>;
+}
+
+/**
+ * Draws screens in the app's root stack against the global store. `path` is the stack from its bottom to the
+ * scene on screen; scenes without a component given show "scene {name}".
+ */
+export async function renderScene(screens: Partial<Record<SceneName, ComponentType>>, path: SceneName[]) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const result = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation} initialState={{ routes: path.map((name) => ({ name })) }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {ALL_SCENES.map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name] ?? SceneStub} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => undefined);
+  return { ...result, currentScene: () => navigation.getCurrentRoute()?.name };
+}
