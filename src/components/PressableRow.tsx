@@ -5,15 +5,17 @@ import { useTheme } from './theme';
 interface Props {
   children: ReactNode;
   onPress: () => void;
+  testID?: string;
 }
 
 /** One line of a list that reacts to a tap. */
-export function PressableRow({ children, onPress }: Props) {
+export function PressableRow({ children, onPress, testID }: Props) {
   const { colors, spacing } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
+      testID={testID}
       style={({ pressed }) => [
         styles.row,
         { borderColor: colors.border, paddingVertical: spacing.medium },

@@ -1,5 +1,201 @@
-import { SceneTitle } from '../components/SceneTitle';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { accountGeoPosition } from '../actions/account';
+import { getCustomer, getCustomers } from '../actions/customerLookup';
+import { customerInvalidate } from '../actions/customers';
+import { REQUEST_ERRORS } from '../api/requests';
+import { Button } from '../components/Button';
+import { Heading } from '../components/Heading';
+import { NoteText } from '../components/NoteText';
+import { PressableRow } from '../components/PressableRow';
+import { Screen } from '../components/Screen';
+import { Spinner } from '../components/Spinner';
+import { StackedField } from '../components/StackedField';
+import { useTheme } from '../components/theme';
+import { useAlive } from '../components/useAlive';
+import { useDeferral } from '../components/useDeferral';
+import { useRequestCompletion } from '../components/useRequestCompletion';
+import { texts } from '../i18n/Strings';
+import { showAlert } from '../platform/alert';
+import { nowSeconds } from '../platform/clock';
+import { dismissKeyboard } from '../platform/keyboard';
+import { position } from '../platform/position';
+import type { PositionResult } from '../platform/position.types';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
+import { confirm } from './confirm';
+import { customerNumberInput, entryFailure } from './inputChecks';
+import { checkPermission } from './permissionFlow';
+import { arrangeRetailers, distanceText, selectArrangedRetailers, type RetailerRow } from './retailerList';
 
+const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 15000, maximumAge: 20000 };
+const REFETCH_AFTER_SECONDS = 5 * 60;
+const DEFERRAL_MS = 100;
+
+const LOOKUP_FAILED = {
+  missing: 'Kunde inte hitta kund på detta nummer.',
+  other: 'Kunde inte kontakta servern, kolla din uppkoppling och starta om appen.',
+};
+
+/** The customer finder: a customer number typed in, or a tap on one of the seller's retailers, nearest first. */
 export function ModalCustomer() {
-  return <SceneTitle title="HITTA KUND" />;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const isAlive = useAlive();
+  const submitLater = useDeferral();
+  const rebuildLater = useDeferral();
+  const { colors } = useTheme();
+
+  const storeCustomers = useAppSelector((state) => state.customerReducer.customers);
+  const geo = useAppSelector((state) => state.accountReducer.geo);
+  const lookupRunning = useAppSelector((state) => state.requestsReducer.customer?.isRequest === true);
+  const listRunning = useAppSelector((state) => state.requestsReducer.customers?.isRequest === true);
+
+  const [textAccount, setTextAccount] = useState('');
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [isGPSActive, setGPSActive] = useState(false);
+  const [customers, setCustomers] = useState<RetailerRow[]>([]);
+
+  // Only a list of another length replaces the rows shown, so rows keep the order they were given.
+  if (storeCustomers.length !== customers.length) setCustomers(arrangeRetailers(storeCustomers, geo));
+
+  const showFailure = (text: string) => {
+    setErrorMessage(text);
+    showAlert(undefined, text);
+  };
+
+  const _onSubmit = (number: string) => {
+    dismissKeyboard();
+    setErrorMessage(null);
+    const failure = entryFailure(number, {
+      missing: texts.form.errors.customerMissing,
+      tooShort: texts.form.errors.customerIncorrect,
+    });
+    if (failure) showFailure(failure);
+    else dispatch(getCustomer(number));
+  };
+
+  const _onRowPressed = (row: RetailerRow) => {
+    const number = customerNumberInput(String(row.CustomerId));
+    setTextAccount(number);
+    submitLater(() => _onSubmit(number), DEFERRAL_MS);
+  };
+
+  const _onLoginCancel = () => {
+    dispatch(customerInvalidate());
+    navigation.goBack();
+  };
+
+  useRequestCompletion('customer', (entry) => {
+    if (entry.success) {
+      const { customerName } = store.getState().customerReducer;
+      confirm('Välj', `Är du hos ${customerName}`, () => navigation.goBack());
+    } else {
+      showFailure(entry.message === REQUEST_ERRORS.missing ? LOOKUP_FAILED.missing : LOOKUP_FAILED.other);
+    }
+  });
+
+  const _updateList = (result: PositionResult) => {
+    if (result.kind === 'position') dispatch(accountGeoPosition({ lng: result.longitude, lat: result.latitude }));
+    const { customers: stored, customersLastFetch } = store.getState().customerReducer;
+    const stale = customersLastFetch === null || nowSeconds() - customersLastFetch >= REFETCH_AFTER_SECONDS;
+    if (stored.length === 0 || stale) dispatch(getCustomers());
+    else rebuildLater(() => setCustomers(selectArrangedRetailers(store.getState())), DEFERRAL_MS);
+  };
+
+  const _requestPosition = async () => {
+    const result = await position.getCurrentPosition(POSITION_OPTIONS);
+    if (isAlive()) _updateList(result);
+  };
+
+  const onShown = useEffectEvent(() => {
+    dispatch(customerInvalidate());
+    void checkPermission({
+      permission: 'location',
+      askTitle: 'Tillåtelse att använda GPS position',
+      askMessage: 'Tessly behöver tillåtelse att använda din GPS position för att hitta butiker nära dig.',
+      logTitle: 'GPS permission',
+      allowedLine: 'User allow GPS',
+      refusedLine: "User doesn't allow GPS",
+      refusedTitle: 'Kan inte använda GPS',
+      refusedMessage: 'Då vi inte fått tillåtelse att använda GPS position så kommer viss funktionalitet att stängas av.',
+      onGranted: () => {
+        setGPSActive(true);
+        void _requestPosition();
+      },
+      isAlive,
+    });
+  });
+
+  useEffect(() => onShown(), []);
+
+  const renderList = () => {
+    if (listRunning) return <Spinner />;
+    if (customers.length === 0) return <NoteText>Du har inga kunder :(</NoteText>;
+    return customers.map((row) => (
+      <PressableRow key={String(row.CustomerId)} testID="retailer-row" onPress={() => _onRowPressed(row)}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.text }]}>
+          {row.Name}
+        </Text>
+        {row.distance !== null && (
+          <Text style={[styles.distance, { color: colors.note }]}>{distanceText(row.distance)}</Text>
+        )}
+      </PressableRow>
+    ));
+  };
+
+  return (
+    <Screen>
+      <View style={styles.header}>
+        <Heading level={1} center>
+          HITTA KUND
+        </Heading>
+        <NoteText center>Ange kundnummer eller välj i listan nedför sorterat efter din GPS position när dig.</NoteText>
+      </View>
+      {errorMessage !== null && (
+        <NoteText center error>
+          {errorMessage}
+        </NoteText>
+      )}
+      <StackedField
+        label="Kundnummer"
+        value={textAccount}
+        onChangeText={(text) => setTextAccount(customerNumberInput(text))}
+        keyboardType="numeric"
+        returnKeyType="send"
+        enablesReturnKeyAutomatically
+        autoCapitalize="none"
+        autoCorrect={false}
+        maxLength={10}
+        onSubmitEditing={() => _onSubmit(textAccount)}
+      />
+      <View style={styles.buttons}>
+        <Button
+          title="VÄLJ"
+          color="success"
+          icon="sign-in"
+          loading={lookupRunning}
+          disabled={lookupRunning || textAccount.length === 0}
+          onPress={() => _onSubmit(textAccount)}
+        />
+        <Button title="AVBRYT" color="warning" disabled={lookupRunning} onPress={_onLoginCancel} />
+      </View>
+      {isGPSActive && (
+        <View style={styles.list}>
+          <Text style={[styles.listTitle, { color: colors.text }]}>Förslag på kunder nära dig nu</Text>
+          {renderList()}
+        </View>
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: { marginVertical: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 12 },
+  list: { marginTop: 20 },
+  listTitle: { fontWeight: 'bold', marginBottom: 8 },
+  name: { flex: 4, fontSize: 16 },
+  distance: { flex: 1, textAlign: 'right', fontSize: 14 },
+});

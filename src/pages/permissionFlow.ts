@@ -1,0 +1,63 @@
+import { Log } from '../log/Log';
+import { showAlert } from '../platform/alert';
+import { permissions } from '../platform/permissions';
+import type { PermissionName, PermissionStatus } from '../platform/permissions.types';
+
+export interface PermissionFlow {
+  permission: PermissionName;
+  /** Title and message of the dialog that asks again after a refusal. */
+  askTitle: string;
+  askMessage: string;
+  /** Title of the log entries, and their first lines for the seller's yes and no. */
+  logTitle: string;
+  allowedLine: string;
+  refusedLine: string;
+  /** Title and message of the alert that tells what a refusal turns off. */
+  refusedTitle: string;
+  refusedMessage: string;
+  onGranted: () => void;
+  /** False once the screen that asked has been taken down: late answers then change nothing. */
+  isAlive: () => boolean;
+}
+
+function refused(flow: PermissionFlow): void {
+  Log.error(flow.logTitle, true, flow.refusedLine);
+  showAlert(flow.refusedTitle, flow.refusedMessage, [{ text: 'OK' }]);
+}
+
+async function request(flow: PermissionFlow): Promise<void> {
+  const answer = await permissions.request(flow.permission);
+  if (!flow.isAlive()) return;
+  if (answer === 'authorized') {
+    Log.notify(flow.logTitle, false, flow.allowedLine);
+    flow.onGranted();
+  } else {
+    refused(flow);
+  }
+}
+
+async function askAgain(flow: PermissionFlow): Promise<void> {
+  const openable = await permissions.canOpenSettings();
+  if (!flow.isAlive()) return;
+  const retry = openable
+    ? {
+        text: 'Öppna inställningar',
+        onPress: () => void permissions.openSettings().then(() => (flow.isAlive() ? checkPermission(flow) : undefined)),
+      }
+    : { text: 'Ja', onPress: () => void request(flow) };
+  showAlert(flow.askTitle, flow.askMessage, [{ text: 'Nej', style: 'cancel', onPress: () => refused(flow) }, retry]);
+}
+
+function continueWith(flow: PermissionFlow, status: PermissionStatus): Promise<void> {
+  if (status === 'authorized') {
+    flow.onGranted();
+    return Promise.resolve();
+  }
+  return status === 'denied' || status === 'restricted' ? askAgain(flow) : request(flow);
+}
+
+/** Makes sure the permission is granted: asks, offers the settings page after a refusal, and logs the outcome. */
+export async function checkPermission(flow: PermissionFlow): Promise<void> {
+  const status = await permissions.check(flow.permission);
+  if (flow.isAlive()) await continueWith(flow, status);
+}

@@ -1,0 +1,29 @@
+import type { Retailer } from '../store/types';
+import { arrangeRetailers, distanceKm, distanceText } from './retailerList';
+
+describe('retailer distances', () => {
+  it.each([
+    [0.4, '0 km'],
+    [9.4, '9 km'],
+    [9.5, '10 km'],
+    [9.6, '10 km'],
+    [10, '1 mil'],
+    [14.9, '1 mil'],
+    [15, '2 mil'],
+    [25, '3 mil'],
+  ])('%f km reads %j', (km, text) => {
+    expect(distanceText(km)).toBe(text);
+  });
+
+  it('measures great circles on a sphere of 6371 km', () => {
+    expect(distanceKm(59.3293, 18.0686, 57.7089, 11.9746)).toBeCloseTo(396.89, 2);
+    expect(distanceKm(0, 0, 0, 180)).toBeCloseTo(Math.PI * 6371, 6);
+  });
+
+  it('gives the rows their distances without touching the stored records', () => {
+    const stored: Retailer[] = [{ CustomerId: 1, Name: 'Kiosken', Latitude: 59, Longitude: 18, Phone: '08-1' }];
+    const [row] = arrangeRetailers(stored, { lat: 59, lng: 18 });
+    expect(row).toEqual({ ...stored[0], distance: 0 });
+    expect(stored[0]).not.toHaveProperty('distance');
+  });
+});
