@@ -5,10 +5,9 @@ import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } 
 import { store } from '../store';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE } from '../store/actionTypes';
 import type { Retailer } from '../store/types';
-import { watchAlerts } from '../testing/alerts';
-import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
+import type { FakeReply } from '../testing/fakeFetch';
 import { renderScene } from '../testing/renderScene';
-import { resetStore } from '../testing/storeChanges';
+import { setUpScreenTest } from '../testing/screenTest';
 import { ModalCustomer } from './ModalCustomer';
 
 jest.mock('../platform/keyboard', () => require('../platform/fakes/keyboard'));
@@ -30,22 +29,13 @@ const northOfHere = (id: number, Name: string, km: number): Retailer => ({
   Longitude: HERE.lng,
 });
 
-let http: FakeFetch;
-let alerts: ReturnType<typeof watchAlerts>;
-beforeEach(async () => {
-  await resetStore();
+const t = setUpScreenTest();
+beforeEach(() => {
   resetPermissions();
   resetPosition();
   store.dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
-  http = installFakeFetch();
-  alerts = watchAlerts();
-});
-afterEach(() => {
-  http.restore();
-  jest.restoreAllMocks();
 });
 
-const settle = () => act(() => http.settle());
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const numberField = () => screen.getByLabelText('Kundnummer');
 const button = (name: string) => screen.getByRole('button', { name });
@@ -55,7 +45,7 @@ const rowTexts = () =>
 
 async function openFinder() {
   const rendered = await renderScene({ modalCustomer: ModalCustomer }, ['pageAuthorized', 'modalCustomer']);
-  await settle();
+  await t.settle();
   return rendered;
 }
 
@@ -84,24 +74,24 @@ describe('ModalCustomer by number', () => {
     fireEvent.changeText(numberField(), '7');
     fireEvent(numberField(), 'submitEditing');
     expect(screen.getByText('Du har angivit ett felaktigt kundnummer')).toBeOnTheScreen();
-    expect(alerts.last()).toEqual({ title: '', message: 'Du har angivit ett felaktigt kundnummer', buttons: [] });
-    expect(http.requests).toEqual([]);
+    expect(t.alerts.last()).toEqual({ title: '', message: 'Du har angivit ett felaktigt kundnummer', buttons: [] });
+    expect(t.http.requests).toEqual([]);
   });
 
   it('"Nej" keeps the finder open with the customer chosen; "AVBRYT" then forgets it and closes', async () => {
-    const release = http.hold(customerPath('1234'), found(1234, 'Kiosken'));
+    const release = t.http.hold(customerPath('1234'), found(1234, 'Kiosken'));
     const { currentScene } = await openFinder();
     fireEvent.changeText(numberField(), '1234');
     fireEvent.press(button('VÄLJ'));
-    await settle();
+    await t.settle();
     expect(button('VÄLJ')).toBeDisabled();
     expect(within(button('VÄLJ')).getByTestId('button-spinner')).toBeOnTheScreen();
     expect(button('AVBRYT')).toBeDisabled();
 
     release();
-    await settle();
-    expect(alerts.last()).toEqual({ title: 'Välj', message: 'Är du hos Kiosken', buttons: ['Ja', 'Nej'] });
-    await alerts.press('Nej');
+    await t.settle();
+    expect(t.alerts.last()).toEqual({ title: 'Välj', message: 'Är du hos Kiosken', buttons: ['Ja', 'Nej'] });
+    await t.alerts.press('Nej');
     expect(currentScene()).toBe('modalCustomer');
     expect(store.getState().customerReducer).toMatchObject({ customerId: 1234, customerName: 'Kiosken' });
 
@@ -111,12 +101,12 @@ describe('ModalCustomer by number', () => {
   });
 
   it('"Ja" closes the finder with the customer chosen', async () => {
-    http.answer(customerPath('1234'), found(1234, 'Kiosken'));
+    t.http.answer(customerPath('1234'), found(1234, 'Kiosken'));
     const { currentScene } = await openFinder();
     fireEvent.changeText(numberField(), '1234');
     fireEvent.press(button('VÄLJ'));
-    await settle();
-    await alerts.press('Ja');
+    await t.settle();
+    await t.alerts.press('Ja');
     expect(currentScene()).toBe('pageAuthorized');
     expect(store.getState().customerReducer.customerId).toBe(1234);
   });
@@ -127,13 +117,13 @@ describe('ModalCustomer by number', () => {
     ['500', { status: 500 }, 'Kunde inte kontakta servern, kolla din uppkoppling och starta om appen.'],
     ['no answer', { transport: 'Network request failed' }, 'Kunde inte kontakta servern, kolla din uppkoppling och starta om appen.'],
   ])('a lookup answered with %s shows its text in the red line and an alert', async (_case, reply, text) => {
-    http.answer(customerPath('99'), reply);
+    t.http.answer(customerPath('99'), reply);
     const { currentScene } = await openFinder();
     fireEvent.changeText(numberField(), '99');
     fireEvent.press(button('VÄLJ'));
-    await settle();
+    await t.settle();
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(alerts.last()).toEqual({ title: '', message: text, buttons: [] });
+    expect(t.alerts.last()).toEqual({ title: '', message: text, buttons: [] });
     expect(currentScene()).toBe('modalCustomer');
   });
 });
@@ -143,7 +133,7 @@ describe('ModalCustomer list', () => {
 
   it('fetches an empty list, shows a spinner meanwhile, then lists nearest first and looks up a tapped row', async () => {
     setPositionAnswer(positionAt(HERE.lat, HERE.lng));
-    const release = http.hold(RETAILERS, {
+    const release = t.http.hold(RETAILERS, {
       status: 200,
       json: {
         GetRetailersResult: {
@@ -151,14 +141,14 @@ describe('ModalCustomer list', () => {
         },
       },
     });
-    http.answer(customerPath('32'), found(32, 'Nära'));
+    t.http.answer(customerPath('32'), found(32, 'Nära'));
     await openFinder();
     expect(positionRequests()).toEqual([{ enableHighAccuracy: false, timeout: 15000, maximumAge: 20000 }]);
     expect(screen.getByText('Förslag på kunder nära dig nu')).toBeOnTheScreen();
     expect(screen.getByTestId('spinner')).toBeOnTheScreen();
 
     release();
-    await settle();
+    await t.settle();
     expect(store.getState().accountReducer.geo).toEqual(HERE);
     expect(rowTexts()).toEqual([
       ['Nära', '9 km'],
@@ -168,16 +158,16 @@ describe('ModalCustomer list', () => {
 
     fireEvent.press(screen.getByText('Nära'));
     expect(numberField().props.value).toBe('32');
-    expect(http.requests.map((request) => request.url)).not.toContain(expect.stringContaining('customers/32'));
+    expect(t.http.requests.map((request) => request.url)).not.toContain(expect.stringContaining('customers/32'));
     await wait(120);
-    await settle();
-    expect(alerts.last()?.message).toBe('Är du hos Nära');
+    await t.settle();
+    expect(t.alerts.last()?.message).toBe('Är du hos Nära');
   });
 
   it('without any position, rows stand by name in character-code order and show no distance', async () => {
     setPositionAnswer({ kind: 'failure', reason: 'timeout' });
     const names = ['Östra kiosken', 'Zeta', 'alfa', 'Alfa', 'Beta'];
-    http.answer(RETAILERS, {
+    t.http.answer(RETAILERS, {
       status: 200,
       json: { GetRetailersResult: { Retailers: names.map((name, index) => northOfHere(index + 1, name, 1)) } },
     });
@@ -191,9 +181,9 @@ describe('ModalCustomer list', () => {
   ])('a list fetched %i s ago is %s', async (age, _outcome, fetches) => {
     storeRetailers([northOfHere(1, 'A-butiken', 20), northOfHere(2, 'B-butiken', 2)], age);
     setPositionAnswer(positionAt(HERE.lat, HERE.lng));
-    if (fetches) http.answer(RETAILERS, { status: 200, json: { GetRetailersResult: { Retailers: [] } } });
+    if (fetches) t.http.answer(RETAILERS, { status: 200, json: { GetRetailersResult: { Retailers: [] } } });
     await openFinder();
-    expect(http.requests.length).toBe(fetches ? 1 : 0);
+    expect(t.http.requests.length).toBe(fetches ? 1 : 0);
     if (fetches) return;
     expect(rowTexts()).toEqual([['A-butiken'], ['B-butiken']]);
     await wait(120);
@@ -206,7 +196,7 @@ describe('ModalCustomer list', () => {
   it('a fetched list as long as the one shown leaves the rows shown as they were', async () => {
     storeRetailers([northOfHere(1, 'A-butiken', 20), northOfHere(2, 'B-butiken', 2)], 600);
     setPositionAnswer(positionAt(HERE.lat, HERE.lng));
-    http.answer(RETAILERS, {
+    t.http.answer(RETAILERS, {
       status: 200,
       json: { GetRetailersResult: { Retailers: [northOfHere(3, 'C-butiken', 5), northOfHere(4, 'D-butiken', 1)] } },
     });
@@ -217,13 +207,13 @@ describe('ModalCustomer list', () => {
 
   it('a position that never comes leaves the finder working by number', async () => {
     setPositionAnswer('never');
-    http.answer(customerPath('55'), found(55, 'Hörnet'));
+    t.http.answer(customerPath('55'), found(55, 'Hörnet'));
     await openFinder();
     expect(screen.getByText('Du har inga kunder :(')).toBeOnTheScreen();
     fireEvent.changeText(numberField(), '55');
     fireEvent.press(button('VÄLJ'));
-    await settle();
-    expect(alerts.last()?.message).toBe('Är du hos Hörnet');
+    await t.settle();
+    expect(t.alerts.last()?.message).toBe('Är du hos Hörnet');
   });
 
   it('closing the finder within 100 ms of a tap sends no lookup', async () => {
@@ -234,7 +224,7 @@ describe('ModalCustomer list', () => {
     fireEvent.press(screen.getByText('Kiosken'));
     fireEvent.press(button('AVBRYT'));
     await wait(150);
-    expect(http.requests).toEqual([]);
+    expect(t.http.requests).toEqual([]);
   });
 });
 
@@ -242,7 +232,7 @@ describe('ModalCustomer location permission', () => {
   it('refused when asked: logged for the seller, one alert, no list section, the number still works', async () => {
     setPermission('location', { status: 'undetermined', answer: 'denied' });
     await openFinder();
-    expect(alerts.shown()).toEqual([
+    expect(t.alerts.shown()).toEqual([
       {
         title: 'Kan inte använda GPS',
         message: 'Då vi inte fått tillåtelse att använda GPS position så kommer viss funktionalitet att stängas av.',
@@ -263,17 +253,17 @@ describe('ModalCustomer location permission', () => {
     setCanOpenSettings(openable);
     setPermission('location', { status: 'denied', answer: 'authorized', afterSettings: 'authorized' });
     setPositionAnswer({ kind: 'failure', reason: 'timeout' });
-    http.answer(RETAILERS, { status: 200, json: { GetRetailersResult: { Retailers: [] } } });
+    t.http.answer(RETAILERS, { status: 200, json: { GetRetailersResult: { Retailers: [] } } });
     await openFinder();
-    expect(alerts.last()).toEqual({
+    expect(t.alerts.last()).toEqual({
       title: 'Tillåtelse att använda GPS position',
       message: 'Tessly behöver tillåtelse att använda din GPS position för att hitta butiker nära dig.',
       buttons,
     });
     // The status the fake reports once the seller says yes, wherever that is.
     if (!openable) setPermission('location', { status: 'undetermined' });
-    await alerts.press(buttons[1]);
-    await settle();
+    await t.alerts.press(buttons[1]);
+    await t.settle();
     expect(permissionCalls()).toEqual(calls);
     expect(screen.getByText('Du har inga kunder :(')).toBeOnTheScreen();
   });

@@ -6,7 +6,7 @@ import { getCustomer, getCustomers } from '../actions/customerLookup';
 import { customerInvalidate } from '../actions/customers';
 import { REQUEST_ERRORS } from '../api/requests';
 import { Button } from '../components/Button';
-import { Heading } from '../components/Heading';
+import { FormHeader } from '../components/FormHeader';
 import { NoteText } from '../components/NoteText';
 import { PressableRow } from '../components/PressableRow';
 import { Screen } from '../components/Screen';
@@ -147,17 +147,11 @@ export function ModalCustomer() {
 
   return (
     <Screen>
-      <View style={styles.header}>
-        <Heading level={1} center>
-          HITTA KUND
-        </Heading>
-        <NoteText center>Ange kundnummer eller välj i listan nedför sorterat efter din GPS position när dig.</NoteText>
-      </View>
-      {errorMessage !== null && (
-        <NoteText center error>
-          {errorMessage}
-        </NoteText>
-      )}
+      <FormHeader
+        title="HITTA KUND"
+        description="Ange kundnummer eller välj i listan nedför sorterat efter din GPS position när dig."
+        errorMessage={errorMessage}
+      />
       <StackedField
         label="Kundnummer"
         value={textAccount}
@@ -192,7 +186,6 @@ export function ModalCustomer() {
 }
 
 const styles = StyleSheet.create({
-  header: { marginVertical: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 12 },
   list: { marginTop: 20 },
   listTitle: { fontWeight: 'bold', marginBottom: 8 },

@@ -1,21 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { accountLogout } from '../actions/account';
 import { scanAdd, scanSetHistory, makeScanItem } from '../actions/scan';
 import { store } from '../store';
-import { watchAlerts } from '../testing/alerts';
+import { setUpScreenTest } from '../testing/screenTest';
 import { PageCodes } from './PageCodes';
 
 const A = '11111111111111111';
 const B = '22222222222222222';
 const C = '33333333333333333333333333';
 
-let alerts: ReturnType<typeof watchAlerts>;
-beforeEach(() => {
-  store.dispatch(accountLogout());
-  alerts = watchAlerts();
-});
-afterEach(() => jest.restoreAllMocks());
+const t = setUpScreenTest();
 
 const codes = () => store.getState().scanReducer.codes.map((item) => item.code);
 const button = (name: string) => screen.getByRole('button', { name });
@@ -37,18 +31,18 @@ describe('PageCodes', () => {
     expect(button('RENSA LISTAN')).toBeDisabled();
     expect(screen.getByText(/^Scanna koder för att kunna se dem här\./)).toBeOnTheScreen();
     fireEvent.press(button('RENSA LISTAN'));
-    expect(alerts.shown()).toEqual([]);
+    expect(t.alerts.shown()).toEqual([]);
   });
 
   it('removes only the confirmed code; "Nej" changes nothing', async () => {
     renderCodes([A, B, C]);
     expect(screen.getAllByText(/^\d+$/).map((row) => row.props.children)).toEqual([A, B, C]);
     fireEvent.press(button(`Ta bort ${B}`));
-    expect(alerts.last()).toEqual({ title: 'Ta bort', message: `Säker att du vill ta bort ${B}`, buttons: ['Ja', 'Nej'] });
-    await alerts.press('Nej');
+    expect(t.alerts.last()).toEqual({ title: 'Ta bort', message: `Säker att du vill ta bort ${B}`, buttons: ['Ja', 'Nej'] });
+    await t.alerts.press('Nej');
     expect(codes()).toEqual([A, B, C]);
     fireEvent.press(button(`Ta bort ${B}`));
-    await alerts.press('Ja');
+    await t.alerts.press('Ja');
     expect(codes()).toEqual([A, C]);
     expect(screen.queryByText(B)).toBeNull();
   });
@@ -56,8 +50,8 @@ describe('PageCodes', () => {
   it('clears the whole list after confirmation and keeps the history', async () => {
     renderCodes([A, B], [C]);
     fireEvent.press(button('RENSA LISTAN'));
-    expect(alerts.last()?.message).toBe('Säker att du vill ta bort alla scannade koder i listan');
-    await alerts.press('Ja');
+    expect(t.alerts.last()?.message).toBe('Säker att du vill ta bort alla scannade koder i listan');
+    await t.alerts.press('Ja');
     expect(codes()).toEqual([]);
     expect(store.getState().scanReducer.history.map((item) => item.code)).toEqual([C]);
     expect(button('RENSA LISTAN')).toBeDisabled();
@@ -69,11 +63,11 @@ describe('PageCodes', () => {
   ])('refills %s from the history, in the history order', async (_case, list, question) => {
     renderCodes(list, [B, A]);
     fireEvent.press(button('HÄMTA FÖREGÅENDE'));
-    expect(alerts.last()).toMatchObject({ title: 'Hämta senaste', message: question });
-    await alerts.press('Nej');
+    expect(t.alerts.last()).toMatchObject({ title: 'Hämta senaste', message: question });
+    await t.alerts.press('Nej');
     expect(codes()).toEqual(list);
     fireEvent.press(button('HÄMTA FÖREGÅENDE'));
-    await alerts.press('Ja');
+    await t.alerts.press('Ja');
     expect(codes()).toEqual([B, A]);
     expect(screen.getByText(B)).toBeOnTheScreen();
   });

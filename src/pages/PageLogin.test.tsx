@@ -1,12 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/account';
 import { keyboardDismissals } from '../platform/fakes/keyboard';
 import { store } from '../store';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
-import { watchAlerts } from '../testing/alerts';
-import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
+import type { FakeReply } from '../testing/fakeFetch';
 import { renderScene } from '../testing/renderScene';
-import { resetStore } from '../testing/storeChanges';
+import { setUpScreenTest } from '../testing/screenTest';
 import { PageLogin } from './PageLogin';
 
 jest.mock('../platform/keyboard', () => require('../platform/fakes/keyboard'));
@@ -15,19 +14,7 @@ const LOGIN = 'SalesService.svc/employees/login';
 const WRONG = 'Du har angivit ett felaktigt användarnamn eller lösenord.';
 const GENERAL = 'Ett fel inträffade. Försök igen senare, kolla din internet uppkoppling och försök igen.';
 
-let http: FakeFetch;
-let alerts: ReturnType<typeof watchAlerts>;
-beforeEach(async () => {
-  await resetStore();
-  http = installFakeFetch();
-  alerts = watchAlerts();
-});
-afterEach(() => {
-  http.restore();
-  jest.restoreAllMocks();
-});
-
-const settle = () => act(() => http.settle());
+const t = setUpScreenTest();
 const renderLogin = () => renderScene({ pageLogin: PageLogin }, ['pageLogin']);
 const field = (label: string) => screen.getByLabelText(label);
 const loginButton = () => screen.getByRole('button', { name: 'LOGGA IN' });
@@ -49,30 +36,30 @@ describe('PageLogin', () => {
     const dismissed = keyboardDismissals();
     fireEvent.press(loginButton());
     expect(keyboardDismissals()).toBe(dismissed + 1);
-    expect(alerts.shown()).toEqual([{ title: '', message: failure, buttons: [] }]);
+    expect(t.alerts.shown()).toEqual([{ title: '', message: failure, buttons: [] }]);
     expect(screen.queryByText(failure)).toBeNull();
-    expect(http.requests).toEqual([]);
+    expect(t.http.requests).toEqual([]);
   });
 
   it('good credentials from the return key: sent as typed, spinner while running, then the tabs with the password emptied', async () => {
-    const release = http.hold(LOGIN, { status: 200, json: { LoginResult: { EmployeeId: '7', EmployeeName: 'Eva' } } });
+    const release = t.http.hold(LOGIN, { status: 200, json: { LoginResult: { EmployeeId: '7', EmployeeName: 'Eva' } } });
     const { currentScene } = await renderLogin();
     fill('  ', ' hemligt ');
     expect(within(loginButton()).getByTestId('icon-sign-in')).toBeOnTheScreen();
     fireEvent(field('Lösenord'), 'submitEditing');
-    await settle();
-    expect(JSON.parse(http.requests[0].body ?? '')).toEqual({ username: '  ', password: ' hemligt ' });
+    await t.settle();
+    expect(JSON.parse(t.http.requests[0].body ?? '')).toEqual({ username: '  ', password: ' hemligt ' });
     expect(within(loginButton()).getByTestId('button-spinner')).toBeOnTheScreen();
     expect(within(loginButton()).queryByTestId('icon-sign-in')).toBeNull();
 
     release();
-    await settle();
+    await t.settle();
     expect(currentScene()).toBe('pageAuthorized');
     expect(store.getState().accountReducer.employeeId).toBe(7);
     // The login scene stays below the tabs, hidden.
     const hidden = (label: string) => screen.getByLabelText(label, { includeHiddenElements: true }).props.value;
     expect([hidden('Användarnamn'), hidden('Lösenord')]).toEqual(['  ', '']);
-    expect(alerts.shown()).toEqual([]);
+    expect(t.alerts.shown()).toEqual([]);
   });
 
   it.each<[string, FakeReply, string]>([
@@ -81,19 +68,19 @@ describe('PageLogin', () => {
     ['status 500', { status: 500, text: '' }, GENERAL],
     ['no answer', { transport: 'Network request failed' }, GENERAL],
   ])('%s: the red line tells why, the fields keep their text, the next submit clears the line', async (_case, reply, line) => {
-    http.answer(LOGIN, reply, { status: 503, text: '' });
+    t.http.answer(LOGIN, reply, { status: 503, text: '' });
     const { currentScene } = await renderLogin();
     fill('eva', 'fel');
     fireEvent.press(loginButton());
-    await settle();
+    await t.settle();
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect([field('Användarnamn').props.value, field('Lösenord').props.value]).toEqual(['eva', 'fel']);
     expect(currentScene()).toBe('pageLogin');
-    expect(alerts.shown()).toEqual([]);
+    expect(t.alerts.shown()).toEqual([]);
 
     fireEvent.press(loginButton());
     expect(screen.queryByText(line)).toBeNull();
-    await settle();
+    await t.settle();
   });
 
   it('shown with nobody logged in, forgets the position, the customer and the retailer list', async () => {

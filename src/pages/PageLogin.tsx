@@ -7,9 +7,8 @@ import { accountLogin } from '../actions/accountLogin';
 import { customerInvalidate, customersInvalidate } from '../actions/customers';
 import { REQUEST_ERRORS } from '../api/requests';
 import { Button } from '../components/Button';
-import { Heading } from '../components/Heading';
+import { FormHeader } from '../components/FormHeader';
 import type { RootStackParamList } from '../components/navigationTypes';
-import { NoteText } from '../components/NoteText';
 import { Screen } from '../components/Screen';
 import { StackedField } from '../components/StackedField';
 import { useRequestCompletion } from '../components/useRequestCompletion';
@@ -73,17 +72,7 @@ export function PageLogin() {
 
   return (
     <Screen>
-      <View style={styles.header}>
-        <Heading level={1} center>
-          {loginTexts.title}
-        </Heading>
-        <NoteText center>{loginTexts.description}</NoteText>
-      </View>
-      {errorMessage !== null && (
-        <NoteText center error>
-          {errorMessage}
-        </NoteText>
-      )}
+      <FormHeader title={loginTexts.title} description={loginTexts.description} errorMessage={errorMessage} />
       <StackedField
         label={labels.account}
         value={textAccount}
@@ -116,6 +105,5 @@ export function PageLogin() {
 }
 
 const styles = StyleSheet.create({
-  header: { marginVertical: 20 },
   submit: { alignItems: 'center', marginTop: 20 },
 });
