@@ -5,7 +5,7 @@ import { useTheme } from './theme';
 
 interface Props {
   children: ReactNode;
-  /** Stays below the scrolling content, as a bar at the foot of the screen. */
+  /** Stays below the scrolling content, in a bar of the brand colour at the foot of the screen. */
   footer?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
 }
@@ -24,7 +24,7 @@ export function Screen({ children, footer, contentStyle }: Props) {
       >
         {children}
       </ScrollView>
-      {footer}
+      {footer ? <View style={{ backgroundColor: colors.brand }}>{footer}</View> : null}
     </View>
   );
 }

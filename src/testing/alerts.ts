@@ -24,7 +24,10 @@ export function watchAlerts() {
       const buttons = calls().at(-1)?.[2] ?? [];
       const button = buttons.find((candidate) => candidate.text === text);
       if (!button) throw new Error(`no button "${text}" in the last alert`);
-      await act(async () => button.onPress?.());
+      // Whatever the press starts runs on; only its first steps are awaited.
+      await act(async () => {
+        button.onPress?.();
+      });
     },
     clear: () => spy.mockClear(),
   };

@@ -34,5 +34,10 @@ export async function renderScene(screens: Partial<Record<SceneName, ComponentTy
     </Provider>,
   );
   await act(async () => undefined);
-  return { ...result, currentScene: () => navigation.getCurrentRoute()?.name };
+  return {
+    ...result,
+    currentScene: () => navigation.getCurrentRoute()?.name,
+    /** The scenes of the root stack, from its bottom up. */
+    stack: () => navigation.getRootState()?.routes.map((route) => route.name),
+  };
 }

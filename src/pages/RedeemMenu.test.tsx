@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { accountGeoPosition } from '../actions/account';
+import { scanAdd } from '../actions/scan';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/fakes/permissions';
+import type { PermissionStatus } from '../platform/permissions.types';
+import { Log } from '../log/Log';
+import { store } from '../store';
+import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
+import { renderScene } from '../testing/renderScene';
+import { setUpScreenTest } from '../testing/screenTest';
+import { CUSTOMER_LOGIN, SCAN_DELIVERY } from './redeemChoices';
+import { RedeemMenu } from './RedeemMenu';
+
+jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
+
+const onAction = jest.fn();
+function Menu() {
+  return <RedeemMenu onAction={onAction} />;
+}
+
+const t = setUpScreenTest();
+beforeEach(() => {
+  resetPermissions();
+  onAction.mockClear();
+  store.dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
+  store.dispatch({ type: CUSTOMER_RESPONSE, customerId: 21, customerName: 'Kiosken' });
+});
+
+const CODE = '12345678901234567';
+const button = (name: string) => screen.getByRole('button', { name });
+const logTitles = () => store.getState().logReducer.list.map((entry) => `${entry.type} ${entry.msg1}`);
+
+async function showMenu() {
+  const rendered = await renderScene({ pageAuthorized: Menu }, ['pageAuthorized']);
+  await t.settle();
+  return rendered;
+}
+
+const REFUSED = {
+  title: 'Kan inte använda kameran',
+  message: 'Då vi inte fått tillåtelse att använda kameran för att skanna lotter så kommer viss funktionalitet att stängas av i appen.',
+  buttons: ['OK'],
+};
+const ASK = {
+  title: 'Tillåtelse att använda kameran',
+  message: 'Tessly behöver tillåtelse att använda din kamera för att kunna skanna lotter.',
+};
+
+describe('RedeemMenu camera permission', () => {
+  it.each<[string, PermissionStatus, PermissionStatus, boolean, string[]]>([
+    ['granted before', 'authorized', 'authorized', true, []],
+    ['granted when asked', 'undetermined', 'authorized', true, ['lognotify User allow camera']],
+    ['refused when asked', 'undetermined', 'denied', false, ["logerror User doesn't allow camera"]],
+  ])('%s', async (_case, status, answer, enabled, log) => {
+    setPermission('camera', { status, answer });
+    await showMenu();
+    expect(button('SCANNA').props.accessibilityState.disabled).toBe(!enabled);
+    expect(logTitles()).toEqual(log);
+    expect(t.alerts.shown()).toEqual(enabled ? [] : [REFUSED]);
+    if (enabled) {
+      fireEvent.press(button('SCANNA'));
+      expect(onAction).toHaveBeenCalledWith(SCAN_DELIVERY);
+    }
+  });
+
+  it.each([
+    ['Nej', false, ['check camera']],
+    ['Öppna inställningar', true, ['check camera', 'openSettings', 'check camera']],
+  ])('refused before: the dialog\'s "%s" leaves "SCANNA" enabled %s', async (pressed, enabled, calls) => {
+    setCanOpenSettings(true);
+    setPermission('camera', { status: 'denied', afterSettings: 'authorized' });
+    await showMenu();
+    expect(t.alerts.last()).toEqual({ ...ASK, buttons: ['Nej', 'Öppna inställningar'] });
+    await t.alerts.press(pressed);
+    await t.settle();
+    expect(permissionCalls()).toEqual(calls);
+    expect(button('SCANNA').props.accessibilityState.disabled).toBe(!enabled);
+    if (!enabled) expect(t.alerts.last()).toEqual(REFUSED);
+  });
+
+  it('without the permission a scan list brought back can still be handed out', async () => {
+    store.dispatch(scanAdd(CODE));
+    setPermission('camera', { status: 'undetermined', answer: 'denied' });
+    await showMenu();
+    expect(button('SCANNA')).toBeDisabled();
+    expect(button('LÄMNA UT')).toBeEnabled();
+    expect(button('HÄMTA TILLBAKA')).toBeEnabled();
+  });
+});
+
+describe('RedeemMenu store and account', () => {
+  beforeEach(() => setPermission('camera', { status: 'authorized' }));
+
+  it('with an empty scan list only the transfers are disabled', async () => {
+    await showMenu();
+    expect(screen.getByText('Kiosken')).toBeOnTheScreen();
+    expect(screen.getByText('Buntar Scannade: 0')).toBeOnTheScreen();
+    expect(button('LÄMNA UT')).toBeDisabled();
+    expect(button('HÄMTA TILLBAKA')).toBeDisabled();
+    expect(button('SCANNA')).toBeEnabled();
+    expect(button('Lämna butik')).toBeEnabled();
+  });
+
+  it('"Lämna butik" forgets only the store; the scan list stays for the next one', async () => {
+    store.dispatch(scanAdd(CODE));
+    await showMenu();
+    fireEvent.press(button('Lämna butik'));
+    expect(t.alerts.last()).toEqual({ title: '', message: 'Vill du lämna Kiosken.', buttons: ['Ja', 'Nej'] });
+    await t.alerts.press('Nej');
+    expect(store.getState().customerReducer.customerId).toBe(21);
+    fireEvent.press(button('Lämna butik'));
+    await t.alerts.press('Ja');
+    expect(store.getState().customerReducer.customerId).toBe(0);
+    expect(store.getState().scanReducer.codes.map((item) => item.code)).toEqual([CODE]);
+    expect(screen.getByText('Välj en butik att jobba med')).toBeOnTheScreen();
+    fireEvent.press(button('VÄLJ BUTIK'));
+    expect(onAction).toHaveBeenCalledWith(CUSTOMER_LOGIN);
+  });
+
+  it('"LOGGA UT" confirmed forgets the seller, the store, the list and the log, and replaces the tabs by the login', async () => {
+    store.dispatch(scanAdd(CODE));
+    store.dispatch(accountGeoPosition({ lat: 59, lng: 18 }));
+    store.dispatch({ type: CUSTOMERS_RESPONSE, payload: [{ CustomerId: 21, Name: 'Kiosken', Latitude: 59, Longitude: 18 }] });
+    Log.notify('Code');
+    const { stack } = await showMenu();
+    fireEvent.press(button('LOGGA UT'));
+    expect(t.alerts.last()).toEqual({ title: '', message: 'Vill du logga ut från Tessly?', buttons: ['Ja', 'Nej'] });
+    await t.alerts.press('Ja');
+    await act(async () => undefined);
+    const state = store.getState();
+    expect(state.accountReducer).toEqual({ employeeId: 0, employeeName: '', geo: null });
+    expect(state.customerReducer).toEqual({ customerId: 0, customerName: '', customersLastFetch: null, customers: [] });
+    expect(state.scanReducer.codes).toEqual([]);
+    expect(state.logReducer.list).toEqual([]);
+    expect(stack()).toEqual(['pageLogin']);
+  });
+});

@@ -1,0 +1,135 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { accountLogout } from '../actions/account';
+import { sendScan } from '../actions/bundleActivation';
+import { customerInvalidate, customersInvalidate } from '../actions/customers';
+import { Button } from '../components/Button';
+import { Heading } from '../components/Heading';
+import { NoteText } from '../components/NoteText';
+import { Screen } from '../components/Screen';
+import { useTheme } from '../components/theme';
+import { useAlive } from '../components/useAlive';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { confirm } from './confirm';
+import { checkPermission } from './permissionFlow';
+import { getRandom, getRandomName } from './quoteOfTheDay';
+import { CUSTOMER_LOGIN, SCAN_DELIVERY, type RedeemChoice } from './redeemChoices';
+
+interface Props {
+  onAction: (choice: RedeemChoice) => void;
+}
+
+const TRANSFERS = [
+  { handOut: true, button: 'LÄMNA UT', icon: 'arrow-circle-right', title: 'Lämna ut', deed: 'lämna ut' },
+  { handOut: false, button: 'HÄMTA TILLBAKA', icon: 'arrow-circle-left', title: 'Hämta tillbaka', deed: 'hämta tillbaka' },
+] as const;
+
+type Transfer = (typeof TRANSFERS)[number];
+
+/** The work panel of the redeem tab: choose a store, scan, hand out or take back, leave the store, log out. */
+export function RedeemMenu({ onAction }: Props) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const isAlive = useAlive();
+  const { colors, spacing } = useTheme();
+  const customerId = useAppSelector((state) => state.customerReducer.customerId);
+  const customerName = useAppSelector((state) => state.customerReducer.customerName);
+  const scanCodesLength = useAppSelector((state) => state.scanReducer.codes.length);
+  const [isButtonsActive, setButtonsActive] = useState(false);
+
+  const _requestPermissionCheck = useEffectEvent(() => {
+    void checkPermission({
+      permission: 'camera',
+      askTitle: 'Tillåtelse att använda kameran',
+      askMessage: 'Tessly behöver tillåtelse att använda din kamera för att kunna skanna lotter.',
+      logTitle: 'Camera permission',
+      allowedLine: 'User allow camera',
+      refusedLine: "User doesn't allow camera",
+      refusedTitle: 'Kan inte använda kameran',
+      refusedMessage:
+        'Då vi inte fått tillåtelse att använda kameran för att skanna lotter så kommer viss funktionalitet att stängas av i appen.',
+      onGranted: () => setButtonsActive(true),
+      isAlive,
+    });
+  });
+
+  useEffect(() => _requestPermissionCheck(), []);
+
+  const _onLoginCustomer = () => onAction(CUSTOMER_LOGIN);
+  const _onScan = () => onAction(SCAN_DELIVERY);
+
+  const _onSendList = ({ handOut, title, deed }: Transfer) =>
+    confirm(title, `Vill du ${deed} ${scanCodesLength} buntar.`, () => dispatch(sendScan(handOut)));
+
+  const _onLogoutCustomer = () =>
+    confirm(undefined, `Vill du lämna ${customerName}.`, () => dispatch(customerInvalidate()));
+
+  const _onLogoutFinal = () => {
+    dispatch(customerInvalidate());
+    dispatch(customersInvalidate());
+    dispatch(accountLogout());
+    navigation.dispatch(StackActions.replace('pageLogin'));
+  };
+
+  const _onLogout = () => confirm(undefined, 'Vill du logga ut från Tessly?', _onLogoutFinal);
+
+  const renderNoSelection = () => (
+    <>
+      <NoteText>{getRandom()}</NoteText>
+      <NoteText style={styles.attribution}>{getRandomName()}</NoteText>
+      <View style={styles.choose}>
+        <Text style={[styles.chooseText, { color: colors.text, marginBottom: spacing.medium }]}>
+          Välj en butik att jobba med
+        </Text>
+        <Button title="VÄLJ BUTIK" variant="bordered" icon="industry" iconSize={15} onPress={_onLoginCustomer} />
+      </View>
+    </>
+  );
+
+  const renderSelection = () => (
+    <View style={styles.selection}>
+      <Heading level={3} center>
+        {customerName}
+      </Heading>
+      <NoteText>
+        Buntar Scannade: <Text style={styles.bold}>{scanCodesLength}</Text>
+      </NoteText>
+      <View style={[styles.column, { gap: spacing.medium, marginTop: spacing.large }]}>
+        <Button title="SCANNA" size="large" color="warning" icon="qrcode" block disabled={!isButtonsActive} onPress={_onScan} />
+        {TRANSFERS.map((transfer) => (
+          <Button
+            key={transfer.button}
+            title={transfer.button}
+            color="info"
+            icon={transfer.icon}
+            iconSize={24}
+            block
+            disabled={scanCodesLength === 0}
+            onPress={() => _onSendList(transfer)}
+          />
+        ))}
+        <Button title="Lämna butik" variant="bordered" icon="sign-out" iconSize={24} block onPress={_onLogoutCustomer} />
+      </View>
+    </View>
+  );
+
+  return (
+    <Screen
+      footer={
+        <Button title="LOGGA UT" variant="transparent" color="light" icon="sign-out" iconSize={17} full onPress={_onLogout} />
+      }
+    >
+      {customerId === 0 ? renderNoSelection() : renderSelection()}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  attribution: { textAlign: 'right', fontStyle: 'italic', fontSize: 11 },
+  choose: { alignItems: 'center', marginTop: 40 },
+  chooseText: { fontSize: 16 },
+  selection: { alignItems: 'center' },
+  bold: { fontWeight: 'bold' },
+  column: { width: 280 },
+});
