@@ -8,6 +8,7 @@ function run(command, args, env = process.env) {
 }
 
 if (!existsSync('node_modules/.package-lock.json')) run('npm', ['ci', '--no-audit', '--no-fund']);
+run('npx', ['tsx', 'scripts/copy-reader-wasm.ts']);
 // Without URL_API the web build talks to the origin that serves it, which is the companion service.
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 

@@ -1,0 +1,99 @@
+// Decode times in headless Chromium: the page grabs frames of a fake camera and decodes them in the app's worker.
+import { build } from 'esbuild';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { delimiter, extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { READER_WASM_FILE } from '../../src/platform/webcam/reader';
+import type { Fixture } from './fixtures';
+import type { PageConfig, PageResult } from './page';
+import { writeY4m } from './y4m';
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const MIME_TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
+// Each fixture stays in view for one frame of the fake camera.
+const FAKE_CAMERA_FPS = 10;
+
+/** The browser named by CHROMIUM_PATH, or the first Chromium on PATH. */
+export function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return String(process.env.CHROMIUM_PATH);
+  const dirs = String(process.env.PATH ?? '').split(delimiter).filter((dir) => dir !== '');
+  return dirs.flatMap((dir) => BROWSER_NAMES.map((name) => join(dir, name))).find((path) => existsSync(path));
+}
+
+async function buildPage(dir: string): Promise<void> {
+  const here = fileURLToPath(new URL('.', import.meta.url));
+  await build({
+    entryPoints: { page: join(here, 'page.ts'), 'decode.worker': join(here, '../../src/platform/webcam/decode.worker.ts') },
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    outdir: dir,
+    logLevel: 'warning',
+  });
+  copyFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'), join(dir, READER_WASM_FILE));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body><script src="page.js"></script></body>');
+}
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((request, response) => {
+    const path = join(dir, new URL(request.url ?? '/', 'http://localhost').pathname.replace(/^\/$/, '/index.html'));
+    if (!path.startsWith(dir) || !existsSync(path)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': MIME_TYPES[extname(path)] ?? 'application/octet-stream' }).end(readFileSync(path));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+export interface ChromiumFigures extends PageResult {
+  /** Requests that left the page's own origin; the reader's wasm must come from our build. */
+  foreignRequests: string[];
+}
+
+export async function measureInChromium(
+  executablePath: string,
+  fixtures: Fixture[],
+  samplesPerFixture: number,
+): Promise<ChromiumFigures> {
+  const dir = mkdtempSync(join(tmpdir(), 'tessly-decode-bench-'));
+  const server = await serve(dir);
+  try {
+    await buildPage(dir);
+    const video = join(dir, 'camera.y4m');
+    writeY4m(video, fixtures.map((fixture) => fixture.frame), FAKE_CAMERA_FPS);
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    });
+    try {
+      const page = await browser.newPage();
+      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const foreignRequests: string[] = [];
+      page.on('request', (request) => {
+        if (!request.url().startsWith(origin)) foreignRequests.push(request.url());
+      });
+      await page.goto(`${origin}/`);
+      const config: PageConfig = {
+        expected: fixtures.map((fixture) => ({ clean: fixture.clean, event: fixture.expected })),
+        samplesPerFixture,
+        timeoutMs: 120_000,
+        wasmUrl: `${origin}/${READER_WASM_FILE}`,
+        workerUrl: `${origin}/decode.worker.js`,
+      };
+      const result = await page.evaluate((given) => window.runDecodeBench(given), config);
+      return { ...result, foreignRequests };
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,49 @@
+// Decode times in Node over the crop that the app grabs from a frame of the same size.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { BarcodeEvent } from '../../src/platform/camera.types';
+import { cropRegion, type CropRegion } from '../../src/platform/webcam/crop';
+import { loadReader, readSymbols, type FramePixels } from '../../src/platform/webcam/reader';
+import type { Fixture } from './fixtures';
+import { readWithLibrary } from './libraryDecoder';
+import { readsAs, type Sample } from './stats';
+
+export type NodeDecoder = (frame: FramePixels) => Promise<BarcodeEvent[]> | BarcodeEvent[];
+
+export async function loadReaderFromNodeModules(): Promise<void> {
+  const wasmPath = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
+  const bytes = readFileSync(wasmPath);
+  await loadReader({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
+}
+
+/** What a canvas gives for the region when it is drawn at its own size. */
+export function cropPixels(frame: FramePixels, region: CropRegion): FramePixels {
+  if (region.dw !== region.sw || region.dh !== region.sh) throw new Error('scaled crops are left to the canvas');
+  const data = new Uint8ClampedArray(region.sw * region.sh * 4);
+  for (let y = 0; y < region.sh; y++) {
+    const start = ((region.sy + y) * frame.width + region.sx) * 4;
+    data.set(frame.data.subarray(start, start + region.sw * 4), y * region.sw * 4);
+  }
+  return { width: region.sw, height: region.sh, data };
+}
+
+export const DECODERS: Record<string, NodeDecoder> = {
+  'zxing-wasm': readSymbols,
+  '@zxing/library': readWithLibrary,
+};
+
+export async function measureInNode(decode: NodeDecoder, fixtures: Fixture[], repeats: number): Promise<Sample[]> {
+  const samples: Sample[] = [];
+  for (const [index, fixture] of fixtures.entries()) {
+    const { frame } = fixture;
+    // The preview covers a view of the frame's own shape, so the crop is the centred square.
+    const crop = cropPixels(frame, cropRegion(frame, frame));
+    await decode(crop);
+    for (let run = 0; run < repeats; run++) {
+      const started = performance.now();
+      const barcodes = await decode(crop);
+      samples.push({ fixture: index, clean: fixture.clean, ms: performance.now() - started, read: readsAs(barcodes, fixture.expected) });
+    }
+  }
+  return samples;
+}

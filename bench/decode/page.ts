@@ -1,0 +1,83 @@
+// The bench page in headless Chromium: the app's grab, crop, worker and reader over frames of the fake camera.
+import type { BarcodeEvent } from '../../src/platform/camera.types';
+import { createDecoder, type DecodeWorker } from '../../src/platform/webcam/decoder';
+import { grabFrame } from '../../src/platform/webcam/grab';
+import { openCamera, stopStream } from '../../src/platform/webcam/stream';
+import { readWithLibrary } from './libraryDecoder';
+import { readMarker } from './marker';
+import { readsAs, type Sample } from './stats';
+
+export interface PageConfig {
+  expected: { clean: boolean; event: BarcodeEvent }[];
+  samplesPerFixture: number;
+  timeoutMs: number;
+  wasmUrl: string;
+  workerUrl: string;
+}
+
+export interface PageResult {
+  frame: { width: number; height: number };
+  firstDecodeMs: number;
+  wasm: Sample[];
+  library: Sample[];
+}
+
+declare global {
+  interface Window {
+    runDecodeBench(config: PageConfig): Promise<PageResult>;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function startVideo(): Promise<{ video: HTMLVideoElement; stop: () => void }> {
+  const opened = await openCamera(navigator.mediaDevices);
+  if (opened.kind === 'unavailable') throw new Error(`camera ${opened.reason}`);
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = opened.stream;
+  document.body.append(video);
+  await video.play();
+  while (video.videoWidth === 0) await sleep(10);
+  // A preview of the frame's own shape, as in the Node run: the grab is the centred square.
+  video.style.width = `${video.videoWidth}px`;
+  video.style.height = `${video.videoHeight}px`;
+  return { video, stop: () => stopStream(opened.stream) };
+}
+
+window.runDecodeBench = async (config) => {
+  const { video, stop } = await startVideo();
+  const decoder = createDecoder(new Worker(config.workerUrl) as DecodeWorker, config.wasmUrl);
+  const canvas = document.createElement('canvas');
+  const markerCanvas = document.createElement('canvas');
+  const firstStarted = performance.now();
+  await decoder.decode(grabFrame(video, canvas) as ImageData);
+  const firstDecodeMs = performance.now() - firstStarted;
+
+  const counts = config.expected.map(() => 0);
+  const wasm: Sample[] = [];
+  const library: Sample[] = [];
+  const deadline = performance.now() + config.timeoutMs;
+  while (counts.some((count) => count < config.samplesPerFixture) && performance.now() < deadline) {
+    const before = readMarker(video, markerCanvas);
+    const started = performance.now();
+    const frame = grabFrame(video, canvas);
+    if (!frame) continue;
+    const result = await decoder.decode(frame);
+    const ms = performance.now() - started;
+    // The library reads the same frame, grabbed again since the first pixels went to the worker.
+    const libraryStarted = performance.now();
+    const libraryRead = readWithLibrary(grabFrame(video, canvas) as ImageData);
+    const libraryMs = performance.now() - libraryStarted;
+    // A frame change during the grabs makes the sample's fixture unsure.
+    if (readMarker(video, markerCanvas) !== before || !config.expected[before] || counts[before] >= config.samplesPerFixture) continue;
+    counts[before] += 1;
+    const { clean, event } = config.expected[before];
+    wasm.push({ fixture: before, clean, ms, read: result.kind === 'read' && readsAs(result.barcodes, event) });
+    library.push({ fixture: before, clean, ms: libraryMs, read: readsAs(libraryRead, event) });
+  }
+  decoder.close();
+  stop();
+  return { frame: { width: video.videoWidth, height: video.videoHeight }, firstDecodeMs, wasm, library };
+};

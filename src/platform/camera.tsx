@@ -1,0 +1,23 @@
+import { CameraView, type BarcodeScanningResult, type BarcodeSettings } from 'expo-camera';
+import { Platform, StyleSheet } from 'react-native';
+import type { ScannerOverlayTop, ScannerViewComponent } from './camera.types';
+
+export { SYMBOL_DATAMATRIX, SYMBOL_QR } from './camera.types';
+
+const BARCODE_SETTINGS: BarcodeSettings = { barcodeTypes: ['datamatrix', 'qr'] };
+
+// Both phone scanners name the types as our events do ("datamatrix", "qr"), so the event passes as it is.
+export const ScannerView: ScannerViewComponent = ({ torch, onBarcode, onUnavailable }) => (
+  <CameraView
+    style={StyleSheet.absoluteFill}
+    facing="back"
+    mute
+    enableTorch={torch}
+    barcodeScannerSettings={BARCODE_SETTINGS}
+    onBarcodeScanned={({ type, data }: BarcodeScanningResult) => onBarcode({ type, data })}
+    onMountError={() => onUnavailable?.('failed')}
+  />
+);
+
+// iOS draws the status bar over the top 20 units of the view.
+export const scannerOverlayTop: ScannerOverlayTop = Platform.OS === 'ios' ? 20 : 0;

@@ -1,0 +1,61 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { ScannerOverlayTop, ScannerViewComponent, ScannerViewProps } from './camera.types';
+import { READER_WASM_FILE } from './webcam/reader';
+import { startCameraScan, type CameraScan, type ScanEnvironment } from './webcam/session';
+
+export { SYMBOL_DATAMATRIX, SYMBOL_QR } from './camera.types';
+
+// The web build serves the wasm from its own root (copied into public/ before the export); the base URL is set when
+// the app is served under a sub-path.
+function browserEnvironment(): ScanEnvironment {
+  return {
+    mediaDevices: navigator.mediaDevices,
+    // Metro bundles the worker on its own and puts its address (a path from the root) in the first argument. The
+    // second only lends the origin: import.meta.url needs the runtime of the expo package, which the entry leaves out.
+    createWorker: () => new Worker(new URL('./webcam/decode.worker', window.location.href)),
+    createCanvas: () => document.createElement('canvas'),
+    wasmUrl: new URL(`${process.env.EXPO_BASE_URL ?? ''}/${READER_WASM_FILE}`, window.location.href).href,
+  };
+}
+
+const PREVIEW_STYLE: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  backgroundColor: 'black',
+};
+
+export const ScannerView: ScannerViewComponent = ({ torch, onBarcode, onUnavailable }) => {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const scanRef = useRef<CameraScan | null>(null);
+  // The camera opens once per showing; the latest handlers are read at each event.
+  const handlers = useRef<Pick<ScannerViewProps, 'onBarcode' | 'onUnavailable'>>({ onBarcode, onUnavailable });
+  useEffect(() => {
+    handlers.current = { onBarcode, onUnavailable };
+  });
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return undefined;
+    const scan = startCameraScan(video, browserEnvironment(), {
+      onBarcode: (event) => handlers.current.onBarcode(event),
+      onUnavailable: (reason) => handlers.current.onUnavailable?.(reason),
+    });
+    scanRef.current = scan;
+    return () => {
+      scanRef.current = null;
+      scan.stop();
+    };
+  }, []);
+
+  useEffect(() => {
+    scanRef.current?.setTorch(torch);
+  }, [torch]);
+
+  return <video ref={videoRef} style={PREVIEW_STYLE} autoPlay muted playsInline />;
+};
+
+export const scannerOverlayTop: ScannerOverlayTop = 0;
