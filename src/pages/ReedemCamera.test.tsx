@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { accountLogout } from '../actions/account';
+import { scanAdd } from '../actions/scan';
+import { emitBarcodes, failCamera, torchLit } from '../platform/fakes/camera';
+import { resetVibrations, vibrationCount } from '../platform/fakes/vibration';
+import { store } from '../store';
+import { ReedemCamera } from './ReedemCamera';
+
+jest.mock('../platform/camera', () => require('../platform/fakes/camera'));
+jest.mock('../platform/vibration', () => require('../platform/fakes/vibration'));
+
+const DATAMATRIX_27 = '123456789012345678901234567';
+const QR_18 = '735000000000000018';
+
+let onCode: jest.Mock<void, [string]>;
+let onCancel: jest.Mock<void, []>;
+/** The number of vibrations seen at each report, in order. */
+let vibrationsAtReport: number[];
+
+beforeEach(() => {
+  store.dispatch(accountLogout());
+  resetVibrations();
+  vibrationsAtReport = [];
+  onCode = jest.fn((_text: string) => {
+    vibrationsAtReport.push(vibrationCount());
+  });
+  onCancel = jest.fn();
+});
+
+async function showScanner() {
+  const view = render(
+    <Provider store={store}>
+      <ReedemCamera onCode={onCode} onCancel={onCancel} />
+    </Provider>,
+  );
+  // Lets the icon font settle.
+  await act(async () => undefined);
+  return view;
+}
+
+const reported = () => onCode.mock.calls.map(([text]) => text);
+const torchIcon = () => screen.getByTestId('torch-icon').props.source.testUri as string;
+
+describe('ReedemCamera', () => {
+  it('reports a symbol held in view once, after one vibration, even within one burst of events', async () => {
+    await showScanner();
+    emitBarcodes(
+      { type: 'datamatrix', data: DATAMATRIX_27 },
+      { type: 'datamatrix', data: DATAMATRIX_27 },
+      { type: 'qr', data: DATAMATRIX_27 },
+    );
+    emitBarcodes({ type: 'datamatrix', data: DATAMATRIX_27 });
+    expect(reported()).toEqual([DATAMATRIX_27]);
+    expect(vibrationsAtReport).toEqual([1]);
+  });
+
+  it('reports different texts each with its own vibration first, unchanged', async () => {
+    await showScanner();
+    // Both shorten to the same code on the redeem screen; the scanner does not judge that.
+    emitBarcodes({ type: 'datamatrix', data: `${DATAMATRIX_27.slice(0, 17)}9` }, { type: 'qr', data: `${DATAMATRIX_27.slice(0, 17)}8` });
+    emitBarcodes({ type: 'qr', data: ' x y ' });
+    expect(reported()).toEqual([`${DATAMATRIX_27.slice(0, 17)}9`, `${DATAMATRIX_27.slice(0, 17)}8`, ' x y ']);
+    expect(vibrationsAtReport).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['another symbol type', { type: 'ean13', data: '7350000000001' }],
+    ['an empty text', { type: 'qr', data: '' }],
+    ['an event without a type', { type: '', data: QR_18 }],
+  ])('ignores %s without a vibration', async (_case, event) => {
+    await showScanner();
+    emitBarcodes(event);
+    expect(onCode).not.toHaveBeenCalled();
+    expect(vibrationCount()).toBe(0);
+  });
+
+  it('reports a text again, and starts with the torch off, when shown anew', async () => {
+    const first = await showScanner();
+    emitBarcodes({ type: 'qr', data: QR_18 });
+    fireEvent.press(screen.getByTestId('torch-toggle'));
+    expect(torchLit()).toBe(true);
+    first.unmount();
+
+    await showScanner();
+    expect(torchLit()).toBe(false);
+    expect(torchIcon()).toContain('ic_flash_off_white');
+    emitBarcodes({ type: 'qr', data: QR_18 });
+    expect(reported()).toEqual([QR_18, QR_18]);
+    expect(vibrationsAtReport).toEqual([1, 2]);
+  });
+
+  it('toggles the torch of the camera and its icon', async () => {
+    await showScanner();
+    expect(torchLit()).toBe(false);
+    expect(torchIcon()).toContain('ic_flash_off_white');
+    fireEvent.press(screen.getByTestId('torch-toggle'));
+    expect(torchLit()).toBe(true);
+    expect(torchIcon()).toContain('ic_flash_on_white');
+    fireEvent.press(screen.getByTestId('torch-toggle'));
+    expect(torchLit()).toBe(false);
+    expect(torchIcon()).toContain('ic_flash_off_white');
+  });
+
+  it('shows the number of codes in the scan list as it grows', async () => {
+    await showScanner();
+    expect(screen.getByText('0')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(scanAdd('12345678901234567'));
+      store.dispatch(scanAdd('12345678901234568'));
+    });
+    expect(screen.getByText('2')).toBeOnTheScreen();
+  });
+
+  it('"SLUTA SCANNA" calls onCancel', async () => {
+    await showScanner();
+    fireEvent.press(screen.getByRole('button', { name: /SLUTA SCANNA/ }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['denied', 'Tessly har inte fått tillåtelse att använda kameran.'],
+    ['absent', 'Ingen kamera hittades.'],
+    ['failed', 'Kameran kunde inte startas.'],
+  ] as const)('without a camera (%s) tells the seller and still offers "SLUTA SCANNA"', async (reason, text) => {
+    await showScanner();
+    act(() => failCamera(reason));
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /SLUTA SCANNA/ }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,104 @@
+import { useRef, useState } from 'react';
+import flashOff from '../assets/ic_flash_off_white.png';
+import flashOn from '../assets/ic_flash_on_white.png';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from '../components/theme';
+import {
+  ScannerView,
+  scannerOverlayTop,
+  SYMBOL_DATAMATRIX,
+  SYMBOL_QR,
+} from '../platform/camera';
+import type { BarcodeEvent, CameraUnavailableReason } from '../platform/camera.types';
+import { vibrateOnce } from '../platform/vibration';
+import { useAppSelector } from '../store/hooks';
+
+interface Props {
+  onCode: (text: string) => void;
+  onCancel: () => void;
+}
+
+type TorchMode = 'off' | 'torch';
+
+const TORCH_ICONS = { torch: flashOn, off: flashOff } as const;
+
+const UNAVAILABLE_TEXTS: Record<CameraUnavailableReason, string> = {
+  denied: 'Tessly har inte fått tillåtelse att använda kameran.',
+  absent: 'Ingen kamera hittades.',
+  failed: 'Kameran kunde inte startas.',
+};
+
+const READ_TYPES: readonly string[] = [SYMBOL_DATAMATRIX, SYMBOL_QR];
+
+/** The live camera of the redeem tab: reports each symbol text once per showing, after one vibration. */
+export function ReedemCamera({ onCode, onCancel }: Props) {
+  const { colors, Icon } = useTheme();
+  const count = useAppSelector((state) => state.scanReducer.codes.length);
+  const [torchMode, setTorchMode] = useState<TorchMode>('off');
+  const [unavailable, setUnavailable] = useState<CameraUnavailableReason | null>(null);
+  // Read events come faster than redraws; only a ref sees the text reported by the event just before.
+  const _codes = useRef<string[]>([]);
+
+  const barcodeReceived = (event: BarcodeEvent | null | undefined) => {
+    if (!event?.data || !READ_TYPES.includes(event.type)) return;
+    if (_codes.current.includes(event.data)) return;
+    _codes.current.push(event.data);
+    vibrateOnce();
+    onCode(event.data);
+  };
+
+  const _switchFlash = () => setTorchMode((mode) => (mode === 'off' ? 'torch' : 'off'));
+  const _onCancel = () => onCancel();
+  const torchIcon = TORCH_ICONS[torchMode];
+
+  return (
+    <View style={styles.container}>
+      <ScannerView torch={torchMode === 'torch'} onBarcode={barcodeReceived} onUnavailable={setUnavailable} />
+      {unavailable ? (
+        <View style={styles.notice}>
+          <Text style={[styles.noticeText, { color: colors.textInverse }]}>{UNAVAILABLE_TEXTS[unavailable]}</Text>
+        </View>
+      ) : null}
+      <View style={[styles.topRow, { top: scannerOverlayTop }]}>
+        <Pressable testID="torch-toggle" accessibilityRole="button" accessibilityLabel="Lampa" onPress={_switchFlash}>
+          <Image testID="torch-icon" source={torchIcon} style={styles.thumbnail} />
+        </Pressable>
+        <Text style={[styles.count, { color: colors.gold }]}>{count}</Text>
+      </View>
+      <Pressable accessibilityRole="button" onPress={_onCancel} style={styles.stopButton}>
+        <Icon name="sign-out" style={[styles.stopIcon, { color: colors.light }]} />
+        <Text style={[styles.stopText, { color: colors.light }]}>SLUTA SCANNA</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: 'black' },
+  notice: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  noticeText: { fontSize: 16, textAlign: 'center' },
+  topRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  thumbnail: { width: 36, height: 36 },
+  count: { fontSize: 24, fontWeight: 'bold', backgroundColor: 'transparent' },
+  stopButton: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 10,
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  stopIcon: { fontSize: 15, marginRight: 8 },
+  stopText: { fontSize: 16 },
+});
