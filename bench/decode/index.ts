@@ -37,14 +37,14 @@ function budgets(where: 'Node' | 'Chromium', sizeName: string, figures: Figures)
 
 function line(sizeName: string, where: string, decoder: string, figures: Figures, note: string): void {
   console.log(
-    `${sizeName.padEnd(9)} ${where.padEnd(9)} ${decoder.padEnd(34)} ${ms(figures.median)} ${ms(figures.p95)}   ${percent(figures.clean)} ${percent(figures.degraded)} ${note}`,
+    `${sizeName.padEnd(9)} ${where.padEnd(9)} ${decoder.padEnd(38)} ${ms(figures.median)} ${ms(figures.p95)}   ${percent(figures.clean)} ${percent(figures.degraded)} ${note}`,
   );
 }
 
+const readShare = ({ clean, degraded }: Figures) => (clean.read + degraded.read) / (clean.of + degraded.of);
+
 function ratio(ours: Figures, theirs: Figures): string {
-  const readRatio = rate(theirs.clean.read + theirs.degraded.read === 0 ? theirs.clean : { read: theirs.clean.read + theirs.degraded.read, of: theirs.clean.of + theirs.degraded.of });
-  const oursRate = (ours.clean.read + ours.degraded.read) / (ours.clean.of + ours.degraded.of);
-  return `to beat: ${(theirs.median / ours.median).toFixed(1)}x the median time, reads ${(readRatio / oursRate).toFixed(2)}x as many frames`;
+  return `to beat: ${(theirs.median / ours.median).toFixed(1)}x the median time, reads ${(readShare(theirs) / readShare(ours)).toFixed(2)}x as many frames`;
 }
 
 async function sizeRun(size: Size, chromiumPath: string | undefined): Promise<void> {
@@ -81,7 +81,7 @@ async function main(): Promise<void> {
     `app grabs. Chromium: ${chromiumPath ? `${chromiumPath}, fake camera, ${CHROMIUM_SAMPLES_PER_FIXTURE} grabs per frame` : 'not found (set CHROMIUM_PATH), skipped'}.`,
   );
   console.log(`Budgets at ${BUDGET_SIZE}: Node median < ${BUDGET.nodeMedianMs} ms, Chromium grab to result < ${BUDGET.chromiumMedianMs} ms; every clean frame read, >= 90% of degraded.\n`);
-  console.log(`${'size'.padEnd(9)} ${'where'.padEnd(9)} ${'decoder'.padEnd(34)} ${'median'.padStart(9)} ${'p95'.padStart(9)}   ${'clean read'.padEnd(18)} ${'degraded read'.padEnd(18)} budget`);
+  console.log(`${'size'.padEnd(9)} ${'where'.padEnd(9)} ${'decoder'.padEnd(38)} ${'median'.padStart(9)} ${'p95'.padStart(9)}   ${'clean read'.padEnd(18)} ${'degraded read'.padEnd(18)} budget`);
   for (const size of FRAME_SIZES) await sizeRun(size, chromiumPath);
   if (failures.length > 0) {
     console.log(`\nMissed: ${failures.join('; ')}`);
