@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -7,26 +7,7 @@ import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { IN_MEMORY, openDatabase, type Db } from '../server/db/open';
 import { seedIfEmpty } from '../server/demo/seed';
-
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-
-/** The browser from CHROMIUM_PATH, else the first Chromium on PATH: users' browsers live in many places. */
-export function findChromium(): string {
-  const onPath = (process.env.PATH ?? '').split(path.delimiter);
-  const candidates: string[] = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : onPath.flatMap((dir: string) => BROWSER_NAMES.map((name) => path.join(dir, name)));
-  const found = candidates.find((file: string) => {
-    try {
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-  if (!found) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-  return found;
-}
+import { findChromium } from '../scripts/findChromium';
 
 /** Builds the web app the way `npm run build:web` does, into a folder of its own. */
 export function buildWebApp(): string {
@@ -61,8 +42,10 @@ export async function startService(webDir: string): Promise<RunningService> {
 }
 
 export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   const options: LaunchOptions = {
-    executablePath: findChromium(),
+    executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   };
   return chromium.launch(options);

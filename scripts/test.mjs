@@ -1,13 +1,30 @@
-// npm test: install what is missing, then typecheck, lint and run every test.
+// npm test: install what is missing, then typecheck, lint, every unit test and the end-to-end runs.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32' });
+  const result = spawnSync(command, args, { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function onPath(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
+}
+
+function ensureChromium() {
+  if (process.env.CHROMIUM_PATH || ['chromium', 'chromium-browser', 'google-chrome'].some(onPath)) return;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium']);
+    return;
+  }
+  console.error('The end-to-end runs need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
 }
 
 if (!existsSync('node_modules/.package-lock.json')) run('npm', ['ci', '--no-audit', '--no-fund']);
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.']);
 run('npx', ['jest', '--ci']);
+ensureChromium();
+run('npx', ['jest', '--ci', '--config', 'jest.e2e.config.js']);

@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { delimiter, extname, join } from 'node:path';
+import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { READER_WASM_FILE } from '../../src/platform/webcam/reader';
@@ -13,17 +13,9 @@ import type { Fixture } from './fixtures';
 import type { PageConfig, PageResult } from './page';
 import { writeY4m } from './y4m';
 
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const MIME_TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
 // Each fixture stays in view for one frame of the fake camera.
 const FAKE_CAMERA_FPS = 10;
-
-/** The browser named by CHROMIUM_PATH, or the first Chromium on PATH. */
-export function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return String(process.env.CHROMIUM_PATH);
-  const dirs = String(process.env.PATH ?? '').split(delimiter).filter((dir) => dir !== '');
-  return dirs.flatMap((dir) => BROWSER_NAMES.map((name) => join(dir, name))).find((path) => existsSync(path));
-}
 
 async function buildPage(dir: string): Promise<void> {
   const here = fileURLToPath(new URL('.', import.meta.url));

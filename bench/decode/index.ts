@@ -1,7 +1,8 @@
 // npm run bench: decode time and read rate of the web scanner's reader, in Node and in headless Chromium, with
 // @zxing/library measured in the same run as the figure to beat.
 import type { Size } from '../../src/platform/webcam/crop';
-import { findChromium, measureInChromium } from './chromiumRun';
+import { measureInChromium } from './chromiumRun';
+import { findChromium } from '../../scripts/findChromium';
 import { allFixtures, FRAME_SIZES } from './fixtures';
 import { DECODERS, loadReaderFromNodeModules, measureInNode } from './nodeRun';
 import { summarise, type Figures, type Sample } from './stats';

@@ -1,0 +1,109 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { CLEAN, renderFrame } from '../bench/decode/fixtures';
+import { writeY4m } from '../bench/decode/y4m';
+import { buildWebApp, launchBrowser, startService, type RunningService } from './harness';
+
+// Anna's first demo bundle, and the retailer it goes to; the symbol carries one digit more than the code.
+const CODE = '10100000000000001';
+const SYMBOL_TEXT = `${CODE}9`;
+const CUSTOMER = 10001;
+const ANNA = 101;
+
+let service: RunningService;
+let browser: Browser;
+
+/** A fake camera that shows one DataMatrix holding the symbol text. */
+function fakeCameraFile(): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'tessly-camera-')), 'bundle.y4m');
+  const frame = renderFrame({ width: 640, height: 480 }, { bcid: 'datamatrix', text: SYMBOL_TEXT }, CLEAN, 1);
+  writeY4m(file, [frame], 10);
+  return file;
+}
+
+beforeAll(async () => {
+  service = await startService(buildWebApp());
+  browser = await launchBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${fakeCameraFile()}`,
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+async function openApp(): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    permissions: ['geolocation', 'camera'],
+    geolocation: { latitude: 59.33, longitude: 18.07 },
+  });
+  const page = await context.newPage();
+  await page.goto(service.url);
+  return page;
+}
+
+async function logIn(page: Page, userName: string, password: string): Promise<void> {
+  await page.getByLabel('Användarnamn').fill(userName);
+  await page.getByLabel('Lösenord').fill(password);
+  await page.getByRole('button', { name: 'LOGGA IN' }).click();
+}
+
+async function chooseStore(page: Page, customerNumber: number): Promise<void> {
+  await page.getByRole('button', { name: 'VÄLJ BUTIK' }).click();
+  await page.getByLabel('Kundnummer').fill(String(customerNumber));
+  await page.getByRole('button', { name: 'VÄLJ', exact: true }).click();
+  await page.getByText(/^Är du hos /).waitFor();
+  await page.getByRole('button', { name: 'Ja' }).click();
+  await page.getByText('Buntar Scannade:').waitFor();
+}
+
+async function confirmTransfer(page: Page, button: string): Promise<void> {
+  await page.getByRole('button', { name: button }).click();
+  await page.getByRole('button', { name: 'Ja' }).click();
+  await page.getByText('Du har hanterat 1 buntar').waitFor();
+  await page.getByRole('button', { name: 'Okej' }).click();
+}
+
+const holderOf = (code: string) =>
+  service.db.prepare<[string], number>('SELECT holder_id FROM bundles WHERE code = ?').pluck().get(code);
+
+describe('a seller in the browser', () => {
+  it('is told when the password is wrong, and keeps what he typed', async () => {
+    const page = await openApp();
+    await logIn(page, 'anna', 'fel');
+    await page.getByText('Du har angivit ett felaktigt användarnamn eller lösenord.').waitFor();
+    expect(await page.getByLabel('Användarnamn').inputValue()).toBe('anna');
+    await page.context().close();
+  });
+
+  it('scans a bundle with the camera, hands it out, then takes it back from the last transfer', async () => {
+    const page = await openApp();
+    await logIn(page, 'anna', 'anna-demo');
+    await chooseStore(page, CUSTOMER);
+
+    await page.getByRole('button', { name: 'SCANNA' }).click();
+    await page.getByText('1', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'SLUTA SCANNA' }).click();
+    await page.getByText('Buntar Scannade: 1').waitFor();
+
+    await confirmTransfer(page, 'LÄMNA UT');
+    expect(holderOf(CODE)).toBe(CUSTOMER);
+    await page.getByText('Buntar Scannade: 0').waitFor();
+
+    await page.getByRole('tab').first().click();
+    await page.getByRole('button', { name: 'HÄMTA FÖREGÅENDE' }).click();
+    await page.getByRole('button', { name: 'Ja' }).click();
+    await page.getByText(CODE).waitFor();
+    await page.getByRole('tab').nth(1).click();
+
+    await confirmTransfer(page, 'HÄMTA TILLBAKA');
+    expect(holderOf(CODE)).toBe(ANNA);
+    await page.context().close();
+  });
+});
