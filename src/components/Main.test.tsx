@@ -8,6 +8,7 @@ import { ACCOUNT_RESPONSE } from '../store/actionTypes';
 import { Main } from './Main';
 
 jest.mock('../platform/backButton', () => require('../platform/fakes/backButton'));
+jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
 
 beforeEach(() => {
   store.dispatch(accountLogout());
@@ -47,12 +48,12 @@ describe('Main', () => {
     });
 
     it('starts on the redeem tab, and back with the camera open only closes the camera', async () => {
-      expect(screen.getByText('Scanna')).toBeOnTheScreen();
+      expect(screen.getByText('Välj en butik att jobba med')).toBeOnTheScreen();
       act(() => store.dispatch(scanCameraEnable()));
       expect(pressBackNow()).toBe(true);
       expect(cameraOpen()).toBe(false);
       expect(pressBackNow()).toBe(true);
-      expect(screen.getByText('Scanna')).toBeOnTheScreen();
+      expect(screen.getByText('Välj en butik att jobba med')).toBeOnTheScreen();
     });
 
     it.each([
