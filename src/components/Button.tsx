@@ -55,7 +55,8 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // The glyph of the icon is a character of an icon font: it must not become part of the button's name.
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled, busy: loading }}
       disabled={disabled}
       onPress={onPress}
@@ -81,6 +82,7 @@ export function Button({
           size={iconSize ?? fontSize + 2}
           color={look.content}
           style={title && styles.leading}
+          aria-hidden
           testID={`icon-${icon}`}
         />
       ) : null}
