@@ -24,7 +24,8 @@ async function requestCamera(): Promise<PermissionStatus> {
     stream.getTracks().forEach((track) => track.stop());
     return 'authorized';
   } catch (failure) {
-    return failure instanceof DOMException && failure.name === 'NotAllowedError' ? 'denied' : 'restricted';
+    // No camera, or one in use elsewhere, cannot be granted; only NotAllowedError is the seller's or the browser's no.
+    return (failure as { name?: unknown } | null)?.name === 'NotAllowedError' ? 'denied' : 'restricted';
   }
 }
 
