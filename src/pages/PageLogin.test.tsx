@@ -45,12 +45,12 @@ describe('PageLogin', () => {
     const release = t.http.hold(LOGIN, { status: 200, json: { LoginResult: { EmployeeId: '7', EmployeeName: 'Eva' } } });
     const { currentScene } = await renderLogin();
     fill('  ', ' hemligt ');
-    expect(within(loginButton()).getByTestId('icon-sign-in')).toBeOnTheScreen();
+    expect(within(loginButton()).getByTestId('icon-sign-in', { includeHiddenElements: true })).toBeOnTheScreen();
     fireEvent(field('Lösenord'), 'submitEditing');
     await t.settle();
     expect(JSON.parse(t.http.requests[0].body ?? '')).toEqual({ username: '  ', password: ' hemligt ' });
     expect(within(loginButton()).getByTestId('button-spinner')).toBeOnTheScreen();
-    expect(within(loginButton()).queryByTestId('icon-sign-in')).toBeNull();
+    expect(within(loginButton()).queryByTestId('icon-sign-in', { includeHiddenElements: true })).toBeNull();
 
     release();
     await t.settle();
