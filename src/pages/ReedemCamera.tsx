@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import flashOff from '../assets/ic_flash_off_white.png';
 import flashOn from '../assets/ic_flash_on_white.png';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../components/Button';
 import { useTheme } from '../components/theme';
+import { Thumbnail } from '../components/Thumbnail';
 import {
   ScannerView,
   scannerOverlayTop,
@@ -32,7 +34,7 @@ const READ_TYPES: readonly string[] = [SYMBOL_DATAMATRIX, SYMBOL_QR];
 
 /** The live camera of the redeem tab: reports each symbol text once per showing, after one vibration. */
 export function ReedemCamera({ onCode, onCancel }: Props) {
-  const { colors, Icon } = useTheme();
+  const { colors } = useTheme();
   const count = useAppSelector((state) => state.scanReducer.codes.length);
   const [torchMode, setTorchMode] = useState<TorchMode>('off');
   const [unavailable, setUnavailable] = useState<CameraUnavailableReason | null>(null);
@@ -61,14 +63,21 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
       ) : null}
       <View style={[styles.topRow, { top: scannerOverlayTop }]}>
         <Pressable testID="torch-toggle" accessibilityRole="button" accessibilityLabel="Lampa" onPress={_switchFlash}>
-          <Image testID="torch-icon" source={torchIcon} style={styles.thumbnail} />
+          <Thumbnail testID="torch-icon" source={torchIcon} small square />
         </Pressable>
         <Text style={[styles.count, { color: colors.gold }]}>{count}</Text>
       </View>
-      <Pressable accessibilityRole="button" onPress={_onCancel} style={styles.stopButton}>
-        <Icon name="sign-out" style={[styles.stopIcon, { color: colors.light }]} />
-        <Text style={[styles.stopText, { color: colors.light }]}>SLUTA SCANNA</Text>
-      </Pressable>
+      <View style={styles.stopBar}>
+        <Button
+          title="SLUTA SCANNA"
+          color="light"
+          variant="transparent"
+          full
+          icon="sign-out"
+          iconSize={15}
+          onPress={_onCancel}
+        />
+      </View>
     </View>
   );
 }
@@ -86,19 +95,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  thumbnail: { width: 36, height: 36 },
   count: { fontSize: 24, fontWeight: 'bold', backgroundColor: 'transparent' },
-  stopButton: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 10,
-    height: 45,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
-  stopIcon: { fontSize: 15, marginRight: 8 },
-  stopText: { fontSize: 16 },
+  stopBar: { position: 'absolute', left: 0, right: 0, bottom: 10 },
 });
