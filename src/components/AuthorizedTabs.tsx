@@ -25,7 +25,8 @@ export function AuthorizedTabs() {
         tabBarShowIcon: true,
         tabBarPressOpacity: 0.8,
         tabBarStyle: { backgroundColor: '#19354d' },
-        tabBarIndicatorStyle: { backgroundColor: 'white', top: 0 },
+        // The icon's colour marks the current tab.
+        tabBarIndicatorStyle: { height: 0 },
       }}
     >
       <Tabs.Screen name="pageCodes" component={PageCodes} options={{ title: 'Koder', tabBarIcon: tabIcon('bars') }} />
