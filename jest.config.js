@@ -6,7 +6,6 @@ const esmPackages = [
   'redux-persist',
   'immer',
   'reselect',
-  'js-base64',
   'date-fns',
   'zxing-wasm',
   'content-disposition',
