@@ -70,6 +70,14 @@ async function confirmTransfer(page: Page, button: string): Promise<void> {
   await page.getByRole('button', { name: 'Okej' }).click();
 }
 
+/** A finger, or the mouse, dragged from right to left across the page. */
+async function swipeLeft(page: Page): Promise<void> {
+  await page.mouse.move(300, 400);
+  await page.mouse.down();
+  for (let x = 300; x >= 40; x -= 20) await page.mouse.move(x, 405);
+  await page.mouse.up();
+}
+
 const holderOf = (code: string) =>
   service.db.prepare<[string], number>('SELECT holder_id FROM bundles WHERE code = ?').pluck().get(code);
 
@@ -79,6 +87,15 @@ describe('a seller in the browser', () => {
     await logIn(page, 'anna', 'fel');
     await page.getByText('Du har angivit ett felaktigt användarnamn eller lösenord.').waitFor();
     expect(await page.getByLabel('Användarnamn').inputValue()).toBe('anna');
+    await page.context().close();
+  });
+
+  it('changes tab by swiping sideways', async () => {
+    const page = await openApp();
+    await logIn(page, 'erik', 'erik-demo');
+    await page.getByText('Välj en butik att jobba med').waitFor();
+    await swipeLeft(page);
+    await page.waitForFunction(() => document.querySelectorAll('[role=tab]')[2]?.getAttribute('aria-selected') === 'true');
     await page.context().close();
   });
 
