@@ -84,6 +84,15 @@ describe('getCustomers', () => {
     ]);
   });
 
+  it('list elements that are not records are left out of the stored list and the count', async () => {
+    http.answer(RETAILERS, json({ GetRetailersResult: { Retailers: [KIOSK, null, 7, [TORGET], TORGET] } }));
+
+    await store.dispatch(getCustomers());
+
+    expect(customers().customers).toEqual([KIOSK, TORGET]);
+    expect(state().logReducer.list[0].title).toBe('Loaded retailers 2');
+  });
+
   it('a second fetch while one runs sends, logs and dispatches nothing', async () => {
     const release = http.hold(RETAILERS, json({ GetRetailersResult: { Retailers: [] } }));
     const first = store.dispatch(getCustomers());

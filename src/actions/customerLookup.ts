@@ -1,4 +1,5 @@
 import { apiFetch } from '../api/apiFetch';
+import { isRecord } from '../api/isRecord';
 import { leadingInteger } from '../api/leadingInteger';
 import { REQUEST_ERRORS } from '../api/requests';
 import { readServiceReply } from '../api/serviceReply';
@@ -43,8 +44,10 @@ export function getCustomers(): DeferredAction {
       dispatch(customersInvalidate());
       return failed(REQUEST_ERRORS.unknown);
     }
-    Log.notify(`Loaded retailers ${retailers.length}`);
-    dispatch({ type: CUSTOMERS_RESPONSE, payload: retailers as Retailer[] });
+    // An element that is not a record is no retailer: kept, it would break the finder at every start until logout.
+    const records = retailers.filter(isRecord) as Retailer[];
+    Log.notify(`Loaded retailers ${records.length}`);
+    dispatch({ type: CUSTOMERS_RESPONSE, payload: records });
     return succeeded();
   });
 }

@@ -1,14 +1,11 @@
 import type { ApiResult } from './apiFetch';
+import { isRecord } from './isRecord';
 
 export type ServiceReply =
   | { kind: 'transport'; failure: string }
   /** A status other than 200, or a 200 whose body is no JSON record holding the result member (then status 200). */
   | { kind: 'status'; status: number }
   | { kind: 'result'; result: Record<string, unknown>; body: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 async function readBody(result: Extract<ApiResult, { kind: 'response' }>): Promise<{ body: unknown } | null> {
   try {

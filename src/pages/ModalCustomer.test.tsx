@@ -164,6 +164,18 @@ describe('ModalCustomer list', () => {
     expect(t.alerts.last()?.message).toBe('Är du hos Nära');
   });
 
+  it('a tapped row is looked up by its id exactly as the service gave it', async () => {
+    storeRetailers([{ ...northOfHere(1, 'Kiosk K', 2), CustomerId: 'K 7' }], 0);
+    setPositionAnswer({ kind: 'failure', reason: 'timeout' });
+    t.http.answer(customerPath('K%207'), found(7, 'Kiosk K'));
+    await openFinder();
+    fireEvent.press(screen.getByText('Kiosk K'));
+    expect(numberField().props.value).toBe('K 7');
+    await wait(120);
+    await t.settle();
+    expect(t.http.requests.map((request) => request.url)).toEqual([expect.stringContaining('/customers/K%207?')]);
+  });
+
   it('without any position, rows stand by name in character-code order and show no distance', async () => {
     setPositionAnswer({ kind: 'failure', reason: 'timeout' });
     const names = ['Östra kiosken', 'Zeta', 'alfa', 'Alfa', 'Beta'];

@@ -76,8 +76,9 @@ export function ModalCustomer() {
     else dispatch(getCustomer(number));
   };
 
+  // The id goes as the service gave it: the typing filter would turn "K7" into customer 7.
   const _onRowPressed = (row: RetailerRow) => {
-    const number = customerNumberInput(String(row.CustomerId));
+    const number = String(row.CustomerId);
     setTextAccount(number);
     submitLater(() => _onSubmit(number), DEFERRAL_MS);
   };
@@ -136,7 +137,7 @@ export function ModalCustomer() {
     return customers.map((row) => (
       <PressableRow key={String(row.CustomerId)} testID="retailer-row" onPress={() => _onRowPressed(row)}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.text }]}>
-          {row.Name}
+          {String(row.Name ?? '')}
         </Text>
         {row.distance !== null && (
           <Text style={[styles.distance, { color: colors.note }]}>{distanceText(row.distance)}</Text>

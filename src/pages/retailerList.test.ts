@@ -20,6 +20,20 @@ describe('retailer distances', () => {
     expect(distanceKm(0, 0, 0, 180)).toBeCloseTo(Math.PI * 6371, 6);
   });
 
+  it('a record without a usable position has no distance and stands after the others', () => {
+    const stored = [
+      { CustomerId: 1, Name: 'Utan läge', Latitude: null, Longitude: 18 },
+      { CustomerId: 2, Name: 'Långt bort', Latitude: 57.7, Longitude: 11.97 },
+      { CustomerId: 3, Name: 'Nära', Latitude: 59.33, Longitude: 18.07 },
+    ] as unknown as Retailer[];
+    const rows = arrangeRetailers(stored, { lat: 59.33, lng: 18.07 });
+    expect(rows.map((row) => [row.CustomerId, row.distance === null])).toEqual([
+      [3, false],
+      [2, false],
+      [1, true],
+    ]);
+  });
+
   it('gives the rows their distances without touching the stored records', () => {
     const stored: Retailer[] = [{ CustomerId: 1, Name: 'Kiosken', Latitude: 59, Longitude: 18, Phone: '08-1' }];
     const [row] = arrangeRetailers(stored, { lat: 59, lng: 18 });

@@ -26,14 +26,26 @@ function byCharacterCode(a: string, b: string): number {
   return a > b ? 1 : 0;
 }
 
+const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+// A record the service sent without a usable position has no distance rather than "NaN mil".
+function distanceFrom(retailer: Retailer, geo: GeoPoint): number | null {
+  const { Latitude, Longitude } = retailer;
+  return isCoordinate(Latitude) && isCoordinate(Longitude) ? distanceKm(Latitude, Longitude, geo.lat, geo.lng) : null;
+}
+
+// Rows without a distance go last, so the order stays a consistent one.
+function byDistance(a: RetailerRow, b: RetailerRow): number {
+  if (a.distance === null || b.distance === null) return (a.distance === null ? 1 : 0) - (b.distance === null ? 1 : 0);
+  return a.distance - b.distance;
+}
+
 /** Nearest first from the position, or by name without one; the stored records are never touched. */
 export function arrangeRetailers(customers: readonly Retailer[], geo: GeoPoint | null): RetailerRow[] {
-  if (geo) {
-    return customers
-      .map((retailer) => ({ ...retailer, distance: distanceKm(retailer.Latitude, retailer.Longitude, geo.lat, geo.lng) }))
-      .sort((a, b) => a.distance - b.distance);
-  }
-  return customers.map((retailer) => ({ ...retailer, distance: null })).sort((a, b) => byCharacterCode(a.Name, b.Name));
+  if (geo) return customers.map((retailer) => ({ ...retailer, distance: distanceFrom(retailer, geo) })).sort(byDistance);
+  return customers
+    .map((retailer) => ({ ...retailer, distance: null }))
+    .sort((a, b) => byCharacterCode(String(a.Name ?? ''), String(b.Name ?? '')));
 }
 
 export function selectArrangedRetailers(state: RootState): RetailerRow[] {

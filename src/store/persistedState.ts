@@ -1,4 +1,5 @@
 import type { PersistedState } from 'redux-persist';
+import { isRecord } from '../api/isRecord';
 import type { AccountState } from './accountReducer';
 import type { AppState } from './appReducer';
 import type { CustomerState } from './customerReducer';
@@ -14,7 +15,6 @@ export const KEPT_SLICES = ['accountReducer', 'customerReducer', 'pushReducer', 
 type KeptSlice = (typeof KEPT_SLICES)[number];
 type Stored = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Stored => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
 const isString = (value: unknown): value is string => typeof value === 'string';
 const isOptionalString = (value: unknown) => value === undefined || isString(value);
