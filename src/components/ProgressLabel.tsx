@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 interface Props {
   label: string;
 }
 
-export function progressText(label: string, step: number): string {
+function progressText(label: string, step: number): string {
   const dots = '.'.repeat(step % 4);
   return `${dots} ${label} ${dots}`;
 }
@@ -13,19 +13,15 @@ export function progressText(label: string, step: number): string {
 /** The label runs between zero and three dots, one step a second; later changes of `label` are not followed. */
 export function ProgressLabel({ label }: Props) {
   const [def] = useState(label);
-  // The first step is drawn at once, so the label never shows up empty.
-  const [text, setText] = useState(() => progressText(def, 0));
-  const counter = useRef(1);
+  // Step 0 is drawn at once, so the label never shows up empty.
+  const [step, setStep] = useState(0);
 
   useEffect(() => {
-    const timer = setInterval(() => {
-      setText(progressText(def, counter.current));
-      counter.current += 1;
-    }, 1000);
+    const timer = setInterval(() => setStep((previous) => previous + 1), 1000);
     return () => clearInterval(timer);
-  }, [def]);
+  }, []);
 
-  return <Text style={styles.label}>{text}</Text>;
+  return <Text style={styles.label}>{progressText(def, step)}</Text>;
 }
 
 const styles = StyleSheet.create({
