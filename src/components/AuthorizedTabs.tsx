@@ -4,7 +4,7 @@ import { PageLogs } from '../pages/PageLogs';
 import { PageRedeem } from '../pages/PageRedeem';
 import type { TabParamList } from './navigationTypes';
 import { TabIcon } from './TabIcon';
-import type { IconName } from './theme';
+import { useTheme, type IconName } from './theme';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();
 
@@ -14,6 +14,7 @@ const tabIcon =
 
 // Material top tabs, placed at the bottom, are the tab navigator that changes tabs by swiping on phones and the web.
 export function AuthorizedTabs() {
+  const { colors } = useTheme();
   return (
     <Tabs.Navigator
       initialRouteName="pageRedeem"
@@ -24,7 +25,7 @@ export function AuthorizedTabs() {
         tabBarShowLabel: false,
         tabBarShowIcon: true,
         tabBarPressOpacity: 0.8,
-        tabBarStyle: { backgroundColor: '#19354d' },
+        tabBarStyle: { backgroundColor: colors.brand },
         // The icon's colour marks the current tab.
         tabBarIndicatorStyle: { height: 0 },
       }}

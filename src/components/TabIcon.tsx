@@ -6,6 +6,8 @@ interface Props {
 }
 
 export function TabIcon({ iconName, focused }: Props) {
-  const { Icon } = useTheme();
-  return <Icon name={iconName} size={24} color={focused ? 'white' : '#30536b'} testID={`tab-icon-${iconName}`} />;
+  const { colors, Icon } = useTheme();
+  return (
+    <Icon name={iconName} size={24} color={focused ? colors.textInverse : colors.brandMuted} testID={`tab-icon-${iconName}`} />
+  );
 }
