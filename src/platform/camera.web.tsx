@@ -1,5 +1,5 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
-import type { ScannerOverlayTop, ScannerViewComponent, ScannerViewProps } from './camera.types';
+import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
+import type { CameraUnavailableReason, ScannerOverlayTop, ScannerViewComponent } from './camera.types';
 import { READER_WASM_FILE } from './webcam/reader';
 import { startCameraScan, type CameraScan, type ScanEnvironment } from './webcam/session';
 
@@ -32,17 +32,15 @@ export const ScannerView: ScannerViewComponent = ({ torch, onBarcode, onUnavaila
   const videoRef = useRef<HTMLVideoElement>(null);
   const scanRef = useRef<CameraScan | null>(null);
   // The camera opens once per showing; the latest handlers are read at each event.
-  const handlers = useRef<Pick<ScannerViewProps, 'onBarcode' | 'onUnavailable'>>({ onBarcode, onUnavailable });
-  useEffect(() => {
-    handlers.current = { onBarcode, onUnavailable };
-  });
+  const barcodeRead = useEffectEvent(onBarcode);
+  const cameraUnavailable = useEffectEvent((reason: CameraUnavailableReason) => onUnavailable?.(reason));
 
   useEffect(() => {
     const video = videoRef.current;
     if (!video) return undefined;
     const scan = startCameraScan(video, browserEnvironment(), {
-      onBarcode: (event) => handlers.current.onBarcode(event),
-      onUnavailable: (reason) => handlers.current.onUnavailable?.(reason),
+      onBarcode: (event) => barcodeRead(event),
+      onUnavailable: (reason) => cameraUnavailable(reason),
     });
     scanRef.current = scan;
     return () => {
