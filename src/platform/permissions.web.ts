@@ -1,4 +1,5 @@
 import type { PermissionName, PermissionsFacility, PermissionStatus } from './permissions.types';
+import { stopStream } from './webcam/stream';
 
 const queryName: Record<PermissionName, string> = { camera: 'camera', location: 'geolocation' };
 
@@ -20,8 +21,7 @@ async function check(permission: PermissionName): Promise<PermissionStatus> {
 async function requestCamera(): Promise<PermissionStatus> {
   if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
   try {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
-    stream.getTracks().forEach((track) => track.stop());
+    stopStream(await navigator.mediaDevices.getUserMedia({ video: true }));
     return 'authorized';
   } catch (failure) {
     // No camera, or one in use elsewhere, cannot be granted; only NotAllowedError is the seller's or the browser's no.
