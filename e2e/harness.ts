@@ -1,7 +1,4 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 import { buildServer } from '../server/app';
@@ -9,9 +6,8 @@ import { IN_MEMORY, openDatabase, type Db } from '../server/db/open';
 import { seedIfEmpty } from '../server/demo/seed';
 import { findChromium } from '../scripts/findChromium';
 
-/** Builds the web app the way `npm run build:web` does, into a folder of its own. */
-export function buildWebApp(): string {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'tessly-web-'));
+/** Builds the web app the way `npm run build:web` does, into the given folder. */
+export function buildWebApp(outDir: string): string {
   const env = { ...process.env };
   delete env.EXPO_PUBLIC_URL_API;
   const result = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', outDir], { env, encoding: 'utf8' });

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -12,29 +12,32 @@ const SYMBOL_TEXT = `${CODE}9`;
 const CUSTOMER = 10001;
 const ANNA = 101;
 
+let scratch: string;
 let service: RunningService;
 let browser: Browser;
 
 /** A fake camera that shows one DataMatrix holding the symbol text. */
-function fakeCameraFile(): string {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'tessly-camera-')), 'bundle.y4m');
+function fakeCameraFile(file: string): string {
   const frame = renderFrame({ width: 640, height: 480 }, { bcid: 'datamatrix', text: SYMBOL_TEXT }, CLEAN, 1);
   writeY4m(file, [frame], 10);
   return file;
 }
 
 beforeAll(async () => {
-  service = await startService(buildWebApp());
+  // The web build and the camera file live here and go with it at the end.
+  scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-'));
+  service = await startService(buildWebApp(path.join(scratch, 'web')));
   browser = await launchBrowser([
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${fakeCameraFile()}`,
+    `--use-file-for-fake-video-capture=${fakeCameraFile(path.join(scratch, 'bundle.y4m'))}`,
   ]);
 });
 
 afterAll(async () => {
   await browser?.close();
   await service?.close();
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
 async function openApp(): Promise<Page> {
