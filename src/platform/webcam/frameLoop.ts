@@ -8,18 +8,11 @@ export interface FrameLoopParts<Frame> {
   grab: () => Frame | null;
   decode: (frame: Frame) => Promise<DecodeResult>;
   report: (event: BarcodeEvent) => void;
-  onFailure?: (message: string) => void;
-  intervalMs?: number;
+  onFailure: (message: string) => void;
 }
 
 /** Grabs, decodes and reports until stopped. No failed grab or decode ends the loop. Returns the stop. */
-export function startFrameLoop<Frame>({
-  grab,
-  decode,
-  report,
-  onFailure = () => undefined,
-  intervalMs = FRAME_INTERVAL_MS,
-}: FrameLoopParts<Frame>): () => void {
+export function startFrameLoop<Frame>({ grab, decode, report, onFailure }: FrameLoopParts<Frame>): () => void {
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -39,7 +32,7 @@ export function startFrameLoop<Frame>({
     } catch (error) {
       onFailure(String(error));
     } finally {
-      if (!stopped) timer = setTimeout(tick, Math.max(0, intervalMs - (Date.now() - started)));
+      if (!stopped) timer = setTimeout(tick, Math.max(0, FRAME_INTERVAL_MS - (Date.now() - started)));
     }
   }
 
