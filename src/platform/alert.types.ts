@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export interface AlertButton {
   text: string;
   onPress?: () => void;
@@ -7,3 +9,6 @@ export interface AlertButton {
 
 /** Shows a modal dialog. Without buttons the platform's single default button only closes it. */
 export type ShowAlert = (title: string | undefined, message: string, buttons?: AlertButton[]) => void;
+
+/** Where the dialogs are drawn, placed once at the root of the app; a platform with its own dialogs draws nothing. */
+export type AlertHostComponent = ComponentType;

@@ -1,8 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { AlertButton, ShowAlert } from './alert.types';
-
-export type { AlertButton };
+import type { AlertButton, AlertHostComponent, ShowAlert } from './alert.types';
 
 interface PendingAlert {
   title?: string;
@@ -34,7 +32,7 @@ function press(alert: PendingAlert, button: AlertButton): void {
   button.onPress?.();
 }
 
-export function AlertHost() {
+export const AlertHost: AlertHostComponent = () => {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   const cancel = current.buttons.find((button) => button.style === 'cancel');
@@ -60,7 +58,7 @@ export function AlertHost() {
       </View>
     </Modal>
   );
-}
+};
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
