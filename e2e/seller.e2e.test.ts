@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { CLEAN, renderFrame } from '../bench/decode/fixtures';
 import { writeY4m } from '../bench/decode/y4m';
+import { holderOf } from '../server/testing/fixture';
 import { buildWebApp, launchBrowser, startService, type RunningService } from './harness';
 
 // Anna's first demo bundle, and the retailer it goes to; the symbol carries one digit more than the code.
@@ -81,9 +82,6 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-const holderOf = (code: string) =>
-  service.db.prepare<[string], number>('SELECT holder_id FROM bundles WHERE code = ?').pluck().get(code);
-
 describe('a seller in the browser', () => {
   it('is told when the password is wrong, and keeps what he typed', async () => {
     const page = await openApp();
@@ -113,7 +111,7 @@ describe('a seller in the browser', () => {
     await page.getByText('Buntar Scannade: 1').waitFor();
 
     await confirmTransfer(page, 'LÄMNA UT');
-    expect(holderOf(CODE)).toBe(CUSTOMER);
+    expect(holderOf(service.db, CODE)).toBe(CUSTOMER);
     await page.getByText('Buntar Scannade: 0').waitFor();
 
     await page.getByRole('tab').first().click();
@@ -123,7 +121,7 @@ describe('a seller in the browser', () => {
     await page.getByRole('tab').nth(1).click();
 
     await confirmTransfer(page, 'HÄMTA TILLBAKA');
-    expect(holderOf(CODE)).toBe(ANNA);
+    expect(holderOf(service.db, CODE)).toBe(ANNA);
     await page.context().close();
   });
 });
