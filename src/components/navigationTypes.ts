@@ -19,5 +19,3 @@ export type RootStackParamList = {
   modalNotify: { list: NotifyCardData[] };
   modalCustomer: undefined;
 };
-
-export type SceneKey = keyof RootStackParamList | keyof TabParamList;

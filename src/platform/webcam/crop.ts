@@ -14,7 +14,7 @@ export interface CropRegion {
 }
 
 /** Longest side of a grabbed frame; a longer crop is scaled down, since grey conversion costs by the pixel. */
-export const MAX_GRAB_SIDE = 720;
+const MAX_GRAB_SIDE = 720;
 
 /**
  * The centre of the frame that the seller sees: the part that the preview shows when it covers its view, and no
