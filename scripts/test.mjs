@@ -11,8 +11,11 @@ function onPath(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
 }
 
-function ensureChromium() {
-  if (process.env.CHROMIUM_PATH || ['chromium', 'chromium-browser', 'google-chrome'].some(onPath)) return;
+// Asks the finder the end-to-end runs use, so that this check and the runs agree on which browsers count.
+async function ensureChromium() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { findChromium } = await tsImport('./findChromium.ts', import.meta.url);
+  if (findChromium()) return;
   if (process.getuid?.() === 0 && onPath('apt-get')) {
     run('apt-get', ['update', '-qq']);
     run('apt-get', ['install', '-y', '-qq', 'chromium']);
@@ -26,5 +29,5 @@ if (!existsSync('node_modules/.package-lock.json')) run('npm', ['ci', '--no-audi
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.']);
 run('npx', ['jest', '--ci']);
-ensureChromium();
+await ensureChromium();
 run('npx', ['jest', '--ci', '--config', 'jest.e2e.config.js']);
