@@ -1,11 +1,6 @@
 // npm test: install what is missing, then typecheck, lint, every unit test and the end-to-end runs.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+import { installIfMissing, run } from './steps.mjs';
 
 function onPath(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
@@ -25,7 +20,7 @@ async function ensureChromium() {
   process.exit(1);
 }
 
-if (!existsSync('node_modules/.package-lock.json')) run('npm', ['ci', '--no-audit', '--no-fund']);
+installIfMissing();
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.']);
 run('npx', ['jest', '--ci']);
