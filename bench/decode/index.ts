@@ -18,22 +18,24 @@ const rate = ({ read, of }: { read: number; of: number }) => (of === 0 ? Number.
 const percent = (part: { read: number; of: number }) => `${(100 * rate(part)).toFixed(1)}% (${part.read}/${part.of})`.padEnd(18);
 const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(9);
 
-function check(label: string, holds: boolean): string {
-  if (!holds) failures.push(label);
+/** A budget's note for the table; a miss is also kept, under where it happened, for the closing list. */
+function check(label: string, holds: boolean, scope = ''): string {
+  if (!holds) failures.push(`${scope}${label}`);
   return `${label} ${holds ? 'ok' : 'MISSED'}`;
 }
 
 /** The budgets hold for the app's reader at 640x480; every clean frame must read at each size. */
 function budgets(where: 'Node' | 'Chromium', sizeName: string, figures: Figures): string {
+  const scope = `${where} ${sizeName} `;
   const notes = [
-    check(`${where} ${sizeName} every clean frame read:`, figures.clean.read === figures.clean.of),
-    check(`${where} ${sizeName} degraded >= 90%:`, rate(figures.degraded) >= BUDGET.degradedRate),
+    check('every clean frame read:', figures.clean.read === figures.clean.of, scope),
+    check('degraded >= 90%:', rate(figures.degraded) >= BUDGET.degradedRate, scope),
   ];
   if (sizeName === BUDGET_SIZE) {
     const limit = where === 'Node' ? BUDGET.nodeMedianMs : BUDGET.chromiumMedianMs;
-    notes.unshift(check(`${where} ${sizeName} median < ${limit} ms:`, figures.median < limit));
+    notes.unshift(check(`median < ${limit} ms:`, figures.median < limit, scope));
   }
-  return notes.map((note) => note.replace(`${where} ${sizeName} `, '')).join(', ');
+  return notes.join(', ');
 }
 
 function line(sizeName: string, where: string, decoder: string, figures: Figures, note: string): void {
