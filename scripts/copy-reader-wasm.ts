@@ -2,7 +2,7 @@
 // fetches it from anywhere else. Run before every web export or web dev server.
 import { copyFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { READER_WASM_FILE } from '../src/platform/webcam/reader';
+import { READER_WASM_FILE, READER_WASM_MODULE } from '../src/platform/webcam/reader';
 
 const publicDir = new URL('../public/', import.meta.url);
 mkdirSync(publicDir, { recursive: true });
@@ -10,5 +10,5 @@ for (const stale of readdirSync(publicDir).filter((name) => /^zxing_reader.*\.wa
   rmSync(new URL(stale, publicDir));
 }
 // The package does not export its package.json, only the wasm sub-path.
-copyFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'), new URL(READER_WASM_FILE, publicDir));
+copyFileSync(createRequire(import.meta.url).resolve(READER_WASM_MODULE), new URL(READER_WASM_FILE, publicDir));
 console.log(`public/${READER_WASM_FILE}`);

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { READER_WASM_FILE } from '../../src/platform/webcam/reader';
+import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/webcam/reader';
 import type { Fixture } from './fixtures';
 import type { PageConfig, PageResult } from './page';
 import { writeY4m } from './y4m';
@@ -28,7 +28,7 @@ async function buildPage(dir: string): Promise<void> {
     outdir: dir,
     logLevel: 'warning',
   });
-  copyFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'), join(dir, READER_WASM_FILE));
+  copyFileSync(createRequire(import.meta.url).resolve(READER_WASM_MODULE), join(dir, READER_WASM_FILE));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body><script src="page.js"></script></body>');
 }
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BarcodeEvent } from '../../src/platform/camera.types';
 import { cropRegion, type CropRegion } from '../../src/platform/webcam/crop';
-import { loadReader, readSymbols, type FramePixels } from '../../src/platform/webcam/reader';
+import { loadReader, READER_WASM_MODULE, readSymbols, type FramePixels } from '../../src/platform/webcam/reader';
 import type { Fixture } from './fixtures';
 import { readWithLibrary } from './libraryDecoder';
 import { readsAs, type Sample } from './stats';
@@ -11,7 +11,7 @@ import { readsAs, type Sample } from './stats';
 export type NodeDecoder = (frame: FramePixels) => Promise<BarcodeEvent[]> | BarcodeEvent[];
 
 export async function loadReaderFromNodeModules(): Promise<void> {
-  const wasmPath = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
+  const wasmPath = createRequire(import.meta.url).resolve(READER_WASM_MODULE);
   const bytes = readFileSync(wasmPath);
   await loadReader({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
 }

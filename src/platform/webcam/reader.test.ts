@@ -4,12 +4,12 @@ import { TextDecoder } from 'node:util';
 import { CLEAN, cleanFixtures, FRAME_SIZES, renderFrame } from '../../../bench/decode/fixtures';
 import { cropPixels } from '../../../bench/decode/nodeRun';
 import { cropRegion } from './crop';
-import { loadReader, readSymbols } from './reader';
+import { loadReader, READER_WASM_MODULE, readSymbols } from './reader';
 
 beforeAll(async () => {
   // The test setup puts a UTF-8-only TextDecoder in place of Node's; browsers and Node have the full one the reader needs.
   globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
-  const bytes = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
+  const bytes = readFileSync(require.resolve(READER_WASM_MODULE));
   await loadReader({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
 });
 
