@@ -2,6 +2,41 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Imports run one way, down the layers: components → pages → ui/hooks/actions → log/api → store → platform.
+// lib, i18n and navigation hold plain helpers, texts and types that any layer may use.
+const importsOnlyDown = {
+  platform: ['store', 'log', 'api', 'actions', 'hooks', 'ui', 'pages', 'components', 'navigation', 'i18n'],
+  lib: ['platform', 'store', 'log', 'api', 'actions', 'hooks', 'ui', 'pages', 'components', 'navigation'],
+  i18n: ['platform', 'store', 'log', 'api', 'actions', 'hooks', 'ui', 'pages', 'components', 'navigation', 'lib'],
+  navigation: ['platform', 'store', 'log', 'api', 'actions', 'hooks', 'ui', 'pages', 'components'],
+  store: ['log', 'api', 'actions', 'hooks', 'ui', 'pages', 'components', 'navigation', 'i18n'],
+  api: ['log', 'actions', 'hooks', 'ui', 'pages', 'components', 'navigation', 'i18n'],
+  log: ['api', 'actions', 'hooks', 'ui', 'pages', 'components', 'navigation', 'i18n'],
+  actions: ['hooks', 'ui', 'pages', 'components', 'navigation'],
+  hooks: ['ui', 'pages', 'components'],
+  ui: ['actions', 'pages', 'components'],
+  // The screens use one piece of the navigator's folder: the progress label.
+  pages: ['components(?!/ProgressLabel$)'],
+};
+
+const boundaryRules = Object.entries(importsOnlyDown).map(([folder, above]) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+            message: `src/${folder} may not import from a layer above it: imports run down the layers ("Where things are" in the README).`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'data/', '.expo/', 'coverage/', 'public/', 'babel.config.js', 'jest.config.js', 'jest.e2e.config.js'] },
   js.configs.recommended,
@@ -14,6 +49,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  ...boundaryRules,
   {
     // jest.mock factories load fakes with require.
     files: ['**/*.test.{ts,tsx}'],

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { CLEAN, renderFrame } from '../bench/decode/fixtures';
-import { writeY4m } from '../bench/decode/y4m';
+import { CLEAN, renderFrame } from '../test-fixtures/symbols';
+import { writeY4m } from '../test-fixtures/y4m';
 import { holderOf } from '../server/testing/fixture';
 import { buildWebApp, launchBrowser, startService, type RunningService } from './harness';
 

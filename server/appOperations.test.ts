@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { accountLogin } from '../src/actions/accountLogin';
-import { sendScan } from '../src/actions/bundleActivation';
-import { getCustomer, getCustomers } from '../src/actions/customerLookup';
-import { scanAdd, scanGetHistory } from '../src/actions/scan';
+import { accountLogin } from '../src/actions/remote/accountLogin';
+import { sendScan } from '../src/actions/remote/bundleActivation';
+import { getCustomer, getCustomers } from '../src/actions/remote/customerLookup';
+import { scanAdd, scanGetHistory } from '../src/actions/local/scan';
 import { REQUEST_ERRORS } from '../src/api/requests';
 import { store } from '../src/store';
 import { Utils } from '../src/store/Utils';

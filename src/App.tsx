@@ -2,7 +2,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Main } from './components/Main';
-import { ThemeProvider } from './components/theme';
+import { ThemeProvider } from './ui/theme';
 import { AlertHost } from './platform/alert';
 import { persistor, store } from './store';
 

@@ -8,10 +8,10 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/webcam/reader';
-import type { Fixture } from './fixtures';
+import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/webcam/readerWasm';
+import type { Fixture } from '../../test-fixtures/symbols';
 import type { PageConfig, PageResult } from './page';
-import { writeY4m } from './y4m';
+import { writeY4m } from '../../test-fixtures/y4m';
 
 const MIME_TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
 // Each fixture stays in view for one frame of the fake camera.

@@ -3,7 +3,7 @@
 import type { Size } from '../../src/platform/webcam/crop';
 import { measureInChromium } from './chromiumRun';
 import { findChromium } from '../../scripts/findChromium';
-import { allFixtures, FRAME_SIZES } from './fixtures';
+import { allFixtures, FRAME_SIZES } from '../../test-fixtures/symbols';
 import { DECODERS, loadReaderFromNodeModules, measureInNode } from './nodeRun';
 import { summarise, type Figures, type Sample } from './stats';
 

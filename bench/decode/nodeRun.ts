@@ -2,9 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BarcodeEvent } from '../../src/platform/camera.types';
-import { cropRegion, type CropRegion } from '../../src/platform/webcam/crop';
-import { loadReader, READER_WASM_MODULE, readSymbols, type FramePixels } from '../../src/platform/webcam/reader';
-import type { Fixture } from './fixtures';
+import { cropRegion } from '../../src/platform/webcam/crop';
+import { loadReader, readSymbols, type FramePixels } from '../../src/platform/webcam/reader';
+import { READER_WASM_MODULE } from '../../src/platform/webcam/readerWasm';
+import { cropPixels } from '../../test-fixtures/cropPixels';
+import type { Fixture } from '../../test-fixtures/symbols';
 import { readWithLibrary } from './libraryDecoder';
 import { readsAs, type Sample } from './stats';
 
@@ -14,17 +16,6 @@ export async function loadReaderFromNodeModules(): Promise<void> {
   const wasmPath = createRequire(import.meta.url).resolve(READER_WASM_MODULE);
   const bytes = readFileSync(wasmPath);
   await loadReader({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-}
-
-/** What a canvas gives for the region when it is drawn at its own size. */
-export function cropPixels(frame: FramePixels, region: CropRegion): FramePixels {
-  if (region.dw !== region.sw || region.dh !== region.sh) throw new Error('scaled crops are left to the canvas');
-  const data = new Uint8ClampedArray(region.sw * region.sh * 4);
-  for (let y = 0; y < region.sh; y++) {
-    const start = ((region.sy + y) * frame.width + region.sx) * 4;
-    data.set(frame.data.subarray(start, start + region.sw * 4), y * region.sw * 4);
-  }
-  return { width: region.sw, height: region.sh, data };
 }
 
 export const DECODERS: Record<string, NodeDecoder> = {

@@ -4,7 +4,7 @@ import { createDecoder, type DecodeWorker } from '../../src/platform/webcam/deco
 import { grabFrame } from '../../src/platform/webcam/grab';
 import { openCamera, stopStream } from '../../src/platform/webcam/stream';
 import { readWithLibrary } from './libraryDecoder';
-import { readMarker } from './marker';
+import { readMarker } from '../../test-fixtures/marker';
 import { readsAs, type Sample } from './stats';
 
 export interface PageConfig {

@@ -1,4 +1,4 @@
-import { requestBegin, requestResponse } from '../actions/requests';
+import { requestBegin, requestResponse } from '../actions/local/requests';
 import { ACCOUNT_LOGOUT } from '../store/actionTypes';
 import { requestsReducer } from '../store/requestsReducer';
 import { REQUEST_ERRORS, isRequestComplete, isRequestRunning } from './requests';

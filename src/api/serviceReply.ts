@@ -1,5 +1,5 @@
 import type { ApiResult } from './apiFetch';
-import { isRecord } from './isRecord';
+import { isRecord } from '../lib/isRecord';
 
 export type ServiceReply =
   | { kind: 'transport'; failure: string }

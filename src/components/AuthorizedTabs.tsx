@@ -2,9 +2,9 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { PageCodes } from '../pages/PageCodes';
 import { PageLogs } from '../pages/PageLogs';
 import { PageRedeem } from '../pages/PageRedeem';
-import type { TabParamList } from './navigationTypes';
+import type { TabParamList } from '../navigation/types';
 import { TabIcon } from './TabIcon';
-import { useTheme, type IconName } from './theme';
+import { useTheme, type IconName } from '../ui/theme';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();
 

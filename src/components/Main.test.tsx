@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { accountLogout } from '../actions/account';
-import { scanCameraEnable } from '../actions/scan';
+import { accountLogout } from '../actions/local/account';
+import { scanCameraEnable } from '../actions/local/scan';
 import { pressBack } from '../platform/fakes/backButton';
 import { store } from '../store';
 import { ACCOUNT_RESPONSE } from '../store/actionTypes';

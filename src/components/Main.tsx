@@ -2,14 +2,14 @@ import { NavigationContainer, StackActions, useNavigationContainerRef } from '@r
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { scanCameraDisable } from '../actions/scan';
+import { scanCameraDisable } from '../actions/local/scan';
 import { ModalCustomer } from '../pages/ModalCustomer';
 import { ModalNotify } from '../pages/ModalNotify';
 import { PageLogin } from '../pages/PageLogin';
 import { subscribeBackButton } from '../platform/backButton';
-import { useAppDispatch, useAppStore } from '../store/hooks';
+import { useAppDispatch, useAppStore } from '../hooks/storeHooks';
 import { AuthorizedTabs } from './AuthorizedTabs';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../navigation/types';
 import { PageLoading } from './PageLoading';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useTheme } from './theme';
+import { useTheme } from '../ui/theme';
 
 export function PageLoading() {
   const { colors } = useTheme();

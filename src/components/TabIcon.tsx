@@ -1,4 +1,4 @@
-import { useTheme, type IconName } from './theme';
+import { useTheme, type IconName } from '../ui/theme';
 
 interface Props {
   iconName: IconName;

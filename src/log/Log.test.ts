@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5';
-import { accountLogout } from '../actions/account';
+import { accountLogout } from '../actions/local/account';
 import { store } from '../store';
 import { Log } from './Log';
 

@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5';
-import { triggerLog } from '../actions/log';
+import { triggerLog } from './logActions';
 import { formatLocalSeconds, nowSeconds } from '../platform/clock';
 import { store } from '../store';
 import type { LogEntry, LogKind } from '../store/types';

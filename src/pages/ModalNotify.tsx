@@ -1,4 +1,4 @@
-import { SceneTitle } from '../components/SceneTitle';
+import { SceneTitle } from '../ui/SceneTitle';
 
 export function ModalNotify() {
   return <SceneTitle title="Meddelanden" />;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { scanAdd, scanSetHistory, makeScanItem } from '../actions/scan';
+import { scanAdd, scanSetHistory, makeScanItem } from '../actions/local/scan';
 import { store } from '../store';
 import { setUpScreenTest } from '../testing/screenTest';
 import { PageCodes } from './PageCodes';

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { scanClear, scanGetHistory, scanRemove } from '../actions/scan';
-import { Button } from '../components/Button';
-import { Heading } from '../components/Heading';
-import { NoteText } from '../components/NoteText';
-import { Screen } from '../components/Screen';
-import { useTheme } from '../components/theme';
+import { scanClear, scanGetHistory, scanRemove } from '../actions/local/scan';
+import { Button } from '../ui/Button';
+import { Heading } from '../ui/Heading';
+import { NoteText } from '../ui/NoteText';
+import { Screen } from '../ui/Screen';
+import { useTheme } from '../ui/theme';
 import { showAlert } from '../platform/alert';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
 import type { ScanItem } from '../store/types';
-import { confirm } from './confirm';
+import { confirm } from '../ui/confirm';
 
 /** The scan list for review: remove single codes, clear it, or bring back the list sent last. */
 export function PageCodes() {

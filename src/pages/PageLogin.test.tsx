@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { accountGeoPosition } from '../actions/account';
+import { accountGeoPosition } from '../actions/local/account';
 import { keyboardDismissals } from '../platform/fakes/keyboard';
 import { store } from '../store';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';

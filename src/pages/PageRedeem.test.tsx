@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { scanAdd } from '../actions/scan';
+import { scanAdd } from '../actions/local/scan';
 import { emitBarcodes } from '../platform/fakes/camera';
 import { resetPermissions, setPermission } from '../platform/fakes/permissions';
 import { store } from '../store';

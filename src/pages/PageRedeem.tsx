@@ -1,21 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { scanAdd, scanCameraDisable, scanCameraEnable } from '../actions/scan';
+import { scanAdd, scanCameraDisable, scanCameraEnable } from '../actions/local/scan';
 import { REQUEST_ERRORS, isRequestRunning } from '../api/requests';
-import type { RootStackParamList } from '../components/navigationTypes';
+import type { RootStackParamList } from '../navigation/types';
 import { ProgressLabel } from '../components/ProgressLabel';
-import { useRequestCompletion } from '../components/useRequestCompletion';
+import { useRequestCompletion } from '../hooks/useRequestCompletion';
 import { Log } from '../log/Log';
 import { showAlert } from '../platform/alert';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
 import type { RequestEntry, RequestMessage } from '../store/types';
-import { parseScannedCode } from './codeRules';
+import { parseScannedCode } from '../lib/codeRules';
 import { RedeemMenu } from './RedeemMenu';
-import { CUSTOMER_LOGIN, type RedeemChoice } from './redeemChoices';
+import { CUSTOMER_LOGIN, type RedeemChoice } from '../lib/redeemChoices';
 import { ReedemCamera } from './ReedemCamera';
 
-export { CUSTOMER_LOGIN, SCAN_DELIVERY } from './redeemChoices';
+export { CUSTOMER_LOGIN, SCAN_DELIVERY } from '../lib/redeemChoices';
 
 const TRANSFER_FAILED = new Map<RequestMessage, string>([
   [REQUEST_ERRORS.issue, 'Servern genererade fel. Troligtvis 400. Skickar du felaktiga lotter?'],

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { accountGeoPosition } from '../actions/account';
-import { scanAdd } from '../actions/scan';
+import { accountGeoPosition } from '../actions/local/account';
+import { scanAdd } from '../actions/local/scan';
 import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/fakes/permissions';
 import type { PermissionStatus } from '../platform/permissions.types';
 import { Log } from '../log/Log';
@@ -8,7 +8,7 @@ import { store } from '../store';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
-import { CUSTOMER_LOGIN, SCAN_DELIVERY } from './redeemChoices';
+import { CUSTOMER_LOGIN, SCAN_DELIVERY } from '../lib/redeemChoices';
 import { RedeemMenu } from './RedeemMenu';
 
 jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));

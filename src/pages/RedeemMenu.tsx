@@ -1,20 +1,20 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { accountLogout } from '../actions/account';
-import { sendScan } from '../actions/bundleActivation';
-import { customerInvalidate, customersInvalidate } from '../actions/customers';
-import { Button } from '../components/Button';
-import { Heading } from '../components/Heading';
-import { NoteText } from '../components/NoteText';
-import { Screen } from '../components/Screen';
-import { useTheme } from '../components/theme';
-import { useAlive } from '../components/useAlive';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { confirm } from './confirm';
-import { checkPermission } from './permissionFlow';
-import { getRandom, getRandomName } from './quoteOfTheDay';
-import { CUSTOMER_LOGIN, SCAN_DELIVERY, type RedeemChoice } from './redeemChoices';
+import { accountLogout } from '../actions/local/account';
+import { sendScan } from '../actions/remote/bundleActivation';
+import { customerInvalidate, customersInvalidate } from '../actions/local/customers';
+import { Button } from '../ui/Button';
+import { Heading } from '../ui/Heading';
+import { NoteText } from '../ui/NoteText';
+import { Screen } from '../ui/Screen';
+import { useTheme } from '../ui/theme';
+import { useAlive } from '../hooks/useAlive';
+import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
+import { confirm } from '../ui/confirm';
+import { checkPermission } from '../ui/permissionFlow';
+import { getRandom, getRandomName } from '../lib/quoteOfTheDay';
+import { CUSTOMER_LOGIN, SCAN_DELIVERY, type RedeemChoice } from '../lib/redeemChoices';
 
 interface Props {
   onAction: (choice: RedeemChoice) => void;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { accountLogout } from '../actions/account';
-import { scanAdd } from '../actions/scan';
+import { accountLogout } from '../actions/local/account';
+import { scanAdd } from '../actions/local/scan';
 import { emitBarcodes, failCamera, torchLit } from '../platform/fakes/camera';
 import { resetVibrations, vibrationCount } from '../platform/fakes/vibration';
 import { store } from '../store';

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import flashOff from '../assets/ic_flash_off_white.png';
 import flashOn from '../assets/ic_flash_on_white.png';
-import { Button } from '../components/Button';
-import { useTheme } from '../components/theme';
-import { Thumbnail } from '../components/Thumbnail';
+import { Button } from '../ui/Button';
+import { useTheme } from '../ui/theme';
+import { Thumbnail } from '../ui/Thumbnail';
 import {
   ScannerView,
   scannerOverlayTop,
@@ -13,7 +13,7 @@ import {
 } from '../platform/camera';
 import type { BarcodeEvent, CameraUnavailableReason } from '../platform/camera.types';
 import { vibrateOnce } from '../platform/vibration';
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector } from '../hooks/storeHooks';
 
 interface Props {
   onCode: (text: string) => void;

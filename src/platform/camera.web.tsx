@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
 import type { CameraUnavailableReason, ScannerOverlayTop, ScannerViewComponent } from './camera.types';
-import { READER_WASM_FILE } from './webcam/reader';
+import { READER_WASM_FILE } from './webcam/readerWasm';
 import { startCameraScan, type CameraScan, type ScanEnvironment } from './webcam/session';
 
 export { SYMBOL_DATAMATRIX, SYMBOL_QR } from './camera.types';

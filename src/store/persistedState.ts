@@ -1,5 +1,5 @@
 import type { PersistedState } from 'redux-persist';
-import { isRecord } from '../api/isRecord';
+import { isRecord } from '../lib/isRecord';
 import type { AccountState } from './accountReducer';
 import type { AppState } from './appReducer';
 import type { CustomerState } from './customerReducer';

@@ -1,5 +1,5 @@
 import type { Persistor, Storage } from 'redux-persist';
-import { accountLogout } from '../actions/account';
+import { accountLogout } from '../actions/local/account';
 import { makeLogEntry } from '../log/Log';
 import * as T from './actionTypes';
 import { createAppStore } from './createAppStore';

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import type { RootStackParamList } from '../components/navigationTypes';
+import type { RootStackParamList } from '../navigation/types';
 import { store } from '../store';
 
 type SceneName = keyof RootStackParamList;

@@ -1,4 +1,4 @@
-import { accountLogout } from '../actions/account';
+import { accountLogout } from '../actions/local/account';
 import { persistor, store } from '../store';
 
 /** Waits until the kept slices are restored, then logs out so every kept slice starts from its initial value. */

@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
 import { TextDecoder } from 'node:util';
-import { CLEAN, cleanFixtures, FRAME_SIZES, renderFrame } from '../../../bench/decode/fixtures';
-import { cropPixels } from '../../../bench/decode/nodeRun';
+import { cropPixels } from '../../../test-fixtures/cropPixels';
+import { CLEAN, cleanFixtures, FRAME_SIZES, renderFrame } from '../../../test-fixtures/symbols';
+import { ZXING_WASM_VERSION } from 'zxing-wasm/reader';
 import { cropRegion } from './crop';
-import { loadReader, READER_WASM_MODULE, readSymbols } from './reader';
+import { loadReader, readSymbols } from './reader';
+import { READER_WASM_MODULE, READER_WASM_VERSION } from './readerWasm';
 
 beforeAll(async () => {
   // The test setup puts a UTF-8-only TextDecoder in place of Node's; browsers and Node have the full one the reader needs.
@@ -29,4 +31,8 @@ describe('the web reader', () => {
     const frame = renderFrame({ width: 640, height: 480 }, spec, CLEAN, 1);
     await expect(readSymbols(cropPixels(frame, cropRegion(frame, frame)))).resolves.toEqual([]);
   });
+});
+
+it('names the wasm file after the installed reader version', () => {
+  expect(READER_WASM_VERSION).toBe(ZXING_WASM_VERSION);
 });

@@ -1,18 +1,11 @@
 import {
   prepareZXingModule,
   readBarcodes,
-  ZXING_WASM_VERSION,
   type ReaderOptions,
   type ReadResult,
   type ZXingModuleOverrides,
 } from 'zxing-wasm/reader';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../camera.types';
-
-/** The name under which the web build serves the reader's wasm; the version keeps a cached older file from being used. */
-export const READER_WASM_FILE = `zxing_reader-${ZXING_WASM_VERSION}.wasm`;
-
-/** The package's own wasm file, for the build step that copies it and for runs in Node. */
-export const READER_WASM_MODULE = 'zxing-wasm/reader/zxing_reader.wasm';
 
 /** RGBA pixels, as a canvas gives them. */
 export interface FramePixels {

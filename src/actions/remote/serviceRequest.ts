@@ -1,6 +1,6 @@
-import type { AppDispatch, DeferredAction, GetState } from '../store/createAppStore';
-import type { RequestMessage } from '../store/types';
-import { requestBegin, requestResponse } from './requests';
+import type { AppDispatch, DeferredAction, GetState } from '../../store/createAppStore';
+import type { RequestMessage } from '../../store/types';
+import { requestBegin, requestResponse } from '../local/requests';
 
 export type RequestName = 'login' | 'customers' | 'customer' | 'scan';
 

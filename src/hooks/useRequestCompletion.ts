@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import { isRequestComplete } from '../api/requests';
-import { useAppStore } from '../store/hooks';
+import { useAppStore } from './storeHooks';
 import type { RequestEntry } from '../store/types';
 
 /**

@@ -7,9 +7,9 @@ import {
   SCAN_HISTORY,
   SCAN_HISTORY_SET,
   SCAN_REMOVE,
-} from '../store/actionTypes';
-import { nowSeconds } from '../platform/clock';
-import type { Action, ScanItem } from '../store/types';
+} from '../../store/actionTypes';
+import { nowSeconds } from '../../platform/clock';
+import type { Action, ScanItem } from '../../store/types';
 
 export function makeScanItem(code: string): ScanItem {
   const date = nowSeconds();

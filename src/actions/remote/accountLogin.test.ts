@@ -1,10 +1,10 @@
-import { REQUEST_ERRORS } from '../api/requests';
-import { store } from '../store';
-import { ACCOUNT_RESPONSE } from '../store/actionTypes';
-import { Utils } from '../store/Utils';
-import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
-import { recordSliceChanges, resetStore } from '../testing/storeChanges';
-import { accountGeoPosition } from './account';
+import { REQUEST_ERRORS } from '../../api/requests';
+import { store } from '../../store';
+import { ACCOUNT_RESPONSE } from '../../store/actionTypes';
+import { Utils } from '../../store/Utils';
+import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { recordSliceChanges, resetStore } from '../../testing/storeChanges';
+import { accountGeoPosition } from '../local/account';
 import { accountLogin } from './accountLogin';
 
 const LOGIN = 'SalesService.svc/employees/login';

@@ -1,5 +1,5 @@
-import { ACCOUNT_GEO, ACCOUNT_INVALIDATE, ACCOUNT_LOGOUT } from '../store/actionTypes';
-import type { Action, GeoPoint } from '../store/types';
+import { ACCOUNT_GEO, ACCOUNT_INVALIDATE, ACCOUNT_LOGOUT } from '../../store/actionTypes';
+import type { Action, GeoPoint } from '../../store/types';
 
 export const accountInvalidate = (): Action => ({ type: ACCOUNT_INVALIDATE });
 export const accountLogout = (): Action => ({ type: ACCOUNT_LOGOUT });

@@ -1,10 +1,10 @@
-import { REQUEST_ERRORS } from '../api/requests';
-import { store } from '../store';
-import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
-import type { Retailer } from '../store/types';
-import { Utils } from '../store/Utils';
-import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
-import { recordSliceChanges, resetStore } from '../testing/storeChanges';
+import { REQUEST_ERRORS } from '../../api/requests';
+import { store } from '../../store';
+import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../../store/actionTypes';
+import type { Retailer } from '../../store/types';
+import { Utils } from '../../store/Utils';
+import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { recordSliceChanges, resetStore } from '../../testing/storeChanges';
 import { getCustomer, getCustomers } from './customerLookup';
 
 const NOW = 1_700_000_000;

@@ -1,14 +1,14 @@
-import { apiFetch } from '../api/apiFetch';
-import { isRecord } from '../api/isRecord';
-import { leadingInteger } from '../api/leadingInteger';
-import { REQUEST_ERRORS } from '../api/requests';
-import { readServiceReply } from '../api/serviceReply';
-import { Log } from '../log/Log';
-import { CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
-import type { DeferredAction } from '../store/createAppStore';
-import type { Retailer } from '../store/types';
-import { Utils } from '../store/Utils';
-import { customersInvalidate } from './customers';
+import { apiFetch } from '../../api/apiFetch';
+import { isRecord } from '../../lib/isRecord';
+import { leadingInteger } from '../../lib/leadingInteger';
+import { REQUEST_ERRORS } from '../../api/requests';
+import { readServiceReply } from '../../api/serviceReply';
+import { Log } from '../../log/Log';
+import { CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../../store/actionTypes';
+import type { DeferredAction } from '../../store/createAppStore';
+import type { Retailer } from '../../store/types';
+import { Utils } from '../../store/Utils';
+import { customersInvalidate } from '../local/customers';
 import { failed, serviceRequest, succeeded } from './serviceRequest';
 
 const MISSING_STATUSES = [400, 404];

@@ -1,10 +1,10 @@
-import { apiFetch } from '../api/apiFetch';
-import { REQUEST_ERRORS, type RequestError } from '../api/requests';
-import { readServiceReply } from '../api/serviceReply';
-import { Log } from '../log/Log';
-import type { DeferredAction } from '../store/createAppStore';
-import { Utils } from '../store/Utils';
-import { scanRemove, scanSetHistory } from './scan';
+import { apiFetch } from '../../api/apiFetch';
+import { REQUEST_ERRORS, type RequestError } from '../../api/requests';
+import { readServiceReply } from '../../api/serviceReply';
+import { Log } from '../../log/Log';
+import type { DeferredAction } from '../../store/createAppStore';
+import { Utils } from '../../store/Utils';
+import { scanRemove, scanSetHistory } from '../local/scan';
 import { failed, serviceRequest, succeeded } from './serviceRequest';
 
 interface Direction {

@@ -1,11 +1,11 @@
-import { apiFetch } from '../api/apiFetch';
-import { leadingInteger } from '../api/leadingInteger';
-import { REQUEST_ERRORS } from '../api/requests';
-import { readServiceReply } from '../api/serviceReply';
-import { Log } from '../log/Log';
-import { ACCOUNT_RESPONSE } from '../store/actionTypes';
-import type { DeferredAction } from '../store/createAppStore';
-import { Utils } from '../store/Utils';
+import { apiFetch } from '../../api/apiFetch';
+import { leadingInteger } from '../../lib/leadingInteger';
+import { REQUEST_ERRORS } from '../../api/requests';
+import { readServiceReply } from '../../api/serviceReply';
+import { Log } from '../../log/Log';
+import { ACCOUNT_RESPONSE } from '../../store/actionTypes';
+import type { DeferredAction } from '../../store/createAppStore';
+import { Utils } from '../../store/Utils';
 import { failed, serviceRequest, succeeded } from './serviceRequest';
 
 const TITLE = 'Account Login';

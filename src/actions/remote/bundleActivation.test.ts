@@ -1,11 +1,11 @@
-import { REQUEST_ERRORS } from '../api/requests';
-import { store } from '../store';
-import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
-import { Utils } from '../store/Utils';
-import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
-import { recordSliceChanges, resetStore } from '../testing/storeChanges';
+import { REQUEST_ERRORS } from '../../api/requests';
+import { store } from '../../store';
+import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../../store/actionTypes';
+import { Utils } from '../../store/Utils';
+import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { recordSliceChanges, resetStore } from '../../testing/storeChanges';
 import { sendScan } from './bundleActivation';
-import { scanAdd } from './scan';
+import { scanAdd } from '../local/scan';
 
 const EMPLOYEE = 7;
 const CUSTOMER = 42;

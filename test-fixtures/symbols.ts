@@ -1,8 +1,8 @@
 // Camera-like frames holding one real symbol, rendered with bwip-js: clean, and rotated, blurred or low in contrast.
 import bwipjs from 'bwip-js';
-import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../../src/platform/camera.types';
-import type { Size } from '../../src/platform/webcam/crop';
-import type { FramePixels } from '../../src/platform/webcam/reader';
+import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../src/platform/camera.types';
+import type { Size } from '../src/platform/webcam/crop';
+import type { FramePixels } from '../src/platform/webcam/reader';
 
 export const FRAME_SIZES: readonly Size[] = [
   { width: 640, height: 480 },

@@ -1,11 +1,11 @@
 import semver from 'semver';
-import { apiFetch } from '../api/apiFetch';
-import { readServiceReply } from '../api/serviceReply';
-import { readDeviceInfo, type DeviceInfo } from '../platform/deviceInfo';
-import { VERSION_CHECKING, VERSION_DOWNLOAD, VERSION_ERROR } from '../store/actionTypes';
-import type { DeferredAction } from '../store/createAppStore';
-import type { Action } from '../store/types';
-import { Utils } from '../store/Utils';
+import { apiFetch } from '../../api/apiFetch';
+import { readServiceReply } from '../../api/serviceReply';
+import { readDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
+import { VERSION_CHECKING, VERSION_DOWNLOAD, VERSION_ERROR } from '../../store/actionTypes';
+import type { DeferredAction } from '../../store/createAppStore';
+import type { Action } from '../../store/types';
+import { Utils } from '../../store/Utils';
 
 export const VERSION_TEXTS = {
   ios: 'Du behöver en nyare OS version installerad. Testa att uppgradera ditt operativsystem till minst 9.2.',

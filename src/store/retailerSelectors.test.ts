@@ -1,5 +1,5 @@
-import type { Retailer } from '../store/types';
-import { arrangeRetailers, distanceKm, distanceText } from './retailerList';
+import type { Retailer } from './types';
+import { arrangeRetailers, distanceKm, distanceText } from './retailerSelectors';
 
 describe('retailer distances', () => {
   it.each([

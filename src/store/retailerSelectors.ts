@@ -1,5 +1,5 @@
-import type { RootState } from '../store/rootReducer';
-import type { GeoPoint, Retailer } from '../store/types';
+import type { RootState } from './rootReducer';
+import type { GeoPoint, Retailer } from './types';
 
 /** A retailer as the finder lists it: a copy of the stored record with its distance, null without a position. */
 export type RetailerRow = Retailer & { distance: number | null };

@@ -1,11 +1,11 @@
-import { store } from '../store';
-import { VERSION_DOWNLOAD, VERSION_ERROR } from '../store/actionTypes';
-import { Utils } from '../store/Utils';
-import { androidPhone, iPhone, setDevice, type DeviceInfo } from '../platform/fakes/deviceInfo';
-import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
+import { store } from '../../store';
+import { VERSION_DOWNLOAD, VERSION_ERROR } from '../../store/actionTypes';
+import { Utils } from '../../store/Utils';
+import { androidPhone, iPhone, setDevice, type DeviceInfo } from '../../platform/fakes/deviceInfo';
+import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { VERSION_TEXTS, checkVersion } from './checkVersion';
 
-jest.mock('../platform/deviceInfo', () => require('../platform/fakes/deviceInfo'));
+jest.mock('../../platform/deviceInfo', () => require('../../platform/fakes/deviceInfo'));
 
 const NOW = 1_700_000_000;
 const OLD_URL = 'https://example.se/old';
