@@ -24,7 +24,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       transformIgnorePatterns: appIgnore,
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/storePerTest.ts'],
     },
     {
       displayName: 'server',

@@ -5,62 +5,64 @@ import { sendScan } from '../src/actions/remote/bundleActivation';
 import { getCustomer, getCustomers } from '../src/actions/remote/customerLookup';
 import { scanAdd, scanGetHistory } from '../src/actions/local/scan';
 import { REQUEST_ERRORS } from '../src/api/requests';
-import { store } from '../src/store';
-import { Utils } from '../src/store/Utils';
+import { freshTestStore, testStore } from '../src/testing/testStore';
 import type { Db } from './db/open';
 import { ANNA, ANNAS_CODES, holderOf, testServer, TORGET } from './testing/fixture';
 
-// The app's store keeps its slices in the phone's storage; here an in-memory stand-in takes its place.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 let app: FastifyInstance;
 let db: Db;
+let baseUrl: string;
 
 beforeAll(async () => {
   ({ app, db } = await testServer());
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  Utils.setURL(`${address}/`);
+  baseUrl = `${await app.listen({ port: 0, host: '127.0.0.1' })}/`;
 });
+beforeEach(() => freshTestStore(baseUrl));
 afterAll(() => app.close());
 
-const state = () => store.getState();
+const store = () => testStore();
+const state = () => store().getState();
+
+async function logInAndChooseTorget(): Promise<void> {
+  await store().dispatch(accountLogin(ANNA.username, ANNA.password));
+  await store().dispatch(getCustomer(String(TORGET.id)));
+}
 const request = (id: string) => state().requestsReducer[id];
 
 describe("the app's own operations against the service", () => {
   it('refuses a wrong password as a failed login', async () => {
-    await store.dispatch(accountLogin(ANNA.username, 'fel'));
+    await store().dispatch(accountLogin(ANNA.username, 'fel'));
     expect(request('login')).toMatchObject({ isRequest: false, success: false, message: REQUEST_ERRORS.login });
     expect(state().accountReducer.employeeId).toBe(0);
   });
 
   it('logs in, lists the retailers and chooses one', async () => {
-    await store.dispatch(accountLogin(ANNA.username, ANNA.password));
+    await store().dispatch(accountLogin(ANNA.username, ANNA.password));
     expect(state().accountReducer).toMatchObject({ employeeId: ANNA.id, employeeName: ANNA.name });
 
-    await store.dispatch(getCustomers());
+    await store().dispatch(getCustomers());
     expect(state().customerReducer.customers.map((retailer) => retailer.CustomerId)).toEqual([21, 22]);
 
-    await store.dispatch(getCustomer('99'));
+    await store().dispatch(getCustomer('99'));
     expect(request('customer')).toMatchObject({ success: false, message: REQUEST_ERRORS.missing });
-    await store.dispatch(getCustomer(String(TORGET.id)));
+    await store().dispatch(getCustomer(String(TORGET.id)));
     expect(state().customerReducer).toMatchObject({ customerId: TORGET.id, customerName: TORGET.name });
   });
 
   it('hands the scan list out, is refused a resend, and takes it back', async () => {
-    ANNAS_CODES.forEach((code) => store.dispatch(scanAdd(code)));
+    await logInAndChooseTorget();
+    ANNAS_CODES.forEach((code) => store().dispatch(scanAdd(code)));
 
-    await store.dispatch(sendScan(true));
+    await store().dispatch(sendScan(true));
     expect(request('scan')).toMatchObject({ success: true, message: ANNAS_CODES.length });
     expect(ANNAS_CODES.map((code) => holderOf(db, code))).toEqual(ANNAS_CODES.map(() => TORGET.id));
 
-    store.dispatch(scanGetHistory());
-    await store.dispatch(sendScan(true));
+    store().dispatch(scanGetHistory());
+    await store().dispatch(sendScan(true));
     expect(request('scan')).toMatchObject({ success: false, message: expect.stringContaining('Redan överförda') });
     expect(state().scanReducer.codes).toHaveLength(ANNAS_CODES.length);
 
-    await store.dispatch(sendScan(false));
+    await store().dispatch(sendScan(false));
     expect(request('scan')).toMatchObject({ success: true });
     expect(ANNAS_CODES.map((code) => holderOf(db, code))).toEqual(ANNAS_CODES.map(() => ANNA.id));
   });

@@ -1,12 +1,13 @@
 import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Main } from './components/Main';
-import { ThemeProvider } from './ui/theme';
 import { AlertHost } from './platform/alert';
-import { persistor, store } from './store';
+import type { AppStore } from './store/createAppStore';
+import { ThemeProvider } from './ui/theme';
 
-export function App() {
+export function App({ store, persistor }: { store: AppStore; persistor: Persistor }) {
   return (
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>

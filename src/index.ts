@@ -1,11 +1,22 @@
-import { AppRegistry, LogBox, Platform } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createElement } from 'react';
+import { AppRegistry, Platform } from 'react-native';
 import { App } from './App';
+import { Log } from './log/Log';
+import { buildConfig } from './platform/config';
+import { createAppStore } from './store/createAppStore';
+import { Utils } from './store/Utils';
 
-LogBox.ignoreLogs(['Require cycle:']);
+// The one place that builds the app's world: the base address first, so that no operation can run without it.
+Utils.setURL(buildConfig.URL_API);
+const { store, persistor } = createAppStore(AsyncStorage);
+Log.attach(store);
 
-AppRegistry.registerComponent('Tessly', () => App);
+const Root = () => createElement(App, { store, persistor });
+
+AppRegistry.registerComponent('Tessly', () => Root);
 // Expo's native host starts the component named "main"; it is the same app.
-AppRegistry.registerComponent('main', () => App);
+AppRegistry.registerComponent('main', () => Root);
 
 if (Platform.OS === 'web') {
   AppRegistry.runApplication('Tessly', { rootTag: document.getElementById('root') });

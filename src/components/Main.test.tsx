@@ -1,22 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { accountLogout } from '../actions/local/account';
 import { scanCameraEnable } from '../actions/local/scan';
 import { pressBack } from '../platform/fakes/backButton';
-import { store } from '../store';
+import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE } from '../store/actionTypes';
 import { Main } from './Main';
 
 jest.mock('../platform/backButton', () => require('../platform/fakes/backButton'));
 jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
 
-beforeEach(() => {
-  store.dispatch(accountLogout());
-});
-
 async function renderMain() {
   render(
-    <Provider store={store}>
+    <Provider store={testStore()}>
       <Main />
     </Provider>,
   );
@@ -31,7 +26,7 @@ function pressBackNow(): boolean {
   return consumed;
 }
 
-const cameraOpen = () => store.getState().scanReducer.isCameraOpen;
+const cameraOpen = () => testStore().getState().scanReducer.isCameraOpen;
 
 describe('Main', () => {
   it('without a restored employee the seller lands on the login scene', async () => {
@@ -43,13 +38,13 @@ describe('Main', () => {
 
   describe('with a restored employee', () => {
     beforeEach(async () => {
-      store.dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
+      testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
       await renderMain();
     });
 
     it('starts on the redeem tab, and back with the camera open only closes the camera', async () => {
       expect(screen.getByText('Välj en butik att jobba med')).toBeOnTheScreen();
-      act(() => store.dispatch(scanCameraEnable()));
+      act(() => testStore().dispatch(scanCameraEnable()));
       expect(pressBackNow()).toBe(true);
       expect(cameraOpen()).toBe(false);
       expect(pressBackNow()).toBe(true);
@@ -60,7 +55,7 @@ describe('Main', () => {
       ['Koder', 0],
       ['Historik', 2],
     ])('leaving for the %s tab closes the camera, and back returns to the redeem tab', async (_tab, index) => {
-      act(() => store.dispatch(scanCameraEnable()));
+      act(() => testStore().dispatch(scanCameraEnable()));
       await act(async () => fireEvent.press(screen.getAllByRole('tab')[index]));
       expect(cameraOpen()).toBe(false);
       expect(screen.getAllByRole('tab')[index]).toBeSelected();

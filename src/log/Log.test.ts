@@ -1,16 +1,14 @@
 import { md5 } from 'js-md5';
-import { accountLogout } from '../actions/local/account';
-import { store } from '../store';
+import { testStore } from '../testing/testStore';
 import { Log } from './Log';
 
 const NOW = 1_700_000_000;
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW * 1000);
-  store.dispatch(accountLogout());
 });
 afterEach(() => jest.restoreAllMocks());
 
-const list = () => store.getState().logReducer.list;
+const list = () => testStore().getState().logReducer.list;
 
 describe('Log', () => {
   it('an entry is first in the log when the call returns, fields in mail order', () => {

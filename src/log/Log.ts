@@ -1,11 +1,15 @@
 import { md5 } from 'js-md5';
-import { triggerLog } from './logActions';
 import { formatLocalSeconds, nowSeconds } from '../platform/clock';
-import { store } from '../store';
+import type { AppStore } from '../store/createAppStore';
 import type { LogEntry, LogKind } from '../store/types';
+import { triggerLog } from './logActions';
 
 export const LOG_ITEM_ERROR = 'logerror';
 export const LOG_ITEM_NOTIFY = 'lognotify';
+
+type LogTarget = Pick<AppStore, 'dispatch'>;
+
+let target: LogTarget | null = null;
 
 /** Builds an entry with its fields in the order the log mail writes them; absent messages stay absent. */
 export function makeLogEntry(type: LogKind, title: string, show = false, msg1?: string, msg2?: string): LogEntry {
@@ -22,12 +26,22 @@ export function makeLogEntry(type: LogKind, title: string, show = false, msg1?: 
   };
 }
 
+function write(entry: LogEntry): void {
+  if (target) target.dispatch(triggerLog(entry));
+  else console.warn(`[log] no store to write "${entry.title}" to`);
+}
+
 export class Log {
+  /** The store that entries go to, handed in once by whoever builds it. */
+  static attach(store: LogTarget): void {
+    target = store;
+  }
+
   static error(title: string, show?: boolean, msg1?: string, msg2?: string): void {
-    store.dispatch(triggerLog(makeLogEntry(LOG_ITEM_ERROR, title, show, msg1, msg2)));
+    write(makeLogEntry(LOG_ITEM_ERROR, title, show, msg1, msg2));
   }
 
   static notify(title: string, show?: boolean, msg1?: string, msg2?: string): void {
-    store.dispatch(triggerLog(makeLogEntry(LOG_ITEM_NOTIFY, title, show, msg1, msg2)));
+    write(makeLogEntry(LOG_ITEM_NOTIFY, title, show, msg1, msg2));
   }
 }

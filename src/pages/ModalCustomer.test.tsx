@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { positionAt, positionRequests, resetPosition, setPositionAnswer } from '../platform/fakes/position';
 import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/fakes/permissions';
-import { store } from '../store';
+import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE } from '../store/actionTypes';
 import type { Retailer } from '../store/types';
 import type { FakeReply } from '../testing/fakeFetch';
@@ -33,7 +33,7 @@ const t = setUpScreenTest();
 beforeEach(() => {
   resetPermissions();
   resetPosition();
-  store.dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
+  testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
 });
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -52,7 +52,7 @@ async function openFinder() {
 function storeRetailers(list: Retailer[], ageSeconds = 0) {
   const now = Date.now();
   jest.spyOn(Date, 'now').mockReturnValue(now - ageSeconds * 1000);
-  store.dispatch({ type: CUSTOMERS_RESPONSE, payload: list });
+  testStore().dispatch({ type: CUSTOMERS_RESPONSE, payload: list });
   jest.mocked(Date.now).mockRestore();
 }
 
@@ -93,11 +93,11 @@ describe('ModalCustomer by number', () => {
     expect(t.alerts.last()).toEqual({ title: 'Välj', message: 'Är du hos Kiosken', buttons: ['Ja', 'Nej'] });
     await t.alerts.press('Nej');
     expect(currentScene()).toBe('modalCustomer');
-    expect(store.getState().customerReducer).toMatchObject({ customerId: 1234, customerName: 'Kiosken' });
+    expect(testStore().getState().customerReducer).toMatchObject({ customerId: 1234, customerName: 'Kiosken' });
 
     fireEvent.press(button('AVBRYT'));
     expect(currentScene()).toBe('pageAuthorized');
-    expect(store.getState().customerReducer.customerId).toBe(0);
+    expect(testStore().getState().customerReducer.customerId).toBe(0);
   });
 
   it('"Ja" closes the finder with the customer chosen', async () => {
@@ -108,7 +108,7 @@ describe('ModalCustomer by number', () => {
     await t.settle();
     await t.alerts.press('Ja');
     expect(currentScene()).toBe('pageAuthorized');
-    expect(store.getState().customerReducer.customerId).toBe(1234);
+    expect(testStore().getState().customerReducer.customerId).toBe(1234);
   });
 
   it.each<[string, FakeReply, string]>([
@@ -149,7 +149,7 @@ describe('ModalCustomer list', () => {
 
     release();
     await t.settle();
-    expect(store.getState().accountReducer.geo).toEqual(HERE);
+    expect(testStore().getState().accountReducer.geo).toEqual(HERE);
     expect(rowTexts()).toEqual([
       ['Nära', '9 km'],
       ['Lite längre', '10 km'],
@@ -229,7 +229,7 @@ describe('ModalCustomer list', () => {
   });
 
   it('closing the finder within 100 ms of a tap sends no lookup', async () => {
-    store.dispatch(accountGeoPosition(HERE));
+    testStore().dispatch(accountGeoPosition(HERE));
     storeRetailers([northOfHere(8, 'Kiosken', 3)]);
     setPositionAnswer('never');
     await openFinder();
@@ -251,7 +251,7 @@ describe('ModalCustomer location permission', () => {
         buttons: ['OK'],
       },
     ]);
-    expect(store.getState().logReducer.list[0]).toMatchObject({ title: 'GPS permission', show: true, msg1: "User doesn't allow GPS" });
+    expect(testStore().getState().logReducer.list[0]).toMatchObject({ title: 'GPS permission', show: true, msg1: "User doesn't allow GPS" });
     expect(screen.queryByText('Förslag på kunder nära dig nu')).toBeNull();
     expect(positionRequests()).toEqual([]);
     fireEvent.changeText(numberField(), '42');

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { scanAdd, scanSetHistory, makeScanItem } from '../actions/local/scan';
-import { store } from '../store';
+import { testStore } from '../testing/testStore';
 import { setUpScreenTest } from '../testing/screenTest';
 import { PageCodes } from './PageCodes';
 
@@ -11,14 +11,14 @@ const C = '33333333333333333333333333';
 
 const t = setUpScreenTest();
 
-const codes = () => store.getState().scanReducer.codes.map((item) => item.code);
+const codes = () => testStore().getState().scanReducer.codes.map((item) => item.code);
 const button = (name: string) => screen.getByRole('button', { name });
 
 function renderCodes(list: string[], history: string[] = []) {
-  list.forEach((code) => store.dispatch(scanAdd(code)));
-  store.dispatch(scanSetHistory(history.map(makeScanItem)));
+  list.forEach((code) => testStore().dispatch(scanAdd(code)));
+  testStore().dispatch(scanSetHistory(history.map(makeScanItem)));
   render(
-    <Provider store={store}>
+    <Provider store={testStore()}>
       <PageCodes />
     </Provider>,
   );
@@ -53,7 +53,7 @@ describe('PageCodes', () => {
     expect(t.alerts.last()?.message).toBe('Säker att du vill ta bort alla scannade koder i listan');
     await t.alerts.press('Ja');
     expect(codes()).toEqual([]);
-    expect(store.getState().scanReducer.history.map((item) => item.code)).toEqual([C]);
+    expect(testStore().getState().scanReducer.history.map((item) => item.code)).toEqual([C]);
     expect(button('RENSA LISTAN')).toBeDisabled();
   });
 

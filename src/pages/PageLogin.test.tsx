@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { keyboardDismissals } from '../platform/fakes/keyboard';
-import { store } from '../store';
+import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import type { FakeReply } from '../testing/fakeFetch';
 import { renderScene } from '../testing/renderScene';
@@ -55,7 +55,7 @@ describe('PageLogin', () => {
     release();
     await t.settle();
     expect(currentScene()).toBe('pageAuthorized');
-    expect(store.getState().accountReducer.employeeId).toBe(7);
+    expect(testStore().getState().accountReducer.employeeId).toBe(7);
     // The login scene stays below the tabs, hidden.
     const hidden = (label: string) => screen.getByLabelText(label, { includeHiddenElements: true }).props.value;
     expect([hidden('Användarnamn'), hidden('Lösenord')]).toEqual(['  ', '']);
@@ -84,18 +84,18 @@ describe('PageLogin', () => {
   });
 
   it('shown with nobody logged in, forgets the position, the customer and the retailer list', async () => {
-    store.dispatch(accountGeoPosition({ lat: 59, lng: 18 }));
-    store.dispatch({ type: CUSTOMER_RESPONSE, customerId: 12, customerName: 'Kiosken' });
+    testStore().dispatch(accountGeoPosition({ lat: 59, lng: 18 }));
+    testStore().dispatch({ type: CUSTOMER_RESPONSE, customerId: 12, customerName: 'Kiosken' });
     await renderLogin();
-    expect(store.getState().accountReducer.geo).toBeNull();
-    expect(store.getState().customerReducer.customerId).toBe(0);
+    expect(testStore().getState().accountReducer.geo).toBeNull();
+    expect(testStore().getState().customerReducer.customerId).toBe(0);
   });
 
   it('shown with an employee still logged in, fills in the id, logs it and looks busy', async () => {
-    store.dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 42, accountName: 'Eva' } });
+    testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 42, accountName: 'Eva' } });
     await renderLogin();
     expect(field('Användarnamn').props.value).toBe('42');
-    expect(store.getState().logReducer.list[0]).toMatchObject({ title: 'Account Auto-Login', show: false, msg1: 'Id: 42' });
+    expect(testStore().getState().logReducer.list[0]).toMatchObject({ title: 'Account Auto-Login', show: false, msg1: 'Id: 42' });
     expect(within(loginButton()).getByTestId('button-spinner')).toBeOnTheScreen();
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { scanAdd } from '../actions/local/scan';
 import { emitBarcodes } from '../platform/fakes/camera';
 import { resetPermissions, setPermission } from '../platform/fakes/permissions';
-import { store } from '../store';
+import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import type { FakeReply } from '../testing/fakeFetch';
 import { renderScene } from '../testing/renderScene';
@@ -18,13 +18,13 @@ const t = setUpScreenTest();
 beforeEach(() => {
   resetPermissions();
   setPermission('camera', { status: 'authorized' });
-  store.dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
-  store.dispatch({ type: CUSTOMER_RESPONSE, customerId: 21, customerName: 'Kiosken' });
+  testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
+  testStore().dispatch({ type: CUSTOMER_RESPONSE, customerId: 21, customerName: 'Kiosken' });
 });
 
 const digits = (count: number) => Array.from({ length: count }, (_, index) => String((index + 1) % 10)).join('');
-const codes = () => store.getState().scanReducer.codes.map((item) => item.code);
-const newestLog = () => store.getState().logReducer.list[0];
+const codes = () => testStore().getState().scanReducer.codes.map((item) => item.code);
+const newestLog = () => testStore().getState().logReducer.list[0];
 const button = (name: string) => screen.getByRole('button', { name });
 
 async function showRedeem() {
@@ -101,7 +101,7 @@ describe('PageRedeem code rules', () => {
       onCode(`${digits(17)}2`);
     });
     expect(codes()).toEqual([digits(17)]);
-    expect(store.getState().logReducer.list.slice(0, 2).map((entry) => entry.msg1)).toEqual([
+    expect(testStore().getState().logReducer.list.slice(0, 2).map((entry) => entry.msg1)).toEqual([
       `Save ticket ${digits(17)}2`,
       `Save ticket ${digits(17)}1`,
     ]);
@@ -147,7 +147,7 @@ describe('PageRedeem transfers', () => {
     await t.settle();
     expect(t.alerts.last()).toEqual({ title: 'Klart', message: 'Du har hanterat 2 buntar', buttons: ['Okej'] });
     expect(codes()).toEqual([]);
-    expect(store.getState().scanReducer.history.map((item) => item.code)).toEqual([CODE_A, CODE_B]);
+    expect(testStore().getState().scanReducer.history.map((item) => item.code)).toEqual([CODE_A, CODE_B]);
     expect(screen.getByText('Buntar Scannade: 0')).toBeOnTheScreen();
   });
 
@@ -162,20 +162,20 @@ describe('PageRedeem transfers', () => {
     t.http.answer(TRANSFER(7), reply);
     await showRedeem();
     act(() => {
-      store.dispatch(scanAdd(CODE_A));
-      store.dispatch(scanAdd(CODE_B));
+      testStore().dispatch(scanAdd(CODE_A));
+      testStore().dispatch(scanAdd(CODE_B));
     });
-    const before = store.getState().scanReducer;
+    const before = testStore().getState().scanReducer;
     fireEvent.press(button('LÄMNA UT'));
     await t.alerts.press('Ja');
     await t.settle();
     expect(t.alerts.last()).toEqual({ title: '', message: text, buttons: [] });
-    expect(store.getState().scanReducer).toBe(before);
+    expect(testStore().getState().scanReducer).toBe(before);
     expect(button('LÄMNA UT')).toBeEnabled();
   });
 
   it('"VÄLJ BUTIK" without a chosen store opens the customer finder', async () => {
-    store.dispatch({ type: CUSTOMER_RESPONSE, customerId: 0, customerName: '' });
+    testStore().dispatch({ type: CUSTOMER_RESPONSE, customerId: 0, customerName: '' });
     const { currentScene } = await showRedeem();
     expect(screen.getByText('Välj en butik att jobba med')).toBeOnTheScreen();
     fireEvent.press(button('VÄLJ BUTIK'));

@@ -4,7 +4,7 @@ import { scanAdd } from '../actions/local/scan';
 import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/fakes/permissions';
 import type { PermissionStatus } from '../platform/permissions.types';
 import { Log } from '../log/Log';
-import { store } from '../store';
+import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
@@ -22,13 +22,13 @@ const t = setUpScreenTest();
 beforeEach(() => {
   resetPermissions();
   onAction.mockClear();
-  store.dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
-  store.dispatch({ type: CUSTOMER_RESPONSE, customerId: 21, customerName: 'Kiosken' });
+  testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
+  testStore().dispatch({ type: CUSTOMER_RESPONSE, customerId: 21, customerName: 'Kiosken' });
 });
 
 const CODE = '12345678901234567';
 const button = (name: string) => screen.getByRole('button', { name });
-const logTitles = () => store.getState().logReducer.list.map((entry) => `${entry.type} ${entry.msg1}`);
+const logTitles = () => testStore().getState().logReducer.list.map((entry) => `${entry.type} ${entry.msg1}`);
 
 async function showMenu() {
   const rendered = await renderScene({ pageAuthorized: Menu }, ['pageAuthorized']);
@@ -79,7 +79,7 @@ describe('RedeemMenu camera permission', () => {
   });
 
   it('without the permission a scan list brought back can still be handed out', async () => {
-    store.dispatch(scanAdd(CODE));
+    testStore().dispatch(scanAdd(CODE));
     setPermission('camera', { status: 'undetermined', answer: 'denied' });
     await showMenu();
     expect(button('SCANNA')).toBeDisabled();
@@ -102,32 +102,32 @@ describe('RedeemMenu store and account', () => {
   });
 
   it('"Lämna butik" forgets only the store; the scan list stays for the next one', async () => {
-    store.dispatch(scanAdd(CODE));
+    testStore().dispatch(scanAdd(CODE));
     await showMenu();
     fireEvent.press(button('Lämna butik'));
     expect(t.alerts.last()).toEqual({ title: '', message: 'Vill du lämna Kiosken.', buttons: ['Ja', 'Nej'] });
     await t.alerts.press('Nej');
-    expect(store.getState().customerReducer.customerId).toBe(21);
+    expect(testStore().getState().customerReducer.customerId).toBe(21);
     fireEvent.press(button('Lämna butik'));
     await t.alerts.press('Ja');
-    expect(store.getState().customerReducer.customerId).toBe(0);
-    expect(store.getState().scanReducer.codes.map((item) => item.code)).toEqual([CODE]);
+    expect(testStore().getState().customerReducer.customerId).toBe(0);
+    expect(testStore().getState().scanReducer.codes.map((item) => item.code)).toEqual([CODE]);
     expect(screen.getByText('Välj en butik att jobba med')).toBeOnTheScreen();
     fireEvent.press(button('VÄLJ BUTIK'));
     expect(onAction).toHaveBeenCalledWith(CUSTOMER_LOGIN);
   });
 
   it('"LOGGA UT" confirmed forgets the seller, the store, the list and the log, and replaces the tabs by the login', async () => {
-    store.dispatch(scanAdd(CODE));
-    store.dispatch(accountGeoPosition({ lat: 59, lng: 18 }));
-    store.dispatch({ type: CUSTOMERS_RESPONSE, payload: [{ CustomerId: 21, Name: 'Kiosken', Latitude: 59, Longitude: 18 }] });
+    testStore().dispatch(scanAdd(CODE));
+    testStore().dispatch(accountGeoPosition({ lat: 59, lng: 18 }));
+    testStore().dispatch({ type: CUSTOMERS_RESPONSE, payload: [{ CustomerId: 21, Name: 'Kiosken', Latitude: 59, Longitude: 18 }] });
     Log.notify('Code');
     const { stack } = await showMenu();
     fireEvent.press(button('LOGGA UT'));
     expect(t.alerts.last()).toEqual({ title: '', message: 'Vill du logga ut från Tessly?', buttons: ['Ja', 'Nej'] });
     await t.alerts.press('Ja');
     await act(async () => undefined);
-    const state = store.getState();
+    const state = testStore().getState();
     expect(state.accountReducer).toEqual({ employeeId: 0, employeeName: '', geo: null });
     expect(state.customerReducer).toEqual({ customerId: 0, customerName: '', customersLastFetch: null, customers: [] });
     expect(state.scanReducer.codes).toEqual([]);

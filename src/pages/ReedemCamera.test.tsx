@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { accountLogout } from '../actions/local/account';
 import { scanAdd } from '../actions/local/scan';
 import { emitBarcodes, failCamera, torchLit } from '../platform/fakes/camera';
 import { resetVibrations, vibrationCount } from '../platform/fakes/vibration';
-import { store } from '../store';
+import { testStore } from '../testing/testStore';
 import { ReedemCamera } from './ReedemCamera';
 
 jest.mock('../platform/camera', () => require('../platform/fakes/camera'));
@@ -19,7 +18,6 @@ let onCancel: jest.Mock<void, []>;
 let vibrationsAtReport: number[];
 
 beforeEach(() => {
-  store.dispatch(accountLogout());
   resetVibrations();
   vibrationsAtReport = [];
   onCode = jest.fn((_text: string) => {
@@ -30,7 +28,7 @@ beforeEach(() => {
 
 async function showScanner() {
   const view = render(
-    <Provider store={store}>
+    <Provider store={testStore()}>
       <ReedemCamera onCode={onCode} onCancel={onCancel} />
     </Provider>,
   );
@@ -106,8 +104,8 @@ describe('ReedemCamera', () => {
     await showScanner();
     expect(screen.getByText('0')).toBeOnTheScreen();
     act(() => {
-      store.dispatch(scanAdd('12345678901234567'));
-      store.dispatch(scanAdd('12345678901234568'));
+      testStore().dispatch(scanAdd('12345678901234567'));
+      testStore().dispatch(scanAdd('12345678901234568'));
     });
     expect(screen.getByText('2')).toBeOnTheScreen();
   });

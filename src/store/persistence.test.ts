@@ -1,35 +1,10 @@
-import type { Persistor, Storage } from 'redux-persist';
 import { accountLogout } from '../actions/local/account';
 import { makeLogEntry } from '../log/Log';
 import * as T from './actionTypes';
 import { createAppStore } from './createAppStore';
 import { PERSIST_KEY } from './persistedState';
 import { rootReducer } from './rootReducer';
-
-jest.mock('../log/Log', () => jest.requireActual('../log/Log'));
-
-function memoryStorage(initial: Record<string, string> = {}) {
-  const data: Record<string, string> = { ...initial };
-  const storage = {
-    data,
-    getItem: jest.fn(async (key: string) => data[key] ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      data[key] = value;
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      delete data[key];
-    }),
-  };
-  return storage satisfies Storage;
-}
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => persistor.getState().bootstrapped && (unsubscribe(), resolve());
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
+import { memoryStorage, whenRestored } from '../testing/testStore';
 
 /** A stored record as the persistence layer writes it: each slice as its own JSON text. */
 function stored(slices: Record<string, unknown>, version = 1): Record<string, string> {
@@ -50,7 +25,7 @@ describe('persistence', () => {
   it('kept slices come back after a restart; the others start fresh', async () => {
     const storage = memoryStorage();
     const first = createAppStore(storage);
-    await restored(first.persistor);
+    await whenRestored(first.persistor);
     first.store.dispatch({ type: T.ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
     first.store.dispatch({ type: T.CUSTOMER_RESPONSE, customerId: 12, customerName: 'Ica' });
     first.store.dispatch({ type: T.LOG_ADD, item: bareEntry });
@@ -61,7 +36,7 @@ describe('persistence', () => {
     await first.persistor.flush();
 
     const second = createAppStore(storage);
-    await restored(second.persistor);
+    await whenRestored(second.persistor);
     const state = second.store.getState();
     const before = first.store.getState();
     for (const key of ['accountReducer', 'customerReducer', 'logReducer', 'pushReducer', 'appReducer'] as const) {
@@ -75,7 +50,7 @@ describe('persistence', () => {
 
   it('first start with empty storage begins at the initial values', async () => {
     const { store, persistor } = createAppStore(memoryStorage());
-    await restored(persistor);
+    await whenRestored(persistor);
     expect(store.getState().accountReducer).toEqual(initial.accountReducer);
   });
 
@@ -90,7 +65,7 @@ describe('persistence', () => {
       }),
     );
     const { store, persistor } = createAppStore(storage);
-    await restored(persistor);
+    await whenRestored(persistor);
     const state = store.getState();
     expect(state.accountReducer).toEqual(initial.accountReducer);
     expect(state.customerReducer).toEqual(initial.customerReducer);
@@ -102,7 +77,7 @@ describe('persistence', () => {
 
   it('a stored record that is not JSON at all still lets the app start', async () => {
     const { store, persistor } = createAppStore(memoryStorage({ [`persist:${PERSIST_KEY}`]: '{oops' }));
-    await restored(persistor);
+    await whenRestored(persistor);
     expect(store.getState().accountReducer).toEqual(initial.accountReducer);
   });
 
@@ -111,7 +86,7 @@ describe('persistence', () => {
     const saved = { ...storage.data };
     storage.getItem.mockRejectedValueOnce(new Error('disk busy'));
     const { store, persistor } = createAppStore(storage);
-    await restored(persistor);
+    await whenRestored(persistor);
     store.dispatch({ type: T.PUSH_REQUEST_RETRY });
     await persistor.flush();
     expect(storage.setItem).not.toHaveBeenCalled();
@@ -129,14 +104,14 @@ describe('persistence', () => {
     expect(storage.setItem).not.toHaveBeenCalled();
     jest.useRealTimers();
     answer(storage.data[`persist:${PERSIST_KEY}`]);
-    await restored(persistor);
+    await whenRestored(persistor);
     expect(store.getState().accountReducer).toEqual(account);
   });
 
   it('a failed write leaves the state as it is and the next write tries again', async () => {
     const storage = memoryStorage();
     const { store, persistor } = createAppStore(storage);
-    await restored(persistor);
+    await whenRestored(persistor);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     storage.setItem.mockRejectedValueOnce(new Error('disk full'));
     store.dispatch({ type: T.ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });

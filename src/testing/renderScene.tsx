@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { RootStackParamList } from '../navigation/types';
-import { store } from '../store';
+import { testStore } from './testStore';
 
 type SceneName = keyof RootStackParamList;
 
@@ -23,7 +23,7 @@ function SceneStub({ route }: { route: { name: string } }) {
 export async function renderScene(screens: Partial<Record<SceneName, ComponentType>>, path: SceneName[]) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
-    <Provider store={store}>
+    <Provider store={testStore()}>
       <NavigationContainer ref={navigation} initialState={{ routes: path.map((name) => ({ name })) }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {ALL_SCENES.map((name) => (

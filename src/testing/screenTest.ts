@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { watchAlerts } from './alerts';
 import { installFakeFetch, type FakeFetch } from './fakeFetch';
-import { resetStore } from './storeChanges';
 
 export interface ScreenTest {
   http: FakeFetch;
@@ -10,11 +9,10 @@ export interface ScreenTest {
   settle(): Promise<void>;
 }
 
-/** For a screen test file: every test starts logged out, with the HTTP fake and the alert watch in place. */
+/** For a screen test file: every test starts with its own store (logged out), the HTTP fake and the alert watch in place. */
 export function setUpScreenTest(): ScreenTest {
   const test = { settle: () => act(() => test.http.settle()) } as ScreenTest;
-  beforeEach(async () => {
-    await resetStore();
+  beforeEach(() => {
     test.http = installFakeFetch();
     test.alerts = watchAlerts();
   });

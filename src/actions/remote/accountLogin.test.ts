@@ -1,9 +1,9 @@
 import { REQUEST_ERRORS } from '../../api/requests';
-import { store } from '../../store';
+import { testStore } from '../../testing/testStore';
 import { ACCOUNT_RESPONSE } from '../../store/actionTypes';
 import { Utils } from '../../store/Utils';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
-import { recordSliceChanges, resetStore } from '../../testing/storeChanges';
+import { recordSliceChanges } from '../../testing/storeChanges';
 import { accountGeoPosition } from '../local/account';
 import { accountLogin } from './accountLogin';
 
@@ -13,11 +13,10 @@ const PASSWORD = 'hemligt-lösen';
 let http: FakeFetch;
 beforeEach(async () => {
   http = installFakeFetch();
-  await resetStore();
 });
 afterEach(() => http.restore());
 
-const state = () => store.getState();
+const state = () => testStore().getState();
 const loginEntry = () => state().requestsReducer.login;
 const json = (body: unknown): FakeReply => ({ status: 200, json: body });
 
@@ -38,11 +37,11 @@ describe('accountLogin', () => {
       'type:user-result,json:{"LoginResult":{"EmployeeId":"abc"}}'],
     ['no EmployeeId', json({ LoginResult: {} }), REQUEST_ERRORS.login, 'type:user-result,json:{"LoginResult":{}}'],
   ])('%s fails with its code and one hidden entry, and leaves the account as it was', async (_case, reply, code, msg2) => {
-    store.dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 3, accountName: 'Tidigare' } });
+    testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 3, accountName: 'Tidigare' } });
     const account = state().accountReducer;
     http.answer(LOGIN, reply);
 
-    await store.dispatch(accountLogin('anna', PASSWORD));
+    await testStore().dispatch(accountLogin('anna', PASSWORD));
 
     expect(loginEntry()).toMatchObject({ isRequest: false, success: false, message: code });
     expect(state().logReducer.list).toEqual([
@@ -52,11 +51,11 @@ describe('accountLogin', () => {
   });
 
   it('logs, then stores the account, then answers; the id comes from the leading digits', async () => {
-    store.dispatch(accountGeoPosition({ lat: 59.3, lng: 18.1 }));
+    testStore().dispatch(accountGeoPosition({ lat: 59.3, lng: 18.1 }));
     http.answer(LOGIN, json({ LoginResult: { EmployeeId: ' 12ab', EmployeeName: 'Anna Berg' } }));
     const { changes, stop } = recordSliceChanges();
 
-    await store.dispatch(accountLogin('anna', PASSWORD));
+    await testStore().dispatch(accountLogin('anna', PASSWORD));
     stop();
 
     expect(changes).toEqual(['requestsReducer', 'logReducer', 'accountReducer', 'requestsReducer']);
@@ -76,10 +75,10 @@ describe('accountLogin', () => {
 
   it('a second login while one runs sends, logs and dispatches nothing', async () => {
     const release = http.hold(LOGIN, json({ LoginResult: { EmployeeId: 7, EmployeeName: 'A' } }));
-    const first = store.dispatch(accountLogin('anna', PASSWORD));
+    const first = testStore().dispatch(accountLogin('anna', PASSWORD));
     const { changes, stop } = recordSliceChanges();
 
-    await store.dispatch(accountLogin('anna', PASSWORD));
+    await testStore().dispatch(accountLogin('anna', PASSWORD));
     stop();
 
     expect(changes).toEqual([]);
@@ -94,7 +93,7 @@ describe('accountLogin', () => {
     http.answer(LOGIN, json({ LoginResult: { EmployeeId: 0 } }), { status: 500 }, { transport: 'offline' },
       json({ LoginResult: { EmployeeId: 7, EmployeeName: 'A' } }));
 
-    for (let attempt = 0; attempt < 4; attempt += 1) await store.dispatch(accountLogin('anna', PASSWORD));
+    for (let attempt = 0; attempt < 4; attempt += 1) await testStore().dispatch(accountLogin('anna', PASSWORD));
 
     expect(state().logReducer.list).toHaveLength(4);
     expect(JSON.stringify(state())).not.toContain(PASSWORD);

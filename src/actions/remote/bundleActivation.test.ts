@@ -1,9 +1,9 @@
 import { REQUEST_ERRORS } from '../../api/requests';
-import { store } from '../../store';
+import { testStore } from '../../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../../store/actionTypes';
 import { Utils } from '../../store/Utils';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
-import { recordSliceChanges, resetStore } from '../../testing/storeChanges';
+import { recordSliceChanges } from '../../testing/storeChanges';
 import { sendScan } from './bundleActivation';
 import { scanAdd } from '../local/scan';
 
@@ -18,16 +18,15 @@ const json = (body: unknown): FakeReply => ({ status: 200, json: body });
 let http: FakeFetch;
 beforeEach(async () => {
   http = installFakeFetch();
-  await resetStore();
-  store.dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: EMPLOYEE, accountName: 'Anna' } });
-  store.dispatch({ type: CUSTOMER_RESPONSE, customerId: CUSTOMER, customerName: 'Kiosken' });
+  testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: EMPLOYEE, accountName: 'Anna' } });
+  testStore().dispatch({ type: CUSTOMER_RESPONSE, customerId: CUSTOMER, customerName: 'Kiosken' });
 });
 afterEach(() => http.restore());
 
-const state = () => store.getState();
+const state = () => testStore().getState();
 const scan = () => state().scanReducer;
 const scanEntry = () => state().requestsReducer.scan;
-const scanCodes = (codes: string[]) => codes.forEach((code) => store.dispatch(scanAdd(code)));
+const scanCodes = (codes: string[]) => codes.forEach((code) => testStore().dispatch(scanAdd(code)));
 
 describe('sendScan', () => {
   const aiids = CODES.join(';');
@@ -52,7 +51,7 @@ describe('sendScan', () => {
     const before = scan();
     http.answer(HAND_OUT, reply);
 
-    await store.dispatch(sendScan(true));
+    await testStore().dispatch(sendScan(true));
 
     expect(scanEntry()).toMatchObject({ isRequest: false, success: false, message });
     expect(state().logReducer.list).toEqual([
@@ -70,7 +69,7 @@ describe('sendScan', () => {
     const items = scan().codes;
     http.answer(`SalesService.svc/employees/${giver}/bundleactivation`, json(DONE));
 
-    await store.dispatch(sendScan(handOut));
+    await testStore().dispatch(sendScan(handOut));
 
     expect(http.requests).toEqual([
       expect.objectContaining({
@@ -104,11 +103,11 @@ describe('sendScan', () => {
     http.answer(HAND_OUT, json(DONE));
     const { changes, stop } = recordSliceChanges();
     const listWhenAnswered: number[] = [];
-    const watch = store.subscribe(() => {
+    const watch = testStore().subscribe(() => {
       if (scanEntry()?.isRequest === false) listWhenAnswered.push(scan().codes.length);
     });
 
-    await store.dispatch(sendScan(true));
+    await testStore().dispatch(sendScan(true));
     stop();
     watch();
 
@@ -127,12 +126,12 @@ describe('sendScan', () => {
     scanCodes(CODES);
     const sentItems = scan().codes;
     const release = http.hold(HAND_OUT, json(DONE));
-    const first = store.dispatch(sendScan(true));
+    const first = testStore().dispatch(sendScan(true));
     scanCodes([LATE_CODE]);
     const logLength = state().logReducer.list.length;
     const { changes, stop } = recordSliceChanges();
 
-    await store.dispatch(sendScan(true));
+    await testStore().dispatch(sendScan(true));
     stop();
     expect([changes, http.requests.length, state().logReducer.list.length]).toEqual([[], 1, logLength]);
 
@@ -146,7 +145,7 @@ describe('sendScan', () => {
   it('a failure after a code was scanned meanwhile keeps every code', async () => {
     scanCodes(CODES);
     const release = http.hold(HAND_OUT, { status: 500 });
-    const first = store.dispatch(sendScan(true));
+    const first = testStore().dispatch(sendScan(true));
     scanCodes([LATE_CODE]);
     release();
     await first;

@@ -1,4 +1,4 @@
-import { store } from '../../store';
+import { testStore } from '../../testing/testStore';
 import { VERSION_DOWNLOAD, VERSION_ERROR } from '../../store/actionTypes';
 import { Utils } from '../../store/Utils';
 import { androidPhone, iPhone, setDevice, type DeviceInfo } from '../../platform/fakes/deviceInfo';
@@ -17,24 +17,24 @@ beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW * 1000);
   http = installFakeFetch();
   setDevice({});
-  // The version slice outlives a logout; start each check from a known earlier outcome.
-  store.dispatch({ type: VERSION_DOWNLOAD, payload: OLD_URL });
-  store.dispatch({ type: VERSION_ERROR, payload: 'an earlier error' });
+  // Each check starts from an earlier outcome, so that what a check leaves in place shows.
+  testStore().dispatch({ type: VERSION_DOWNLOAD, payload: OLD_URL });
+  testStore().dispatch({ type: VERSION_ERROR, payload: 'an earlier error' });
 });
 afterEach(() => {
   http.restore();
   jest.restoreAllMocks();
 });
 
-const version = () => store.getState().versionReducer;
+const version = () => testStore().getState().versionReducer;
 
 async function check(): Promise<boolean[]> {
   const checking: boolean[] = [];
-  const stop = store.subscribe(() => {
+  const stop = testStore().subscribe(() => {
     const { isChecking } = version();
     if (checking[checking.length - 1] !== isChecking) checking.push(isChecking);
   });
-  await expect(store.dispatch(checkVersion())).resolves.toBeUndefined();
+  await expect(testStore().dispatch(checkVersion())).resolves.toBeUndefined();
   stop();
   return checking;
 }
@@ -69,7 +69,7 @@ describe('checkVersion, the phone', () => {
 
     expect(version()).toEqual({ isChecking: false, updateUrl: OLD_URL, error });
     expect(http.requests.map((request) => request.url)).toEqual(askedPath ? [`${Utils.getURL()}${askedPath}?format=json`] : []);
-    expect(store.getState().appReducer.checkVersionLastUpdated).toBe(NOW);
+    expect(testStore().getState().appReducer.checkVersionLastUpdated).toBe(NOW);
   });
 
   it('device information that throws ends with the general text', async () => {

@@ -1,10 +1,10 @@
 import { REQUEST_ERRORS } from '../../api/requests';
-import { store } from '../../store';
+import { testStore } from '../../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../../store/actionTypes';
 import type { Retailer } from '../../store/types';
 import { Utils } from '../../store/Utils';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
-import { recordSliceChanges, resetStore } from '../../testing/storeChanges';
+import { recordSliceChanges } from '../../testing/storeChanges';
 import { getCustomer, getCustomers } from './customerLookup';
 
 const NOW = 1_700_000_000;
@@ -18,23 +18,22 @@ let http: FakeFetch;
 beforeEach(async () => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW * 1000);
   http = installFakeFetch();
-  await resetStore();
-  store.dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Anna' } });
-  store.dispatch({ type: CUSTOMER_RESPONSE, customerId: 5, customerName: 'Vald butik' });
+  testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Anna' } });
+  testStore().dispatch({ type: CUSTOMER_RESPONSE, customerId: 5, customerName: 'Vald butik' });
 });
 afterEach(() => {
   http.restore();
   jest.restoreAllMocks();
 });
 
-const state = () => store.getState();
+const state = () => testStore().getState();
 const customers = () => state().customerReducer;
 const entry = (id: string) => state().requestsReducer[id];
 
 describe('getCustomers', () => {
   const storeOldList = () => {
     jest.spyOn(Date, 'now').mockReturnValue((NOW - 60) * 1000);
-    store.dispatch({ type: CUSTOMERS_RESPONSE, payload: [KIOSK] });
+    testStore().dispatch({ type: CUSTOMERS_RESPONSE, payload: [KIOSK] });
     jest.spyOn(Date, 'now').mockReturnValue(NOW * 1000);
   };
 
@@ -54,7 +53,7 @@ describe('getCustomers', () => {
     const before = customers();
     http.answer(RETAILERS, reply);
 
-    await store.dispatch(getCustomers());
+    await testStore().dispatch(getCustomers());
 
     expect(entry('customers')).toMatchObject({ isRequest: false, success: false, message: REQUEST_ERRORS.unknown });
     expect(state().logReducer.list).toEqual([
@@ -72,7 +71,7 @@ describe('getCustomers', () => {
     http.answer(RETAILERS, json({ GetRetailersResult: { Retailers: list } }));
     const { changes, stop } = recordSliceChanges();
 
-    await store.dispatch(getCustomers());
+    await testStore().dispatch(getCustomers());
     stop();
 
     expect(changes).toEqual(['requestsReducer', 'logReducer', 'customerReducer', 'requestsReducer']);
@@ -87,7 +86,7 @@ describe('getCustomers', () => {
   it('list elements that are not records are left out of the stored list and the count', async () => {
     http.answer(RETAILERS, json({ GetRetailersResult: { Retailers: [KIOSK, null, 7, [TORGET], TORGET] } }));
 
-    await store.dispatch(getCustomers());
+    await testStore().dispatch(getCustomers());
 
     expect(customers().customers).toEqual([KIOSK, TORGET]);
     expect(state().logReducer.list[0].title).toBe('Loaded retailers 2');
@@ -95,9 +94,9 @@ describe('getCustomers', () => {
 
   it('a second fetch while one runs sends, logs and dispatches nothing', async () => {
     const release = http.hold(RETAILERS, json({ GetRetailersResult: { Retailers: [] } }));
-    const first = store.dispatch(getCustomers());
+    const first = testStore().dispatch(getCustomers());
     const { changes, stop } = recordSliceChanges();
-    await store.dispatch(getCustomers());
+    await testStore().dispatch(getCustomers());
     stop();
     expect([changes, http.requests.length]).toEqual([[], 1]);
     release();
@@ -124,7 +123,7 @@ describe('getCustomer', () => {
     const before = customers();
     http.answer(customerPath('042'), reply);
 
-    await store.dispatch(getCustomer('042'));
+    await testStore().dispatch(getCustomer('042'));
 
     expect(entry('customer')).toMatchObject({ isRequest: false, success: false, message: code });
     expect(state().logReducer.list).toEqual([
@@ -135,7 +134,7 @@ describe('getCustomer', () => {
 
   it('no answer fails as unknown with an entry that names no number', async () => {
     http.answer(customerPath('042'), NETWORK_DOWN);
-    await store.dispatch(getCustomer('042'));
+    await testStore().dispatch(getCustomer('042'));
     expect(entry('customer')).toMatchObject({ success: false, message: REQUEST_ERRORS.unknown });
     expect(state().logReducer.list[0]).toMatchObject({
       title: 'Customer Login',
@@ -149,7 +148,7 @@ describe('getCustomer', () => {
     http.answer(customerPath('042'), json(found));
     const { changes, stop } = recordSliceChanges();
 
-    await store.dispatch(getCustomer('042'));
+    await testStore().dispatch(getCustomer('042'));
     stop();
 
     expect(changes).toEqual(['requestsReducer', 'logReducer', 'customerReducer', 'requestsReducer']);
@@ -170,13 +169,13 @@ describe('getCustomer', () => {
     ['Åre 3', '%C3%85re%203'],
   ])('the number %j travels as one path segment; the log shows it as given', async (number, segment) => {
     http.answer(customerPath(segment), json(found));
-    await store.dispatch(getCustomer(number));
+    await testStore().dispatch(getCustomer(number));
     expect(http.requests[0].url).toBe(`${Utils.getURL()}SalesService.svc/customers/${segment}?format=json`);
     expect(state().logReducer.list[0].msg2).toContain(`customerId:${number},`);
   });
 
   it.each(['', '.', '..'])('the number %j, which no path segment can carry, is missing without a request', async (number) => {
-    await store.dispatch(getCustomer(number));
+    await testStore().dispatch(getCustomer(number));
     expect(http.requests).toEqual([]);
     expect(entry('customer')).toMatchObject({ isRequest: false, success: false, message: REQUEST_ERRORS.missing });
     expect(state().logReducer.list[0]).toMatchObject({ title: 'Customer Login', show: true, msg1: `Error fetching customer ${number}` });
@@ -185,13 +184,13 @@ describe('getCustomer', () => {
   it('a second lookup while one runs sends, logs and dispatches nothing; the retailer list runs beside it', async () => {
     const release = http.hold(customerPath('042'), json(found));
     http.answer(RETAILERS, json({ GetRetailersResult: { Retailers: [] } }));
-    const first = store.dispatch(getCustomer('042'));
+    const first = testStore().dispatch(getCustomer('042'));
     const { changes, stop } = recordSliceChanges();
-    await store.dispatch(getCustomer('043'));
+    await testStore().dispatch(getCustomer('043'));
     stop();
     expect([changes, http.requests.length]).toEqual([[], 1]);
 
-    await store.dispatch(getCustomers());
+    await testStore().dispatch(getCustomers());
     expect(entry('customers').success).toBe(true);
     release();
     await first;

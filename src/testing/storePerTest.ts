@@ -1,0 +1,6 @@
+import { freshTestStore } from './testStore';
+
+// Every app test starts with its own store.
+beforeEach(async () => {
+  await freshTestStore();
+});
