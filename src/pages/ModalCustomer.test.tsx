@@ -6,6 +6,7 @@ import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE } from '../store/actionTypes';
 import type { Retailer } from '../store/types';
 import type { FakeReply } from '../testing/fakeFetch';
+import { SERVICE_PATHS } from '../testing/serviceAnswers';
 import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
 import { ModalCustomer } from './ModalCustomer';
@@ -14,8 +15,8 @@ jest.mock('../platform/keyboard', () => require('../platform/fakes/keyboard'));
 jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
 jest.mock('../platform/position', () => require('../platform/fakes/position'));
 
-const RETAILERS = 'SalesService.svc/employees/7/retailers';
-const customerPath = (number: string) => `SalesService.svc/customers/${number}`;
+const RETAILERS = SERVICE_PATHS.retailers(7);
+const customerPath = SERVICE_PATHS.customer;
 const found = (id: number, name: string): FakeReply => ({
   status: 200,
   json: { GetCustomerResult: { CustomerId: id, CustomerName: name } },

@@ -4,13 +4,14 @@ import { keyboardDismissals } from '../platform/fakes/keyboard';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import type { FakeReply } from '../testing/fakeFetch';
+import { SERVICE_PATHS } from '../testing/serviceAnswers';
 import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
 import { PageLogin } from './PageLogin';
 
 jest.mock('../platform/keyboard', () => require('../platform/fakes/keyboard'));
 
-const LOGIN = 'SalesService.svc/employees/login';
+const LOGIN = SERVICE_PATHS.login;
 const WRONG = 'Du har angivit ett felaktigt användarnamn eller lösenord.';
 const GENERAL = 'Ett fel inträffade. Försök igen senare, kolla din internet uppkoppling och försök igen.';
 

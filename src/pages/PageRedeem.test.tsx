@@ -5,6 +5,7 @@ import { resetPermissions, setPermission } from '../platform/fakes/permissions';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import type { FakeReply } from '../testing/fakeFetch';
+import { SERVICE_PATHS } from '../testing/serviceAnswers';
 import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
 import { PageRedeem } from './PageRedeem';
@@ -109,7 +110,7 @@ describe('PageRedeem code rules', () => {
   });
 });
 
-const TRANSFER = (giver: number) => `SalesService.svc/employees/${giver}/bundleactivation`;
+const TRANSFER = SERVICE_PATHS.activation;
 const transferred = (status: number, message = ''): FakeReply => ({
   status: 200,
   json: { ActivateBundlesResult: { Status: status, Message: message } },

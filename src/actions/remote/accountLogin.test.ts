@@ -3,11 +3,12 @@ import { testStore } from '../../testing/testStore';
 import { ACCOUNT_RESPONSE } from '../../store/actionTypes';
 import { Utils } from '../../store/Utils';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { SERVICE_PATHS } from '../../testing/serviceAnswers';
 import { recordSliceChanges } from '../../testing/storeChanges';
 import { accountGeoPosition } from '../local/account';
 import { accountLogin } from './accountLogin';
 
-const LOGIN = 'SalesService.svc/employees/login';
+const LOGIN = SERVICE_PATHS.login;
 const PASSWORD = 'hemligt-lösen';
 
 let http: FakeFetch;

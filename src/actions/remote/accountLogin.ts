@@ -1,11 +1,9 @@
-import { apiFetch } from '../../api/apiFetch';
-import { leadingInteger } from '../../lib/leadingInteger';
 import { REQUEST_ERRORS } from '../../api/requests';
-import { readServiceReply } from '../../api/serviceReply';
+import { login } from '../../api/salesService';
+import { answeredStatus } from '../../api/serviceExchange';
 import { Log } from '../../log/Log';
 import { ACCOUNT_RESPONSE } from '../../store/actionTypes';
 import type { DeferredAction } from '../../store/createAppStore';
-import { Utils } from '../../store/Utils';
 import { failed, serviceRequest, succeeded } from './serviceRequest';
 
 const TITLE = 'Account Login';
@@ -19,31 +17,24 @@ const REFUSED_STATUSES = [400, 401, 404];
 export function accountLogin(userName: string, password: string): DeferredAction {
   return serviceRequest('login', async (dispatch) => {
     const who = `Id: ${userName}`;
-    const reply = await readServiceReply(
-      await apiFetch({
-        url: `${Utils.getURL()}SalesService.svc/employees/login?format=json`,
-        body: { username: userName, password },
-      }),
-      'LoginResult',
-    );
+    const reply = await login(userName, password);
     if (reply.kind === 'transport') {
       Log.error(TITLE, false, who, `type:unkown,status3:${reply.failure}`);
       return failed(REQUEST_ERRORS.unknown);
     }
-    if (reply.kind === 'status') {
-      if (REFUSED_STATUSES.includes(reply.status)) {
-        Log.error(TITLE, false, who, `type:user,status1:${reply.status}`);
-        return failed(REQUEST_ERRORS.login);
-      }
-      Log.error(TITLE, false, who, `type:unkown,status2:${reply.status}`);
+    if (reply.kind === 'status' && REFUSED_STATUSES.includes(reply.status)) {
+      Log.error(TITLE, false, who, `type:user,status1:${reply.status}`);
+      return failed(REQUEST_ERRORS.login);
+    }
+    if (reply.kind !== 'result') {
+      Log.error(TITLE, false, who, `type:unkown,status2:${answeredStatus(reply)}`);
       return failed(REQUEST_ERRORS.unknown);
     }
-    const employeeId = leadingInteger(reply.result.EmployeeId);
+    const { employeeId, employeeName } = reply.result;
     if (!employeeId) {
       Log.error(TITLE, false, who, `type:user-result,json:${JSON.stringify(reply.body)}`);
       return failed(REQUEST_ERRORS.login);
     }
-    const employeeName = String(reply.result.EmployeeName ?? '');
     Log.notify(TITLE, false, `Id: ${employeeId}`, `Name: ${employeeName}`);
     dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: employeeId, accountName: employeeName } });
     return succeeded();

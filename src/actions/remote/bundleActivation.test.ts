@@ -3,6 +3,7 @@ import { testStore } from '../../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../../store/actionTypes';
 import { Utils } from '../../store/Utils';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { SERVICE_PATHS } from '../../testing/serviceAnswers';
 import { recordSliceChanges } from '../../testing/storeChanges';
 import { sendScan } from './bundleActivation';
 import { scanAdd } from '../local/scan';
@@ -11,7 +12,7 @@ const EMPLOYEE = 7;
 const CUSTOMER = 42;
 const CODES = ['12345678901234567', '23456789012345678', '34567890123456789'];
 const LATE_CODE = '45678901234567890123456789';
-const HAND_OUT = `SalesService.svc/employees/${EMPLOYEE}/bundleactivation`;
+const HAND_OUT = SERVICE_PATHS.activation(EMPLOYEE);
 const DONE = { ActivateBundlesResult: { Status: 0, Message: null } };
 const json = (body: unknown): FakeReply => ({ status: 200, json: body });
 
@@ -67,7 +68,7 @@ describe('sendScan', () => {
   ])('handOut %s: the giver in the path, the receiver in the body, the codes joined by ";"', async (handOut, codes, giver, receiver, label, sentIds) => {
     scanCodes(codes);
     const items = scan().codes;
-    http.answer(`SalesService.svc/employees/${giver}/bundleactivation`, json(DONE));
+    http.answer(SERVICE_PATHS.activation(giver), json(DONE));
 
     await testStore().dispatch(sendScan(handOut));
 

@@ -1,9 +1,8 @@
-import { apiFetch } from '../../api/apiFetch';
 import { REQUEST_ERRORS, type RequestError } from '../../api/requests';
-import { readServiceReply } from '../../api/serviceReply';
+import { activateBundles } from '../../api/salesService';
+import { answeredStatus } from '../../api/serviceExchange';
 import { Log } from '../../log/Log';
 import type { DeferredAction } from '../../store/createAppStore';
-import { Utils } from '../../store/Utils';
 import { scanRemove, scanSetHistory } from '../local/scan';
 import { failed, serviceRequest, succeeded } from './serviceRequest';
 
@@ -42,27 +41,22 @@ export function sendScan(handOut: boolean): DeferredAction {
     const logIssue = (msg2: string) => Log.error('Scan issue', true, `Scan issue running ${label}`, msg2);
 
     Log.notify('Scan Send', false, `From: ${pathId}, To: ${customerid}`, `Tickets: ${aiids}`);
-    const reply = await readServiceReply(
-      await apiFetch({
-        url: `${Utils.getURL()}SalesService.svc/employees/${pathId}/bundleactivation?format=json`,
-        body: { customerid, aiids },
-      }),
-      'ActivateBundlesResult',
-    );
+    const reply = await activateBundles(pathId, customerid, aiids);
     if (reply.kind === 'transport') {
       logIssue(`type:status,status3:list:${aiids}`);
       return failed(REQUEST_ERRORS.unknown);
     }
-    if (reply.kind === 'status') {
-      const { type, code } = statusFailure(reply.status);
-      logIssue(`type:${type},status:${reply.status},list:${aiids}`);
+    if (reply.kind !== 'result') {
+      const status = answeredStatus(reply);
+      const { type, code } = statusFailure(status);
+      logIssue(`type:${type},status:${status},list:${aiids}`);
       return failed(code);
     }
     const raw = JSON.stringify(reply.body);
-    const { Status, Message } = reply.result;
-    if (Status !== 0) {
+    const { status, message } = reply.result;
+    if (status !== 0) {
       logIssue(`type:itemstatus,raw:${raw},list:${aiids}`);
-      return failed(typeof Message === 'string' ? Message : null);
+      return failed(message);
     }
     Log.notify('Scan', true, `Sent Succcessful, Scan ${label} with items ${sent.length}`, `type:success,raw:${raw},list:${aiids}`);
     dispatch(scanSetHistory(sent));

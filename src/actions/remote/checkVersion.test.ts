@@ -3,13 +3,14 @@ import { VERSION_DOWNLOAD, VERSION_ERROR } from '../../store/actionTypes';
 import { Utils } from '../../store/Utils';
 import { androidPhone, iPhone, setDevice, type DeviceInfo } from '../../platform/fakes/deviceInfo';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { SERVICE_PATHS } from '../../testing/serviceAnswers';
 import { VERSION_TEXTS, checkVersion } from './checkVersion';
 
 jest.mock('../../platform/deviceInfo', () => require('../../platform/fakes/deviceInfo'));
 
 const NOW = 1_700_000_000;
 const OLD_URL = 'https://example.se/old';
-const configurationPath = (appName: string, version = '1.0.0') => `configurationservice.svc/configuration/${appName}/${version}/`;
+const configurationPath = (appName: string, version = '1.0.0') => SERVICE_PATHS.configuration(appName, version);
 const PASS: FakeReply = { status: 200, json: { AppConfigurationResult: { UpdateRequired: false } } };
 
 let http: FakeFetch;

@@ -1,11 +1,9 @@
 import semver from 'semver';
-import { apiFetch } from '../../api/apiFetch';
-import { readServiceReply } from '../../api/serviceReply';
+import { appConfiguration } from '../../api/configurationService';
 import { readDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { VERSION_CHECKING, VERSION_DOWNLOAD, VERSION_ERROR } from '../../store/actionTypes';
 import type { DeferredAction } from '../../store/createAppStore';
 import type { Action } from '../../store/types';
-import { Utils } from '../../store/Utils';
 
 export const VERSION_TEXTS = {
   ios: 'Du behöver en nyare OS version installerad. Testa att uppgradera ditt operativsystem till minst 9.2.',
@@ -50,16 +48,12 @@ function judgeSystem(device: DeviceInfo): { appName: string } | Verdict {
 }
 
 async function askConfiguration(appName: string, version: string): Promise<Verdict> {
-  const reply = await readServiceReply(
-    await apiFetch({ url: `${Utils.getURL()}configurationservice.svc/configuration/${appName}/${version}/?format=json` }),
-    'AppConfigurationResult',
-  );
-  if (reply.kind === 'transport') return failure(VERSION_TEXTS.general);
+  const reply = await appConfiguration(appName, version);
   // A 200 that cannot be read is no answer about the version; only another status means the server is out of reach.
-  if (reply.kind === 'status') return failure(reply.status === 200 ? VERSION_TEXTS.general : VERSION_TEXTS.server);
-  const { UpdateRequired, DownloadUrl } = reply.result;
-  if (UpdateRequired !== true) return { error: null };
-  return { error: null, download: typeof DownloadUrl === 'string' ? DownloadUrl : null };
+  if (reply.kind === 'status') return failure(VERSION_TEXTS.server);
+  if (reply.kind !== 'result') return failure(VERSION_TEXTS.general);
+  const { updateRequired, downloadUrl } = reply.result;
+  return updateRequired ? { error: null, download: downloadUrl } : { error: null };
 }
 
 async function judgeVersion(): Promise<Verdict> {

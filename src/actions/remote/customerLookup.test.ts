@@ -4,11 +4,12 @@ import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../../s
 import type { Retailer } from '../../store/types';
 import { Utils } from '../../store/Utils';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { SERVICE_PATHS } from '../../testing/serviceAnswers';
 import { recordSliceChanges } from '../../testing/storeChanges';
 import { getCustomer, getCustomers } from './customerLookup';
 
 const NOW = 1_700_000_000;
-const RETAILERS = 'SalesService.svc/employees/7/retailers';
+const RETAILERS = SERVICE_PATHS.retailers(7);
 const KIOSK: Retailer = { CustomerId: 21, Name: 'Kiosken', Latitude: 59.3, Longitude: 18.1, Phone: '08-1' };
 const TORGET: Retailer = { CustomerId: '22', Name: 'Torget', Latitude: 59.4, Longitude: 18.2 };
 const NETWORK_DOWN: FakeReply = { transport: 'Network request failed' };
@@ -105,7 +106,7 @@ describe('getCustomers', () => {
 });
 
 describe('getCustomer', () => {
-  const customerPath = (number: string) => `SalesService.svc/customers/${number}`;
+  const customerPath = SERVICE_PATHS.customer;
   const found = { GetCustomerResult: { CustomerId: '42x', CustomerName: 'Kiosken' } };
 
   it.each<[string, FakeReply, string, string]>([

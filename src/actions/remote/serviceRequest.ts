@@ -1,3 +1,5 @@
+import { REQUEST_ERRORS } from '../../api/requests';
+import { Log } from '../../log/Log';
 import type { AppDispatch, DeferredAction, GetState } from '../../store/createAppStore';
 import type { RequestMessage } from '../../store/types';
 import { requestBegin, requestResponse } from '../local/requests';
@@ -12,6 +14,16 @@ export interface RequestOutcome {
 export const succeeded = (message: RequestMessage = null): RequestOutcome => ({ success: true, message });
 export const failed = (message: RequestMessage): RequestOutcome => ({ success: false, message });
 
+/** Whatever an exchange throws still answers its request: a request left running would lock its screen for good. */
+async function outcomeOf(id: RequestName, exchange: () => Promise<RequestOutcome>): Promise<RequestOutcome> {
+  try {
+    return await exchange();
+  } catch (error) {
+    Log.error('Request failed', false, `Request: ${id}`, `type:exception,error:${String(error)}`);
+    return failed(REQUEST_ERRORS.unknown);
+  }
+}
+
 /**
  * Runs one exchange under its request id: refused without a trace while the id runs, otherwise begun at once and
  * answered exactly once with the outcome. The exchange logs and stores its result before it returns the outcome,
@@ -24,7 +36,7 @@ export function serviceRequest(
   return async (dispatch, getState) => {
     if (getState().requestsReducer[id]?.isRequest) return;
     dispatch(requestBegin(id));
-    const outcome = await exchange(dispatch, getState);
+    const outcome = await outcomeOf(id, () => exchange(dispatch, getState));
     dispatch(requestResponse(id, outcome.success, outcome.message));
   };
 }
