@@ -1,11 +1,10 @@
 import { md5 } from 'js-md5';
 import { formatLocalSeconds, nowSeconds } from '../platform/clock';
 import type { AppStore } from '../store/createAppStore';
-import type { LogEntry, LogKind } from '../store/types';
+import { LOG_ITEM_ERROR, LOG_ITEM_NOTIFY, type LogEntry, type LogKind } from '../store/logEntry';
 import { triggerLog } from './logActions';
 
-export const LOG_ITEM_ERROR = 'logerror';
-export const LOG_ITEM_NOTIFY = 'lognotify';
+export { LOG_ITEM_ERROR, LOG_ITEM_NOTIFY };
 
 type LogTarget = Pick<AppStore, 'dispatch'>;
 

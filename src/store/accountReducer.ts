@@ -1,13 +1,18 @@
+import * as v from 'valibot';
 import { ACCOUNT_GEO, ACCOUNT_INVALIDATE, ACCOUNT_LOGOUT, ACCOUNT_RESPONSE } from './actionTypes';
-import type { Action, GeoPoint } from './types';
+import { geoPointShape, wholeNumber } from './storedShapes';
+import type { Action } from './types';
 
-export interface AccountState {
-  employeeId: number;
-  employeeName: string;
-  geo: GeoPoint | null;
-}
+/** The slice as it is kept across restarts; a field missing from the stored slice takes its default. */
+export const accountStoredShape = v.object({
+  employeeId: v.optional(wholeNumber, 0),
+  employeeName: v.optional(v.string(), ''),
+  geo: v.optional(v.nullable(geoPointShape), null),
+});
 
-export const accountInitialState: AccountState = { employeeId: 0, employeeName: '', geo: null };
+export type AccountState = v.InferOutput<typeof accountStoredShape>;
+
+export const accountInitialState: AccountState = v.getDefaults(accountStoredShape);
 
 export function accountReducer(state: AccountState = accountInitialState, action: Action): AccountState {
   switch (action.type) {

@@ -16,7 +16,7 @@ export function createAppStore(storage: Storage) {
   const config: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {
     key: PERSIST_KEY,
     storage: guardedStorage(storage),
-    whitelist: [...KEPT_SLICES],
+    whitelist: KEPT_SLICES,
     version: PERSIST_VERSION,
     migrate: migrateStoredState,
     deserialize: deserializeTolerantly,

@@ -5,22 +5,22 @@ import {
   CUSTOMER_INVALIDATE,
   CUSTOMER_RESPONSE,
 } from './actionTypes';
-import type { Action, Retailer, UnixSeconds } from './types';
+import * as v from 'valibot';
 import { nowSeconds } from '../platform/clock';
+import { retailerShape, secondsOrNone, wholeNumber } from './storedShapes';
+import type { Action } from './types';
 
-export interface CustomerState {
-  customerId: number;
-  customerName: string;
-  customersLastFetch: UnixSeconds | null;
-  customers: Retailer[];
-}
+/** The slice as it is kept across restarts; a field missing from the stored slice takes its default. */
+export const customerStoredShape = v.object({
+  customerId: v.optional(wholeNumber, 0),
+  customerName: v.optional(v.string(), ''),
+  customersLastFetch: v.optional(secondsOrNone, null),
+  customers: v.optional(v.array(retailerShape), () => []),
+});
 
-export const customerInitialState: CustomerState = {
-  customerId: 0,
-  customerName: '',
-  customersLastFetch: null,
-  customers: [],
-};
+export type CustomerState = v.InferOutput<typeof customerStoredShape>;
+
+export const customerInitialState: CustomerState = v.getDefaults(customerStoredShape);
 
 export function customerReducer(state: CustomerState = customerInitialState, action: Action): CustomerState {
   switch (action.type) {

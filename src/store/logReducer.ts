@@ -1,13 +1,28 @@
+import * as v from 'valibot';
 import { ACCOUNT_LOGOUT, LOG_ADD } from './actionTypes';
-import type { Action, LogEntry } from './types';
+import { logEntryShape, type LogEntry } from './logEntry';
+import type { Action } from './types';
 
 export const LOG_LIMIT = 200;
 
-export interface LogState {
-  list: LogEntry[];
+// One damaged entry must not cost the seller the whole log: it alone is dropped.
+function readableEntries(list: unknown[]): LogEntry[] {
+  return list
+    .flatMap((entry) => {
+      const read = v.safeParse(logEntryShape, entry);
+      return read.success ? [read.output] : [];
+    })
+    .slice(0, LOG_LIMIT);
 }
 
-export const logInitialState: LogState = { list: [] };
+/** The slice as it is kept across restarts; a field missing from the stored slice takes its default. */
+export const logStoredShape = v.object({
+  list: v.optional(v.pipe(v.array(v.unknown()), v.transform(readableEntries)), () => []),
+});
+
+export type LogState = v.InferOutput<typeof logStoredShape>;
+
+export const logInitialState: LogState = v.getDefaults(logStoredShape);
 
 export function logReducer(state: LogState = logInitialState, action: Action): LogState {
   switch (action.type) {

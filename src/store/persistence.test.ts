@@ -75,6 +75,17 @@ describe('persistence', () => {
     expect(state.logReducer.list[1]).not.toHaveProperty('msg1');
   });
 
+  it('a field missing from a stored slice takes its default, and entries come back in mail order', async () => {
+    const { md5, ...rest } = fullEntry;
+    const storage = memoryStorage(
+      stored({ accountReducer: { employeeId: 7, employeeName: 'Eva' }, logReducer: { list: [{ md5, ...rest }] } }),
+    );
+    const { store, persistor } = createAppStore(storage);
+    await whenRestored(persistor);
+    expect(store.getState().accountReducer).toEqual({ employeeId: 7, employeeName: 'Eva', geo: null });
+    expect(Object.keys(store.getState().logReducer.list[0])).toEqual(Object.keys(fullEntry));
+  });
+
   it('a stored record that is not JSON at all still lets the app start', async () => {
     const { store, persistor } = createAppStore(memoryStorage({ [`persist:${PERSIST_KEY}`]: '{oops' }));
     await whenRestored(persistor);

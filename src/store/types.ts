@@ -1,39 +1,16 @@
 import type * as T from './actionTypes';
+import type { LogEntry } from './logEntry';
+import type { GeoPoint, Retailer } from './storedShapes';
+
+export type { LogEntry, LogKind } from './logEntry';
+export type { GeoPoint, Retailer } from './storedShapes';
 
 export type UnixSeconds = number;
-
-export interface GeoPoint {
-  lng: number;
-  lat: number;
-}
-
-/** A retailer record exactly as the sales service sent it. */
-export interface Retailer {
-  CustomerId: number | string;
-  Name: string;
-  Latitude: number;
-  Longitude: number;
-  [member: string]: unknown;
-}
 
 export interface ScanItem {
   code: string;
   date: UnixSeconds;
   id: string;
-}
-
-export type LogKind = 'logerror' | 'lognotify';
-
-/** Field order matters: the log mail writes entries in this order. */
-export interface LogEntry {
-  date: UnixSeconds;
-  datestr: string;
-  type: LogKind;
-  show: boolean;
-  title: string;
-  msg1?: string;
-  msg2?: string;
-  md5: string;
 }
 
 export type RequestMessage = null | string | number;
