@@ -16,6 +16,7 @@ import { useTheme } from '../ui/theme';
 import { useAlive } from '../hooks/useAlive';
 import { useDeferral } from '../hooks/useDeferral';
 import { useRequestCompletion } from '../hooks/useRequestCompletion';
+import { useRequestRunning } from '../hooks/useRequestRunning';
 import { texts } from '../i18n/Strings';
 import { showAlert } from '../platform/alert';
 import { nowSeconds } from '../platform/clock';
@@ -49,8 +50,8 @@ export function ModalCustomer() {
 
   const storeCustomers = useAppSelector((state) => state.customerReducer.customers);
   const geo = useAppSelector((state) => state.accountReducer.geo);
-  const lookupRunning = useAppSelector((state) => state.requestsReducer.customer?.isRequest === true);
-  const listRunning = useAppSelector((state) => state.requestsReducer.customers?.isRequest === true);
+  const lookupRunning = useRequestRunning('customer');
+  const listRunning = useRequestRunning('customers');
 
   const [textAccount, setTextAccount] = useState('');
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -159,9 +160,6 @@ export function ModalCustomer() {
         onChangeText={(text) => setTextAccount(customerNumberInput(text))}
         keyboardType="numeric"
         returnKeyType="send"
-        enablesReturnKeyAutomatically
-        autoCapitalize="none"
-        autoCorrect={false}
         maxLength={10}
         onSubmitEditing={() => _onSubmit(textAccount)}
       />

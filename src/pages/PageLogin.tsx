@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../navigation/types';
 import { Screen } from '../ui/Screen';
 import { StackedField } from '../ui/StackedField';
 import { useRequestCompletion } from '../hooks/useRequestCompletion';
+import { useRequestRunning } from '../hooks/useRequestRunning';
 import { texts } from '../i18n/Strings';
 import { Log } from '../log/Log';
 import { showAlert } from '../platform/alert';
@@ -31,7 +32,7 @@ export function PageLogin() {
   const store = useAppStore();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const employeeId = useAppSelector((state) => state.accountReducer.employeeId);
-  const loginRunning = useAppSelector((state) => state.requestsReducer.login?.isRequest === true);
+  const loginRunning = useRequestRunning('login');
   const [textAccount, setTextAccount] = useState(() => (isNobody(employeeId) ? '' : String(employeeId)));
   const [textPassword, setTextPassword] = useState('');
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -77,10 +78,7 @@ export function PageLogin() {
         label={labels.account}
         value={textAccount}
         onChangeText={setTextAccount}
-        autoCapitalize="none"
-        autoCorrect={false}
         returnKeyType="next"
-        enablesReturnKeyAutomatically
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}
       />
@@ -90,11 +88,8 @@ export function PageLogin() {
         value={textPassword}
         onChangeText={setTextPassword}
         keyboardType="default"
-        autoCapitalize="none"
-        autoCorrect={false}
         secureTextEntry
         returnKeyType="send"
-        enablesReturnKeyAutomatically
         onSubmitEditing={_onSubmit}
       />
       <View style={styles.submit}>

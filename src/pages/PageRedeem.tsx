@@ -2,10 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { scanAdd, scanCameraDisable, scanCameraEnable } from '../actions/local/scan';
-import { REQUEST_ERRORS, isRequestRunning } from '../api/requests';
+import { REQUEST_ERRORS } from '../api/requests';
 import type { RootStackParamList } from '../navigation/types';
 import { ProgressLabel } from '../components/ProgressLabel';
 import { useRequestCompletion } from '../hooks/useRequestCompletion';
+import { useRequestRunning } from '../hooks/useRequestRunning';
 import { Log } from '../log/Log';
 import { showAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
@@ -44,7 +45,7 @@ export function PageRedeem() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isCameraOpen = useAppSelector((state) => state.scanReducer.isCameraOpen);
-  const transferRunning = useAppSelector((state) => isRequestRunning(state.requestsReducer, ['scan']));
+  const transferRunning = useRequestRunning('scan');
 
   useRequestCompletion('scan', showTransferResult);
 

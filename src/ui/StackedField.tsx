@@ -4,10 +4,7 @@ import { useTheme } from './theme';
 
 type PassedInputProps = Pick<
   TextInputProps,
-  | 'autoCapitalize'
-  | 'autoCorrect'
   | 'autoFocus'
-  | 'enablesReturnKeyAutomatically'
   | 'keyboardType'
   | 'maxLength'
   | 'onSubmitEditing'
@@ -23,7 +20,10 @@ interface Props extends PassedInputProps {
   ref?: Ref<TextInput>;
 }
 
-/** A label stacked above a single-line input; the label also names the input for assistive technology. */
+/**
+ * A label stacked above a single-line input; the label also names the input for assistive technology. The inputs
+ * take ids, numbers and passwords: nothing is capitalised or corrected, and return waits for text.
+ */
 export function StackedField({ label, value, onChangeText, ref, ...inputProps }: Props) {
   const { colors, fontSizes, spacing } = useTheme();
   return (
@@ -35,6 +35,9 @@ export function StackedField({ label, value, onChangeText, ref, ...inputProps }:
         value={value}
         onChangeText={onChangeText}
         multiline={false}
+        autoCapitalize="none"
+        autoCorrect={false}
+        enablesReturnKeyAutomatically
         style={[styles.input, { color: colors.text, borderColor: colors.border, fontSize: fontSizes.body }]}
         {...inputProps}
       />

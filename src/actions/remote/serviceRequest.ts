@@ -1,4 +1,4 @@
-import { REQUEST_ERRORS } from '../../api/requests';
+import { REQUEST_ERRORS, isRequestRunning } from '../../api/requests';
 import { Log } from '../../log/Log';
 import type { AppDispatch, DeferredAction, GetState } from '../../store/createAppStore';
 import type { RequestMessage } from '../../store/types';
@@ -34,7 +34,7 @@ export function serviceRequest(
   exchange: (dispatch: AppDispatch, getState: GetState) => Promise<RequestOutcome>,
 ): DeferredAction {
   return async (dispatch, getState) => {
-    if (getState().requestsReducer[id]?.isRequest) return;
+    if (isRequestRunning(getState().requestsReducer, [id])) return;
     dispatch(requestBegin(id));
     const outcome = await outcomeOf(id, () => exchange(dispatch, getState));
     dispatch(requestResponse(id, outcome.success, outcome.message));
