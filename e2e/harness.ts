@@ -1,4 +1,7 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 import { buildServer } from '../server/app';
@@ -6,12 +9,30 @@ import { IN_MEMORY, openDatabase, type Db } from '../server/db/open';
 import { seedIfEmpty } from '../server/demo/seed';
 import { findChromium } from '../scripts/findChromium';
 
-/** Builds the web app the way `npm run build:web` does, into the given folder. */
-export function buildWebApp(outDir: string): string {
-  const env = { ...process.env };
-  delete env.EXPO_PUBLIC_URL_API;
-  const result = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', outDir], { env, encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+export interface WebBuild {
+  /** `EXPO_PUBLIC_*` values; none are taken from the environment. */
+  configuration?: Record<string, string>;
+  /** Where the bundler keeps its cache (it lives in the temporary folder); a fresh one by default. */
+  cacheDir?: string;
+}
+
+/**
+ * Builds the web app the way `npm run build:web` does, into the given folder. Each build has a cache of its own
+ * unless told otherwise, so that builds running side by side cannot clear each other's.
+ */
+export function buildWebApp(outDir: string, { configuration = {}, cacheDir }: WebBuild = {}): string {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  const tmp = cacheDir ?? mkdtempSync(path.join(tmpdir(), 'tessly-build-'));
+  try {
+    const result = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', outDir], {
+      env: { ...env, ...configuration, TMPDIR: tmp },
+      encoding: 'utf8',
+    });
+    if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+  } finally {
+    if (!cacheDir) rmSync(tmp, { recursive: true, force: true });
+  }
   return outDir;
 }
 

@@ -1,0 +1,31 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildWebApp } from './harness';
+
+let scratch: string;
+beforeAll(() => {
+  scratch = mkdtempSync(path.join(tmpdir(), 'tessly-builds-'));
+});
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+function bundleText(outDir: string): string {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(jsDir).map((name) => readFileSync(path.join(jsDir, name), 'utf8')).join('\n');
+}
+
+/** Builds of one machine share the bundler's cache, as a developer's builds do. */
+function build(name: string, configuration: Record<string, string> = {}): string {
+  return bundleText(buildWebApp(path.join(scratch, name), { configuration, cacheDir: path.join(scratch, 'cache') }));
+}
+
+// The bundler's cache once kept the first build's address for every later build of the same sources.
+it('builds in a row each carry their own service address, and a build without one carries none', () => {
+  mkdirSync(path.join(scratch, 'cache'));
+  const first = build('first', { EXPO_PUBLIC_URL_API: 'https://first.example/' });
+  const second = build('second', { EXPO_PUBLIC_URL_API: 'https://second.example/' });
+  const own = build('own');
+  // Whole bundles are too long to print: compare what each carries.
+  const carried = (bundle: string) => ['https://first.example/', 'https://second.example/'].filter((url) => bundle.includes(url));
+  expect([first, second, own].map(carried)).toEqual([['https://first.example/'], ['https://second.example/'], []]);
+});
