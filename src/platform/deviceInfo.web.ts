@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { leadingInteger } from '../lib/leadingInteger';
 import { buildConfig } from './config';
 import type { BuildConfig } from './config.types';
 import type { DeviceInfo, ReadDeviceInfo } from './deviceInfo.types';
@@ -14,18 +15,13 @@ const PROFILES: Record<'android' | 'ios', PhoneProfile> = {
 
 type ProfileConfig = Pick<BuildConfig, 'DEVICE_PROFILE' | 'DEVICE_SYSTEM_VERSION' | 'DEVICE_API_LEVEL'>;
 
-function apiLevelOf(text: string): number | null {
-  const level = parseInt(text, 10);
-  return Number.isNaN(level) ? null : level;
-}
-
 /** The phone that the build configuration describes: an Android phone unless told "ios". */
 export function profilePhone(config: ProfileConfig): PhoneProfile {
   const profile = PROFILES[config.DEVICE_PROFILE.toLowerCase() === 'ios' ? 'ios' : 'android'];
   return {
     ...profile,
     systemVersion: config.DEVICE_SYSTEM_VERSION || profile.systemVersion,
-    apiLevel: config.DEVICE_API_LEVEL ? apiLevelOf(config.DEVICE_API_LEVEL) : profile.apiLevel,
+    apiLevel: config.DEVICE_API_LEVEL ? leadingInteger(config.DEVICE_API_LEVEL) : profile.apiLevel,
   };
 }
 
