@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
-import { buildServer } from '../server/app';
+import { buildServer, type ServerOptions } from '../server/app';
 import { IN_MEMORY, openDatabase, type Db } from '../server/db/open';
 import { seedIfEmpty } from '../server/demo/seed';
 import { findChromium } from '../scripts/findChromium';
@@ -43,10 +43,10 @@ export interface RunningService {
 }
 
 /** The companion service with fresh demo data, serving the web build on a free loopback port. */
-export async function startService(webDir: string): Promise<RunningService> {
+export async function startService(webDir: string, options: Pick<ServerOptions, 'requireUpdateBelow'> = {}): Promise<RunningService> {
   const db = openDatabase(IN_MEMORY);
   await seedIfEmpty(db);
-  const app: FastifyInstance = await buildServer({ db, webDir });
+  const app: FastifyInstance = await buildServer({ ...options, db, webDir });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url: `${address}/`,

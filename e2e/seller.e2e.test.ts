@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -14,6 +14,7 @@ const CUSTOMER = 10001;
 const ANNA = 101;
 
 let scratch: string;
+let webDir: string;
 let service: RunningService;
 let browser: Browser;
 
@@ -27,7 +28,8 @@ function fakeCameraFile(file: string): string {
 beforeAll(async () => {
   // The web build and the camera file live here and go with it at the end.
   scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-'));
-  service = await startService(buildWebApp(path.join(scratch, 'web')));
+  webDir = buildWebApp(path.join(scratch, 'web'));
+  service = await startService(webDir);
   browser = await launchBrowser([
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
@@ -41,14 +43,14 @@ afterAll(async () => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
-async function openApp(): Promise<Page> {
+async function openApp(url = service.url): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     permissions: ['geolocation', 'camera'],
     geolocation: { latitude: 59.33, longitude: 18.07 },
   });
   const page = await context.newPage();
-  await page.goto(service.url);
+  await page.goto(url);
   return page;
 }
 
@@ -122,6 +124,69 @@ describe('a seller in the browser', () => {
 
     await confirmTransfer(page, 'HÄMTA TILLBAKA');
     expect(holderOf(service.db, CODE)).toBe(ANNA);
+    await page.context().close();
+  });
+});
+
+describe('the version gate in the browser', () => {
+  const CONFIGURATION = '**/configurationservice.svc/configuration/**';
+
+  it('shows its label while the service answers, then the login', async () => {
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const context = await browser.newContext();
+    await context.route(CONFIGURATION, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(service.url);
+    await page.getByText('Kollar efter senare version').waitFor();
+    expect(await page.getByLabel('Användarnamn').count()).toBe(0);
+    answer();
+    await page.getByLabel('Användarnamn').waitFor();
+    await context.close();
+  });
+
+  it('with the service requiring a newer version, shows the update prompt and keeps the login hidden', async () => {
+    const strict = await startService(webDir, { requireUpdateBelow: '1.2.0' });
+    try {
+      const page = await openApp(strict.url);
+      await page.getByText('En nyare version behövs installeras').waitFor();
+      await page.context().route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store' }));
+      const [storePage] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.getByRole('button', { name: 'Ladda ner här' }).click(),
+      ]);
+      await storePage.waitForLoadState();
+      expect(storePage.url()).toMatch(/^https:\/\/play\.google\.com\//);
+      expect(await page.getByLabel('Användarnamn').count()).toBe(0);
+      await page.context().close();
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('the history tab in the browser', () => {
+  it("lists the seller's entries and offers the log mail as a download", async () => {
+    const page = await openApp();
+    await logIn(page, 'anna', 'anna-demo');
+    await chooseStore(page, CUSTOMER);
+    await page.getByRole('tab').nth(2).click();
+    await page.getByText('HISTORIK').waitFor();
+    await page.getByText(new RegExp(`^Customer ${CUSTOMER}, Name: `)).waitFor();
+
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'SKICKA' }).click()]);
+    const eml = readFileSync(await download.path(), 'utf8');
+    const [head, encodedBody] = eml.split('\r\n\r\n');
+    expect(head).toContain(`Subject: Tessly Log - ${ANNA}`);
+    expect(head).toContain('Content-Type: text/plain; charset=UTF-8');
+    const body = Buffer.from(encodedBody.replace(/\r\n/g, ''), 'base64').toString('utf8');
+    expect(body).toContain(`Anställnings id: ${ANNA}\r\n`);
+    const logLines = body.split('\r\nLog\r\n')[1].trim().split('\r\n');
+    const log = JSON.parse(Buffer.from(logLines.join(''), 'base64').toString('utf8'));
+    expect(log[0]).toMatchObject({ title: 'Customer Login', show: true });
     await page.context().close();
   });
 });

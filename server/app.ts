@@ -19,10 +19,18 @@ export type ServerOptions = {
   webDir?: string;
   /** Web origins other than our own that may call the service from a browser. */
   corsOrigins?: readonly string[];
+  /** Every app version below this one is told to update; none when left out. */
+  requireUpdateBelow?: string | null;
   logger?: FastifyServerOptions['logger'];
 };
 
-export async function buildServer({ db, webDir, corsOrigins = [], logger = false }: ServerOptions): Promise<FastifyInstance> {
+export async function buildServer({
+  db,
+  webDir,
+  corsOrigins = [],
+  requireUpdateBelow = null,
+  logger = false,
+}: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
   const app = Fastify({ logger, logController, bodyLimit: BODY_LIMIT });
@@ -37,7 +45,7 @@ export async function buildServer({ db, webDir, corsOrigins = [], logger = false
   registerLoginRoute(app, db);
   registerRetailerRoutes(app, db);
   registerActivationRoute(app, db);
-  registerConfigurationRoute(app, db);
+  registerConfigurationRoute(app, db, requireUpdateBelow);
   await registerWebApp(app, webDir);
   return app;
 }

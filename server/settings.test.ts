@@ -12,6 +12,7 @@ describe('readSettings', () => {
       dbPath: path.join(repo, 'data', 'tessly.db'),
       webDir: path.join(repo, 'dist'),
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      requireUpdateBelow: null,
     });
   });
 
@@ -22,6 +23,7 @@ describe('readSettings', () => {
       DB_PATH: '/var/lib/tessly/sales.db',
       WEB_DIR: 'build',
       CORS_ORIGINS: ' https://a.example , ,https://b.example',
+      REQUIRE_UPDATE_BELOW: '1.2.0',
     });
     expect(settings).toEqual({
       port: 0,
@@ -29,6 +31,7 @@ describe('readSettings', () => {
       dbPath: '/var/lib/tessly/sales.db',
       webDir: path.resolve('build'),
       corsOrigins: ['https://a.example', 'https://b.example'],
+      requireUpdateBelow: '1.2.0',
     });
   });
 
@@ -38,5 +41,9 @@ describe('readSettings', () => {
 
   it.each(['http', '-1', '80.5', '65536', ' 80'])('refuses the port "%s"', (port) => {
     expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
+  });
+
+  it.each(['1.2', 'next', '1.2.0.0'])('refuses "%s" as the version below which an update is required', (version) => {
+    expect(() => readSettings({ REQUIRE_UPDATE_BELOW: version })).toThrow(/REQUIRE_UPDATE_BELOW/);
   });
 });

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import semver from 'semver';
 
 export type Settings = {
   port: number;
@@ -6,6 +7,8 @@ export type Settings = {
   dbPath: string;
   webDir: string;
   corsOrigins: string[];
+  /** Every app version below this one must be replaced, whatever the app configurations allow; null for none. */
+  requireUpdateBelow: string | null;
 };
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -16,6 +19,13 @@ function readPort(text: string | undefined): number {
   const port = Number(text);
   if (!/^[0-9]+$/.test(text) || port > 65535) throw new Error(`PORT must be a port number, not "${text}"`);
   return port;
+}
+
+function readVersion(name: string, text: string | undefined): string | null {
+  if (text === undefined || text === '') return null;
+  const version = semver.valid(text);
+  if (version === null) throw new Error(`${name} must be a version such as 1.2.0, not "${text}"`);
+  return version;
 }
 
 // Given paths are taken from the working folder, defaults from the repository.
@@ -33,5 +43,6 @@ export function readSettings(env: Environment): Settings {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    requireUpdateBelow: readVersion('REQUIRE_UPDATE_BELOW', env.REQUIRE_UPDATE_BELOW),
   };
 }

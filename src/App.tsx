@@ -3,6 +3,7 @@ import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Main } from './components/Main';
+import { VersionGate } from './pages/VersionGate';
 import { AlertHost } from './platform/alert';
 import type { AppStore } from './store/createAppStore';
 import { ThemeProvider } from './ui/theme';
@@ -13,7 +14,9 @@ export function App({ store, persistor }: { store: AppStore; persistor: Persisto
       <PersistGate loading={null} persistor={persistor}>
         <ThemeProvider>
           <SafeAreaProvider>
-            <Main />
+            <VersionGate>
+              <Main />
+            </VersionGate>
             <AlertHost />
           </SafeAreaProvider>
         </ThemeProvider>

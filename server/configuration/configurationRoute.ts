@@ -5,7 +5,8 @@ import type { Db } from '../db/open';
 import { refuse } from '../http/replies';
 import { appConfigurationQueries } from './appConfigurations';
 
-export function registerConfigurationRoute(app: FastifyInstance, db: Db): void {
+/** `requireUpdateBelow` raises the lowest allowed version of every app, so that a tester can see a required update. */
+export function registerConfigurationRoute(app: FastifyInstance, db: Db, requireUpdateBelow: string | null): void {
   const configurations = appConfigurationQueries(db);
 
   // The app ends this address with a slash after the version, and only that form is routed.
@@ -18,7 +19,9 @@ export function registerConfigurationRoute(app: FastifyInstance, db: Db): void {
       if (!configuration) return refuse(reply, 404, `Appen ${request.params.appName} är okänd.`);
       return {
         AppConfigurationResult: {
-          UpdateRequired: semver.lt(version, configuration.lowestVersion),
+          UpdateRequired:
+            semver.lt(version, configuration.lowestVersion) ||
+            (requireUpdateBelow !== null && semver.lt(version, requireUpdateBelow)),
           DownloadUrl: configuration.downloadUrl,
         },
       };

@@ -1,15 +1,16 @@
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import type { AppStateFacility, AppStateName } from './appState.types';
 
-function known(state: string): AppStateName {
-  return state === 'active' || state === 'background' ? state : 'inactive';
+// iOS may say "unknown" before its first report, while the app is already in front: counting that as "inactive"
+// would make the first "active" look like a return to the foreground.
+function known(state: AppStateStatus): AppStateName {
+  return state === 'background' || state === 'inactive' ? state : 'active';
 }
 
-// React Native Web maps the page's visibility onto the same AppState module, so one file serves both sides.
-export const appState: AppStateFacility = {
+export const appState = {
   current: () => known(AppState.currentState),
   subscribe: (listener) => {
     const subscription = AppState.addEventListener('change', (state) => listener(known(state)));
     return () => subscription.remove();
   },
-};
+} satisfies AppStateFacility;

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { ACCOUNT_RESPONSE, LOG_ADD } from '../store/actionTypes';
+import { Log } from '../log/Log';
+import { buildConfig } from '../platform/config';
+import { formatLocalSeconds } from '../platform/clock';
+import { setDevice } from '../platform/fakes/deviceInfo';
+import { setComposerOutcome, takeComposedMails } from '../platform/fakes/mailComposer';
+import type { LogEntry } from '../store/types';
+import { setUpScreenTest } from '../testing/screenTest';
+import { testStore } from '../testing/testStore';
+import { PageLogs } from './PageLogs';
+
+jest.mock('../platform/deviceInfo', () => require('../platform/fakes/deviceInfo'));
+jest.mock('../platform/mailComposer', () => require('../platform/fakes/mailComposer'));
+
+const t = setUpScreenTest();
+
+const NO_MAIL_ACCOUNT = 'Kan inte skicka mail, se till att du har ett mail konto kopplat till din enhet';
+
+beforeEach(() => {
+  setDevice({ appVersion: '1.0.0' });
+  setComposerOutcome({ error: null });
+  takeComposedMails();
+});
+
+function logIn() {
+  testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 101, accountName: 'Anna Test' } });
+}
+
+function renderLogs() {
+  render(
+    <Provider store={testStore()}>
+      <PageLogs />
+    </Provider>,
+  );
+}
+
+const entries = () => testStore().getState().logReducer.list;
+const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'SKICKA' })));
+
+describe('PageLogs', () => {
+  it('lists only the entries meant for the seller, newest first, and follows the log', () => {
+    Log.error('Inloggning', true, 'Fel lösenord');
+    Log.notify('Kamera', false, 'Tillåten');
+    Log.notify('Butik vald', true);
+    renderLogs();
+    expect(screen.getByText('HISTORIK')).toBeOnTheScreen();
+    expect(screen.queryByText('Kamera')).toBeNull();
+    expect(screen.getAllByText(/^(Inloggning|Butik vald|Hämtade)$/).map((title) => title.props.children)).toEqual([
+      'Butik vald',
+      'Inloggning',
+    ]);
+    act(() => Log.notify('Hämtade', true, 'Klart'));
+    expect(screen.getAllByText(/^(Inloggning|Butik vald|Hämtade)$/)[0]).toHaveTextContent('Hämtade');
+  });
+
+  it('shows each entry with its local time in small grey italics, and its first line', () => {
+    const entry: LogEntry = { date: 1717236000, datestr: 'stored', type: 'lognotify', show: true, title: 'Titel', msg1: 'Första raden', msg2: 'Andra', md5: 'x' };
+    testStore().dispatch({ type: LOG_ADD, item: entry });
+    renderLogs();
+    const date = screen.getByText(formatLocalSeconds(entry.date));
+    expect(StyleSheet.flatten(date.props.style)).toMatchObject({ color: '#a1a1a1', fontStyle: 'italic' });
+    expect(screen.getByText('Första raden')).toBeOnTheScreen();
+    expect(screen.queryByText('Andra')).toBeNull();
+    expect(screen.queryByText('stored')).toBeNull();
+  });
+
+  it('keeps the version read when it was built, while the mail reads the phone anew', async () => {
+    logIn();
+    renderLogs();
+    setDevice({ appVersion: '2.0.0', model: 'Pixel 9' });
+    expect(screen.getByText('Version 1.0.0')).toBeOnTheScreen();
+    await send();
+    const [mail] = takeComposedMails();
+    expect(mail.subject).toBe('Tessly Log - 101');
+    expect(mail.recipients).toEqual([buildConfig.SUPPORT_MAIL]);
+    expect(mail.body).toContain('Namn: Anna Test\nAnställnings id: 101\n');
+    expect(mail.body).toContain('Device Model: Pixel 9\n');
+    expect(mail.body).toContain('App Version: 2.0.0\n');
+    expect(t.alerts.shown()).toEqual([]);
+    expect(entries()).toEqual([]);
+  });
+
+  it.each([
+    ['reports an error', { error: 'no mail account on this device' }, 'no mail account on this device'],
+    ['throws', { throws: new Error('composer gone') }, 'composer gone'],
+  ])('when the composer %s, each press logs "Log Send" at the top of the list and tells the seller', async (_, outcome, error) => {
+    setComposerOutcome(outcome);
+    renderLogs();
+    await send();
+    await send();
+    expect(entries()).toHaveLength(2);
+    expect(entries()[0]).toMatchObject({ type: 'logerror', title: 'Log Send', show: true, msg1: `Can't send log, err: ${error}` });
+    expect(entries()[0]).not.toHaveProperty('msg2');
+    expect(screen.getAllByText('Log Send')).toHaveLength(2);
+    expect(t.alerts.shown()).toEqual([
+      { title: '', message: NO_MAIL_ACCOUNT, buttons: [] },
+      { title: '', message: NO_MAIL_ACCOUNT, buttons: [] },
+    ]);
+  });
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { VERSION_TEXTS } from '../actions/remote/checkVersion';
+import { VERSION_CHECKING } from '../store/actionTypes';
+import { appStateListenerCount, changeAppState } from '../platform/fakes/appState';
+import { takeOpenedUrls } from '../platform/fakes/linking';
+import type { FakeReply } from '../testing/fakeFetch';
+import { setUpScreenTest } from '../testing/screenTest';
+import { testStore } from '../testing/testStore';
+import { VersionGate } from './VersionGate';
+
+jest.mock('../platform/deviceInfo', () => require('../platform/fakes/deviceInfo'));
+jest.mock('../platform/appState', () => require('../platform/fakes/appState'));
+jest.mock('../platform/linking', () => require('../platform/fakes/linking'));
+
+const t = setUpScreenTest();
+
+const CONFIGURATION = 'configurationservice.svc/configuration/tessly-android/1.0.0/';
+const DOWNLOAD = 'https://example.test/tessly';
+const passed: FakeReply = { status: 200, json: { AppConfigurationResult: { UpdateRequired: false, DownloadUrl: DOWNLOAD } } };
+const updateRequired = (DownloadUrl?: string): FakeReply => ({ status: 200, json: { AppConfigurationResult: { UpdateRequired: true, DownloadUrl } } });
+const UPDATE_PROMPT = 'En nyare version behövs installeras';
+
+const HOUR = 3600;
+
+beforeEach(() => {
+  changeAppState('active');
+  takeOpenedUrls();
+});
+
+/** A check that ended the given number of seconds ago (negative: ahead of the phone's clock). */
+function lastCheckedAgo(seconds: number): void {
+  const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() - seconds * 1000);
+  testStore().dispatch({ type: VERSION_CHECKING, payload: false });
+  now.mockRestore();
+}
+
+async function renderGate() {
+  render(
+    <Provider store={testStore()}>
+      <VersionGate>
+        <Text>the app</Text>
+      </VersionGate>
+    </Provider>,
+  );
+  await t.settle();
+}
+
+const appShown = () => screen.queryByText('the app') !== null;
+const configurationRequests = () => t.http.requests.filter((request) => request.url.includes(CONFIGURATION)).length;
+
+async function returnToForeground(from: 'inactive' | 'background' = 'background') {
+  await act(async () => changeAppState(from));
+  await act(async () => changeAppState('active'));
+  await t.settle();
+}
+
+describe('VersionGate', () => {
+  it('at the first start shows the progress label until the check passes, then the app, and stops listening', async () => {
+    const release = t.http.hold(CONFIGURATION, passed);
+    await renderGate();
+    expect(screen.getByText('Kollar efter senare version')).toBeOnTheScreen();
+    expect(appShown()).toBe(false);
+    expect(appStateListenerCount()).toBe(1);
+    release();
+    await t.settle();
+    expect(appShown()).toBe(true);
+    expect(appStateListenerCount()).toBe(0);
+    await returnToForeground();
+    expect(configurationRequests()).toBe(1);
+  });
+
+  it.each([
+    ['5 h 59 min after the last check', false, 5 * HOUR + 59 * 60],
+    ['6 h after the last check', true, 6 * HOUR],
+    ['with the last check an hour ahead of the clock', false, -HOUR],
+  ])('%s, checks: %s', async (_, checks, ago) => {
+    lastCheckedAgo(ago);
+    t.http.answer(CONFIGURATION, passed);
+    await renderGate();
+    expect(configurationRequests()).toBe(checks ? 1 : 0);
+    expect(appShown()).toBe(true);
+    expect(appStateListenerCount()).toBe(0);
+  });
+
+  it('after a failed check shows its text and checks again only on a return to the foreground', async () => {
+    t.http.answer(CONFIGURATION, { status: 500 }, passed);
+    await renderGate();
+    expect(screen.getByText(VERSION_TEXTS.server)).toBeOnTheScreen();
+    expect(appShown()).toBe(false);
+
+    await act(async () => changeAppState('inactive'));
+    await act(async () => changeAppState('background'));
+    expect(configurationRequests()).toBe(1);
+
+    await act(async () => changeAppState('active'));
+    await t.settle();
+    expect(configurationRequests()).toBe(2);
+    expect(screen.queryByText(VERSION_TEXTS.server)).toBeNull();
+    expect(appShown()).toBe(true);
+  });
+
+  it('a required update opens its address and keeps the app held for the run, even after a later pass', async () => {
+    t.http.answer(CONFIGURATION, updateRequired(DOWNLOAD), passed);
+    await renderGate();
+    expect(screen.getByText(UPDATE_PROMPT)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Ladda ner här' }));
+    expect(takeOpenedUrls()).toEqual([DOWNLOAD]);
+
+    await returnToForeground('inactive');
+    expect(configurationRequests()).toBe(2);
+    expect(screen.getByText(UPDATE_PROMPT)).toBeOnTheScreen();
+    expect(appShown()).toBe(false);
+  });
+
+  it('a required update without an address lets the app through', async () => {
+    t.http.answer(CONFIGURATION, updateRequired());
+    await renderGate();
+    expect(screen.queryByText(UPDATE_PROMPT)).toBeNull();
+    expect(appShown()).toBe(true);
+  });
+});
