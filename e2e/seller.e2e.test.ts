@@ -1,11 +1,10 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { CLEAN, renderFrame } from '../test-fixtures/symbols';
-import { writeY4m } from '../test-fixtures/y4m';
+import type { Browser } from 'playwright-core';
 import { holderOf } from '../server/testing/fixture';
 import { buildWebApp, launchBrowser, startService, type RunningService } from './harness';
+import { chooseStore, confirmTransfer, fakeCameraFile, logIn, openApp as openAppAt, scan, swipeLeft } from './steps';
 
 // Anna's first demo bundle, and the retailer it goes to; the symbol carries one digit more than the code.
 const CODE = '10100000000000001';
@@ -18,13 +17,6 @@ let webDir: string;
 let service: RunningService;
 let browser: Browser;
 
-/** A fake camera that shows one DataMatrix holding the symbol text. */
-function fakeCameraFile(file: string): string {
-  const frame = renderFrame({ width: 640, height: 480 }, { bcid: 'datamatrix', text: SYMBOL_TEXT }, CLEAN, 1);
-  writeY4m(file, [frame], 10);
-  return file;
-}
-
 beforeAll(async () => {
   // The web build and the camera file live here and go with it at the end.
   scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-'));
@@ -33,7 +25,7 @@ beforeAll(async () => {
   browser = await launchBrowser([
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${fakeCameraFile(path.join(scratch, 'bundle.y4m'))}`,
+    `--use-file-for-fake-video-capture=${fakeCameraFile(path.join(scratch, 'bundle.y4m'), SYMBOL_TEXT)}`,
   ]);
 });
 
@@ -43,46 +35,7 @@ afterAll(async () => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
-async function openApp(url = service.url): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 400, height: 800 },
-    permissions: ['geolocation', 'camera'],
-    geolocation: { latitude: 59.33, longitude: 18.07 },
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  return page;
-}
-
-async function logIn(page: Page, userName: string, password: string): Promise<void> {
-  await page.getByLabel('Användarnamn').fill(userName);
-  await page.getByLabel('Lösenord').fill(password);
-  await page.getByRole('button', { name: 'LOGGA IN' }).click();
-}
-
-async function chooseStore(page: Page, customerNumber: number): Promise<void> {
-  await page.getByRole('button', { name: 'VÄLJ BUTIK' }).click();
-  await page.getByLabel('Kundnummer').fill(String(customerNumber));
-  await page.getByRole('button', { name: 'VÄLJ', exact: true }).click();
-  await page.getByText(/^Är du hos /).waitFor();
-  await page.getByRole('button', { name: 'Ja' }).click();
-  await page.getByText('Buntar Scannade:').waitFor();
-}
-
-async function confirmTransfer(page: Page, button: string): Promise<void> {
-  await page.getByRole('button', { name: button }).click();
-  await page.getByRole('button', { name: 'Ja' }).click();
-  await page.getByText('Du har hanterat 1 buntar').waitFor();
-  await page.getByRole('button', { name: 'Okej' }).click();
-}
-
-/** A finger, or the mouse, dragged from right to left across the page. */
-async function swipeLeft(page: Page): Promise<void> {
-  await page.mouse.move(300, 400);
-  await page.mouse.down();
-  for (let x = 300; x >= 40; x -= 20) await page.mouse.move(x, 405);
-  await page.mouse.up();
-}
+const openApp = (url = service.url) => openAppAt(browser, url);
 
 describe('a seller in the browser', () => {
   it('is told when the password is wrong, and keeps what he typed', async () => {
@@ -107,10 +60,7 @@ describe('a seller in the browser', () => {
     await logIn(page, 'anna', 'anna-demo');
     await chooseStore(page, CUSTOMER);
 
-    await page.getByRole('button', { name: 'SCANNA' }).click();
-    await page.getByText('1', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'SLUTA SCANNA' }).click();
-    await page.getByText('Buntar Scannade: 1').waitFor();
+    await scan(page, 1);
 
     await confirmTransfer(page, 'LÄMNA UT');
     expect(holderOf(service.db, CODE)).toBe(CUSTOMER);

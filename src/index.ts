@@ -4,6 +4,7 @@ import { AppRegistry, Platform } from 'react-native';
 import { App } from './App';
 import { Log } from './log/Log';
 import { buildConfig } from './platform/config';
+import { offlineStart } from './platform/offlineStart';
 import { createAppStore } from './store/createAppStore';
 import { Utils } from './store/Utils';
 
@@ -11,6 +12,7 @@ import { Utils } from './store/Utils';
 Utils.setURL(buildConfig.URL_API);
 const { store, persistor } = createAppStore(AsyncStorage);
 Log.attach(store);
+offlineStart.enable();
 
 const Root = () => createElement(App, { store, persistor });
 

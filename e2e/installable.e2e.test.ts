@@ -1,0 +1,146 @@
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { buildWebApp, launchBrowser, startService, type RunningService } from './harness';
+import { chooseStore, confirmTransfer, fakeCameraFile, logIn, openApp, scan } from './steps';
+
+const CUSTOMER = 10001;
+
+let scratch: string;
+let webDir: string;
+let service: RunningService;
+let browser: Browser;
+
+beforeAll(async () => {
+  scratch = mkdtempSync(path.join(tmpdir(), 'tessly-installable-'));
+  webDir = buildWebApp(path.join(scratch, 'web'));
+  service = await startService(webDir);
+  browser = await launchBrowser([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${fakeCameraFile(path.join(scratch, 'bundle.y4m'), '101000000000000019')}`,
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+});
+
+/** The page bundle that a page runs, by its hashed name. */
+const pageBundle = (page: Page) => page.evaluate(() => document.querySelector('script[src*="/index-"]')?.getAttribute('src'));
+
+const bundleOf = (dir: string) => `/_expo/static/js/web/${readdirSync(path.join(dir, '_expo/static/js/web')).find((name) => name.startsWith('index-'))}`;
+
+// Run in the page as they stand: the test's own transpiling would rewrite async code into helpers the page lacks.
+const IN_PAGE = {
+  // Resolves once the update that this start found has been installed and waits.
+  newBuildWaiting: `navigator.serviceWorker.getRegistration().then((registration) => new Promise((resolve) => {
+    const check = () => (registration.waiting ? resolve(true) : setTimeout(check, 100));
+    check();
+  }))`,
+  cachedAddresses: `caches.keys()
+    .then((names) => Promise.all(names.map((name) => caches.open(name).then((cache) => cache.keys()))))
+    .then((lists) => lists.flat().map((request) => request.url))`,
+};
+
+/** Reloads once the service worker is ready, so the page is then under its control. */
+async function underServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** The addresses in the page's caches, the service worker's precache among them. */
+const cachedAddresses = (page: Page) => page.evaluate<string[]>(IN_PAGE.cachedAddresses);
+
+/**
+ * Starts the app again until the new build's worker has taken over: it waits until the last window of the old one
+ * is closed, which the browser acts on a moment after the close.
+ */
+async function startUntilTakenOver(context: BrowserContext, newBundle: string): Promise<Page> {
+  for (let tries = 0; tries < 40; tries++) {
+    const page = await context.newPage();
+    await page.goto(service.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    if ((await cachedAddresses(page)).some((url) => url.includes(newBundle))) return page;
+    await page.close();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('the new build never took over');
+}
+
+describe('the installable web app', () => {
+  it('links a manifest that a phone can install from', async () => {
+    const page = await openApp(browser, service.url);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await page.request.get(new URL(href ?? '', service.url).href)).json();
+    expect(manifest).toMatchObject({ name: 'Tessly', display: 'standalone', orientation: 'portrait', start_url: './', scope: './' });
+    expect(manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons) expect((await page.request.get(new URL(icon.src, service.url).href)).status()).toBe(200);
+    await page.context().close();
+  });
+
+  it('starts and scans with no network, and never answers a service request from a cache', async () => {
+    const page = await openApp(browser, service.url);
+    await underServiceWorker(page);
+    await logIn(page, 'anna', 'anna-demo');
+    await chooseStore(page, CUSTOMER);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    // Logged in, and the version passed minutes ago: the seller reaches the tabs with no network.
+    await page.getByText('Buntar Scannade: 0').waitFor();
+    await scan(page, 1);
+
+    await page.getByRole('button', { name: 'LÄMNA UT' }).click();
+    await page.getByRole('button', { name: 'Ja' }).click();
+    // No answer at all: the transport failure's code, and the list stays.
+    await page.getByText('unkown', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Buntar Scannade: 1').waitFor();
+    // The gate's exchange was answered online before; offline it must fail, not come from a cache.
+    const offlineAnswer = await page.evaluate(() =>
+      fetch('configurationservice.svc/configuration/tessly-android/1.0.0/?format=json').then(
+        (response) => `status ${response.status}`,
+        () => 'no answer',
+      ),
+    );
+    expect(offlineAnswer).toBe('no answer');
+
+    await page.context().setOffline(false);
+    await confirmTransfer(page, 'LÄMNA UT');
+    await page.context().close();
+  });
+
+  it('takes a new build over at the next start, and drops the old one', async () => {
+    const context = await browser.newContext();
+    const first = await context.newPage();
+    await first.goto(service.url);
+    await underServiceWorker(first);
+    const oldBundle = await pageBundle(first);
+    await first.close();
+
+    const next = buildWebApp(path.join(scratch, 'next'), { configuration: { EXPO_PUBLIC_STATE: 'BETA' } });
+    expect(bundleOf(next)).not.toBe(oldBundle);
+    rmSync(webDir, { recursive: true });
+    cpSync(next, webDir, { recursive: true });
+
+    // This start finds the new build and installs it beside the old one; the one after runs only the new one.
+    const finding = await context.newPage();
+    await finding.goto(service.url);
+    await finding.evaluate(IN_PAGE.newBuildWaiting);
+    await finding.close();
+
+    const started = await startUntilTakenOver(context, bundleOf(next));
+    expect(await pageBundle(started)).toBe(bundleOf(next));
+    expect((await cachedAddresses(started)).some((url) => url.includes(oldBundle ?? 'none'))).toBe(false);
+    await context.close();
+  });
+});

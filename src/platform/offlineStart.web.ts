@@ -1,0 +1,15 @@
+import type { OfflineStart } from './offlineStart.types';
+
+// The service worker that the web build writes beside the page keeps the app's files for starting offline. A worker
+// that cannot be installed leaves the page working as it does without one.
+export const offlineStart = {
+  enable: () => {
+    if (!('serviceWorker' in navigator)) return;
+    const address = new URL(`${process.env.EXPO_BASE_URL ?? ''}/sw.js`, window.location.href).href;
+    window.addEventListener('load', () => {
+      navigator.serviceWorker
+        .register(address)
+        .catch((error: unknown) => console.warn(`[offline] no service worker: ${String(error)}`));
+    });
+  },
+} satisfies OfflineStart;
