@@ -6,6 +6,7 @@ import type { Db } from './db/open';
 import { answerErrorsWithoutDetails } from './http/errors';
 import { logEachRequest } from './http/requestLog';
 import { registerWebApp } from './http/webApp';
+import { registerPushRoutes } from './push/pushRoutes';
 import { registerActivationRoute } from './sales/activationRoute';
 import { registerLoginRoute } from './sales/loginRoute';
 import { registerRetailerRoutes } from './sales/retailerRoutes';
@@ -20,9 +21,11 @@ export type ServerOptions = {
   /** Web origins other than our own that may call the service from a browser. */
   corsOrigins?: readonly string[];
   logger?: FastifyServerOptions['logger'];
+  /** Bearer token of the push send route; without one the route is off. */
+  pushSendToken?: string;
 };
 
-export async function buildServer({ db, webDir, corsOrigins = [], logger = false }: ServerOptions): Promise<FastifyInstance> {
+export async function buildServer({ db, webDir, corsOrigins = [], logger = false, pushSendToken }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
   const app = Fastify({ logger, logController, bodyLimit: BODY_LIMIT });
@@ -38,6 +41,7 @@ export async function buildServer({ db, webDir, corsOrigins = [], logger = false
   registerRetailerRoutes(app, db);
   registerActivationRoute(app, db);
   registerConfigurationRoute(app, db);
+  registerPushRoutes(app, { sendToken: pushSendToken });
   await registerWebApp(app, webDir);
   return app;
 }

@@ -6,7 +6,7 @@ import { readSettings } from './settings';
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const db = openDatabase(settings.dbPath);
-  const app = await buildServer({ db, webDir: settings.webDir, corsOrigins: settings.corsOrigins, logger: true });
+  const app = await buildServer({ db, webDir: settings.webDir, corsOrigins: settings.corsOrigins, pushSendToken: settings.pushSendToken, logger: true });
   if (await seedIfEmpty(db)) app.log.info({ dbPath: settings.dbPath }, 'seeded demo data');
 
   const stop = async () => {

@@ -22,6 +22,7 @@ describe('readSettings', () => {
       DB_PATH: '/var/lib/tessly/sales.db',
       WEB_DIR: 'build',
       CORS_ORIGINS: ' https://a.example , ,https://b.example',
+      PUSH_SEND_TOKEN: 'send-secret',
     });
     expect(settings).toEqual({
       port: 0,
@@ -29,6 +30,7 @@ describe('readSettings', () => {
       dbPath: '/var/lib/tessly/sales.db',
       webDir: path.resolve('build'),
       corsOrigins: ['https://a.example', 'https://b.example'],
+      pushSendToken: 'send-secret',
     });
   });
 

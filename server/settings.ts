@@ -6,6 +6,7 @@ export type Settings = {
   dbPath: string;
   webDir: string;
   corsOrigins: string[];
+  pushSendToken?: string;
 };
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -33,5 +34,6 @@ export function readSettings(env: Environment): Settings {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    pushSendToken: env.PUSH_SEND_TOKEN || undefined,
   };
 }
