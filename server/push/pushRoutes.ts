@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { OutgoingHttpHeaders } from 'node:http';
 
 import { refuse } from '../http/replies';
 import { parsePushMessage } from './pushMessage';
@@ -26,7 +27,7 @@ function openEventStream(reply: FastifyReply): (event: string) => void {
   reply.hijack();
   // Headers already set by hooks (CORS) go out with the stream's own.
   reply.raw.writeHead(200, {
-    ...reply.getHeaders(),
+    ...(reply.getHeaders() as OutgoingHttpHeaders),
     'Content-Type': 'text/event-stream',
     'Cache-Control': 'no-cache',
     Connection: 'keep-alive',
