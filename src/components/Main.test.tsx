@@ -8,6 +8,7 @@ import { Main } from './Main';
 
 jest.mock('../platform/backButton', () => require('../platform/fakes/backButton'));
 jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
+jest.mock('../platform/push', () => require('../platform/fakes/push'));
 
 async function renderMain() {
   render(

@@ -11,6 +11,7 @@ import { useAppDispatch, useAppStore } from '../hooks/storeHooks';
 import { AuthorizedTabs } from './AuthorizedTabs';
 import type { RootStackParamList } from '../navigation/types';
 import { PageLoading } from './PageLoading';
+import { PushNotifier } from './PushNotifier';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -83,6 +84,7 @@ export function Main() {
 
   return (
     <View style={styles.fill}>
+      <PushNotifier />
       <NavigationContainer ref={navigation} onReady={_onReady} onStateChange={_reportSceneOnScreen}>
         <Stack.Navigator initialRouteName="pageLoading" screenOptions={{ headerShown: false, gestureEnabled: false }}>
           <Stack.Screen name="pageLoading" component={PageLoading} />
