@@ -27,8 +27,7 @@ export function ModalNotify() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'modalNotify'>>();
   // The list as the scene was opened with it; later changes are not followed.
-  const [list] = useState(() => route.params?.list ?? []);
-  const [items, setItems] = useState<NotifyCardData[]>([]);
+  const [items, setItems] = useState<NotifyCardData[]>(() => route.params?.list ?? []);
   const closing = useRef(false);
   const defer = useDeferral();
 
@@ -44,15 +43,13 @@ export function ModalNotify() {
     defer(hideItems, CLOSE_DELAY_MS);
   }, [defer, hideItems]);
 
+  const openedEmpty = useRef(items.length === 0);
   useEffect(() => {
     // An empty deck would leave the seller on the bare gradient with no way out.
-    if (list.length === 0) {
-      closing.current = true;
-      hideItems();
-    } else {
-      setItems(list);
-    }
-  }, [list, hideItems]);
+    if (!openedEmpty.current) return;
+    closing.current = true;
+    navigation.goBack();
+  }, [navigation]);
 
   return (
     <View style={styles.fill}>
