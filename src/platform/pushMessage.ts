@@ -1,7 +1,5 @@
+import { isRecord } from '../lib/isRecord';
 import type { PushMessage } from './push.types';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
