@@ -7,10 +7,11 @@ import { seedIfEmpty } from '../server/demo/seed';
 import { findChromium } from '../scripts/findChromium';
 
 /** Builds the web app the way `npm run build:web` does, into the given folder. */
-export function buildWebApp(outDir: string): string {
-  const env = { ...process.env };
+export function buildWebApp(outDir: string, config: Record<string, string> = {}): string {
+  const env = { ...process.env, ...config };
   delete env.EXPO_PUBLIC_URL_API;
-  const result = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', outDir], { env, encoding: 'utf8' });
+  // The bundler's cache would keep configuration of an earlier build.
+  const result = spawnSync('npm', ['run', 'build:web', '--', '--output-dir', outDir, '--clear'], { env, encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
   return outDir;
 }
@@ -22,10 +23,10 @@ export interface RunningService {
 }
 
 /** The companion service with fresh demo data, serving the web build on a free loopback port. */
-export async function startService(webDir: string): Promise<RunningService> {
+export async function startService(webDir: string, pushSendToken?: string): Promise<RunningService> {
   const db = openDatabase(IN_MEMORY);
   await seedIfEmpty(db);
-  const app: FastifyInstance = await buildServer({ db, webDir });
+  const app: FastifyInstance = await buildServer({ db, webDir, pushSendToken });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url: `${address}/`,
