@@ -23,7 +23,10 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
+      // Worklets run as plain JavaScript in tests: its resolver skips the native implementation.
+      resolver: 'react-native-worklets/jest/resolver',
       transformIgnorePatterns: appIgnore,
+      setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/storePerTest.ts'],
     },
     {

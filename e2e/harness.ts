@@ -43,7 +43,10 @@ export interface RunningService {
 }
 
 /** The companion service with fresh demo data, serving the web build on a free loopback port. */
-export async function startService(webDir: string, options: Pick<ServerOptions, 'requireUpdateBelow'> = {}): Promise<RunningService> {
+export async function startService(
+  webDir: string,
+  options: Pick<ServerOptions, 'requireUpdateBelow' | 'pushSendToken'> = {},
+): Promise<RunningService> {
   const db = openDatabase(IN_MEMORY);
   await seedIfEmpty(db);
   const app: FastifyInstance = await buildServer({ ...options, db, webDir });

@@ -6,6 +6,7 @@ import type { Db } from './db/open';
 import { answerErrorsWithoutDetails } from './http/errors';
 import { logEachRequest } from './http/requestLog';
 import { registerWebApp } from './http/webApp';
+import { registerPushRoutes } from './push/pushRoutes';
 import { registerActivationRoute } from './sales/activationRoute';
 import { registerLoginRoute } from './sales/loginRoute';
 import { registerRetailerRoutes } from './sales/retailerRoutes';
@@ -22,6 +23,8 @@ export type ServerOptions = {
   /** Every app version below this one is told to update; none when left out. */
   requireUpdateBelow?: string | null;
   logger?: FastifyServerOptions['logger'];
+  /** Bearer token of the push send route; without one the route is off. */
+  pushSendToken?: string;
 };
 
 export async function buildServer({
@@ -29,6 +32,7 @@ export async function buildServer({
   webDir,
   corsOrigins = [],
   requireUpdateBelow = null,
+  pushSendToken,
   logger = false,
 }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
@@ -46,6 +50,7 @@ export async function buildServer({
   registerRetailerRoutes(app, db);
   registerActivationRoute(app, db);
   registerConfigurationRoute(app, db, requireUpdateBelow);
+  registerPushRoutes(app, { sendToken: pushSendToken });
   await registerWebApp(app, webDir);
   return app;
 }

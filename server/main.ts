@@ -11,6 +11,7 @@ async function main(): Promise<void> {
     webDir: settings.webDir,
     corsOrigins: settings.corsOrigins,
     requireUpdateBelow: settings.requireUpdateBelow,
+    pushSendToken: settings.pushSendToken,
     logger: true,
   });
   if (await seedIfEmpty(db)) app.log.info({ dbPath: settings.dbPath }, 'seeded demo data');

@@ -24,6 +24,7 @@ describe('readSettings', () => {
       WEB_DIR: 'build',
       CORS_ORIGINS: ' https://a.example , ,https://b.example',
       REQUIRE_UPDATE_BELOW: '1.2.0',
+      PUSH_SEND_TOKEN: 'send-secret',
     });
     expect(settings).toEqual({
       port: 0,
@@ -32,6 +33,7 @@ describe('readSettings', () => {
       webDir: path.resolve('build'),
       corsOrigins: ['https://a.example', 'https://b.example'],
       requireUpdateBelow: '1.2.0',
+      pushSendToken: 'send-secret',
     });
   });
 

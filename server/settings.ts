@@ -9,6 +9,7 @@ export type Settings = {
   corsOrigins: string[];
   /** Every app version below this one must be replaced, whatever the app configurations allow; null for none. */
   requireUpdateBelow: string | null;
+  pushSendToken?: string;
 };
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -44,5 +45,6 @@ export function readSettings(env: Environment): Settings {
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     requireUpdateBelow: readVersion('REQUIRE_UPDATE_BELOW', env.REQUIRE_UPDATE_BELOW),
+    pushSendToken: env.PUSH_SEND_TOKEN || undefined,
   };
 }

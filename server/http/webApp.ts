@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { pathOf } from './parse';
 import { message } from './replies';
 
-const SERVICE_PREFIXES = ['/SalesService.svc/', '/configurationservice.svc/'];
+const SERVICE_PREFIXES = ['/SalesService.svc/', '/configurationservice.svc/', '/push/'];
 const INDEX = 'index.html';
 
 // Addresses of the app's own screens get the page; a missing file or a service address gets a 404.

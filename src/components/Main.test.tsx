@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
+import { notifyPath } from '../lib/notifyLink';
 import { scanCameraEnable } from '../actions/local/scan';
 import { pressBack } from '../platform/fakes/backButton';
 import { testStore } from '../testing/testStore';
@@ -8,6 +10,7 @@ import { Main } from './Main';
 
 jest.mock('../platform/backButton', () => require('../platform/fakes/backButton'));
 jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
+jest.mock('../platform/push', () => require('../platform/fakes/push'));
 
 async function renderMain() {
   render(
@@ -61,6 +64,26 @@ describe('Main', () => {
       expect(screen.getAllByRole('tab')[index]).toBeSelected();
       await act(async () => pressBack());
       expect(screen.getAllByRole('tab')[1]).toBeSelected();
+    });
+  });
+
+  describe('started by a link', () => {
+    const startLink = (path: string) => jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`tessly:/${path}`);
+    afterEach(() => jest.restoreAllMocks());
+
+    it('to the notify deck, places the seller first and opens the deck above', async () => {
+      startLink(notifyPath([{ key: 'a', message: 'Nya lotter' }]));
+      await renderMain();
+      expect(await screen.findByText('Nya lotter')).toBeOnTheScreen();
+      // The login scene lies beneath the deck.
+      expect(screen.getByText('TESSLY', { includeHiddenElements: true })).toBeOnTheScreen();
+    });
+
+    it.each(['/notify?cards=%5B%7B', '/pageAuthorized'])('to %s, starts as without one', async (path) => {
+      startLink(path);
+      await renderMain();
+      expect(await screen.findByText('TESSLY')).toBeOnTheScreen();
+      expect(screen.queryByTestId('gradient-background')).toBeNull();
     });
   });
 });

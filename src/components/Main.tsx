@@ -1,6 +1,11 @@
-import { NavigationContainer, StackActions, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  useNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { scanCameraDisable } from '../actions/local/scan';
 import { ModalCustomer } from '../pages/ModalCustomer';
@@ -8,9 +13,11 @@ import { ModalNotify } from '../pages/ModalNotify';
 import { PageLogin } from '../pages/PageLogin';
 import { subscribeBackButton } from '../platform/backButton';
 import { useAppDispatch, useAppStore } from '../hooks/storeHooks';
+import { cardsOfNotifyPath } from '../lib/notifyLink';
 import { AuthorizedTabs } from './AuthorizedTabs';
-import type { RootStackParamList } from '../navigation/types';
+import type { NotifyCardData, RootStackParamList } from '../navigation/types';
 import { PageLoading } from './PageLoading';
+import { PushNotifier } from './PushNotifier';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,6 +33,27 @@ export function Main() {
   const currentScene = useRef<string | null>(null);
   const isMounted = useRef(false);
   const lastRouteKey = useRef<string | null>(null);
+  const deckOfStartLink = useRef<NotifyCardData[] | null>(null);
+
+  // Only the notify deck has an address. A link that starts the app waits until the seller has been placed, so the
+  // start is the same with it or without; other addresses, and a broken card list, open nothing.
+  const linking = useMemo<LinkingOptions<RootStackParamList>>(
+    () => ({
+      prefixes: ['tessly://'],
+      getStateFromPath: (path) => {
+        const list = cardsOfNotifyPath(path);
+        if (!list) return undefined;
+        if (!isMounted.current) {
+          deckOfStartLink.current = list;
+          return undefined;
+        }
+        return { routes: [{ name: 'modalNotify', params: { list } }] };
+      },
+      // The browser's address stays the app's root, so that reloading the page starts the app as usual.
+      getPathFromState: () => '/',
+    }),
+    [],
+  );
 
   const onSubClickGoto = useCallback(
     (side: string) => {
@@ -63,7 +91,8 @@ export function Main() {
     _reportSceneOnScreen();
     isMounted.current = true;
     _validateLoginToken();
-  }, [_reportSceneOnScreen, _validateLoginToken]);
+    if (deckOfStartLink.current) navigation.navigate('modalNotify', { list: deckOfStartLink.current });
+  }, [_reportSceneOnScreen, _validateLoginToken, navigation]);
 
   // The press is always consumed: the back button never leaves a scene on its own nor closes the app.
   const _onAndroidBack = useCallback(() => {
@@ -83,7 +112,8 @@ export function Main() {
 
   return (
     <View style={styles.fill}>
-      <NavigationContainer ref={navigation} onReady={_onReady} onStateChange={_reportSceneOnScreen}>
+      <PushNotifier />
+      <NavigationContainer ref={navigation} linking={linking} onReady={_onReady} onStateChange={_reportSceneOnScreen}>
         <Stack.Navigator initialRouteName="pageLoading" screenOptions={{ headerShown: false, gestureEnabled: false }}>
           <Stack.Screen name="pageLoading" component={PageLoading} />
           <Stack.Screen name="pageLogin" component={PageLogin} />

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NotifyCardData } from '../lib/notifyLink';
 
 export type TabParamList = {
   pageCodes: undefined;
@@ -6,11 +7,7 @@ export type TabParamList = {
   pageLogs: undefined;
 };
 
-export interface NotifyCardData {
-  key: string;
-  image?: string;
-  message: string;
-}
+export type { NotifyCardData };
 
 export type RootStackParamList = {
   pageLoading: undefined;

@@ -1,5 +1,70 @@
-import { SceneTitle } from '../ui/SceneTitle';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useDeferral } from '../hooks/useDeferral';
+import type { NotifyCardData, RootStackParamList } from '../navigation/types';
+import { statusBarInset } from '../platform/statusBar';
+import { CardDeck } from '../ui/CardDeck';
+import { GradientBackground } from '../ui/GradientBackground';
+import { NotifyCard } from '../ui/NotifyCard';
 
-export function ModalNotify() {
-  return <SceneTitle title="Meddelanden" />;
+const CLOSE_DELAY_MS = 50;
+
+const keyOf = (card: NotifyCardData) => card.key;
+
+function _renderCard(card: NotifyCardData | undefined) {
+  if (!card) return null;
+  return (
+    <View style={styles.panel}>
+      <NotifyCard card={card} />
+    </View>
+  );
 }
+
+/** A deck of message cards over the gradient; the scene closes itself once the last card is gone. */
+export function ModalNotify() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'modalNotify'>>();
+  // The list as the scene was opened with it; later changes are not followed.
+  const [items, setItems] = useState<NotifyCardData[]>(() => route.params?.list ?? []);
+  const closing = useRef(false);
+  const defer = useDeferral();
+
+  const hideItems = useCallback(() => {
+    setItems([]);
+    navigation.goBack();
+  }, [navigation]);
+
+  // Both the last swipe and the platform may ask to close; the scene goes back once.
+  const closeSoon = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    defer(hideItems, CLOSE_DELAY_MS);
+  }, [defer, hideItems]);
+
+  const openedEmpty = useRef(items.length === 0);
+  useEffect(() => {
+    // An empty deck would leave the seller on the bare gradient with no way out.
+    if (!openedEmpty.current) return;
+    closing.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
+  return (
+    <View style={styles.fill}>
+      <GradientBackground />
+      <Modal transparent animationType="fade" visible={items.length > 0} onRequestClose={closeSoon}>
+        <GestureHandlerRootView style={[styles.fill, styles.backdrop]}>
+          <CardDeck cards={items} keyOf={keyOf} renderCard={_renderCard} onSwipedAll={closeSoon} />
+        </GestureHandlerRootView>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)', paddingTop: statusBarInset },
+  panel: { backgroundColor: 'white', borderColor: '#E8E8E8', borderWidth: 2, borderRadius: 4, alignItems: 'center' },
+});

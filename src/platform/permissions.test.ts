@@ -1,3 +1,4 @@
+import { hasPermission, requestPermission } from '@react-native-firebase/messaging';
 import { Camera } from 'expo-camera';
 import { getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
 import { permissions } from './permissions';
@@ -9,6 +10,13 @@ jest.mock('expo-camera', () => ({
 jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
+}));
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: () => ({}),
+  hasPermission: jest.fn(),
+  requestPermission: jest.fn(),
 }));
 
 const response = (status: string) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' });
@@ -30,6 +38,20 @@ describe('phone permissions', () => {
     jest.mocked(Camera.requestCameraPermissionsAsync).mockRejectedValueOnce(new Error('no activity'));
     expect(await permissions.check('location')).toBe('undetermined');
     expect(await permissions.request('camera')).toBe('denied');
+  });
+});
+
+describe('phone notification permission', () => {
+  it.each([
+    [1, 'authorized'],
+    [2, 'authorized'],
+    [0, 'denied'],
+    [-1, 'undetermined'],
+  ])('the authorization status %i reads %s', async (status, expected) => {
+    jest.mocked(hasPermission).mockResolvedValueOnce(status as never);
+    jest.mocked(requestPermission).mockResolvedValueOnce(status as never);
+    expect(await permissions.check('notification')).toBe(expected);
+    expect(await permissions.request('notification')).toBe(expected);
   });
 });
 

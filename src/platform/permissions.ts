@@ -2,21 +2,25 @@ import type { PermissionResponse } from 'expo';
 import { Camera } from 'expo-camera';
 import { getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
 import { Linking } from 'react-native';
+import { notificationPermission } from './notificationPermission';
 import type { PermissionName, PermissionsFacility, PermissionStatus } from './permissions.types';
-
-const native = {
-  camera: { check: Camera.getCameraPermissionsAsync, request: Camera.requestCameraPermissionsAsync },
-  location: { check: getForegroundPermissionsAsync, request: requestForegroundPermissionsAsync },
-} satisfies Record<PermissionName, { check: () => Promise<PermissionResponse>; request: () => Promise<PermissionResponse> }>;
 
 function statusOf(response: PermissionResponse): PermissionStatus {
   if (response.granted) return 'authorized';
   return response.status === 'undetermined' ? 'undetermined' : 'denied';
 }
 
-async function ask(call: () => Promise<PermissionResponse>, whenFailed: PermissionStatus): Promise<PermissionStatus> {
+const expoStatus = (call: () => Promise<PermissionResponse>) => async () => statusOf(await call());
+
+const native = {
+  camera: { check: expoStatus(Camera.getCameraPermissionsAsync), request: expoStatus(Camera.requestCameraPermissionsAsync) },
+  location: { check: expoStatus(getForegroundPermissionsAsync), request: expoStatus(requestForegroundPermissionsAsync) },
+  notification: notificationPermission,
+} satisfies Record<PermissionName, { check: () => Promise<PermissionStatus>; request: () => Promise<PermissionStatus> }>;
+
+async function ask(call: () => Promise<PermissionStatus>, whenFailed: PermissionStatus): Promise<PermissionStatus> {
   try {
-    return statusOf(await call());
+    return await call();
   } catch {
     return whenFailed;
   }

@@ -1,4 +1,4 @@
-export type PermissionName = 'camera' | 'location';
+export type PermissionName = 'camera' | 'location' | 'notification';
 
 /** "authorized" is the only status that lets the app use the facility. */
 export type PermissionStatus = 'authorized' | 'denied' | 'restricted' | 'undetermined';
@@ -10,4 +10,10 @@ export interface PermissionsFacility {
   canOpenSettings(): Promise<boolean>;
   /** Resolves once the app's settings page was opened, or could not be. */
   openSettings(): Promise<void>;
+}
+
+/** The notification permission of one side, which has no expo module of its own. */
+export interface NotificationPermissionFacility {
+  check(): Promise<PermissionStatus>;
+  request(): Promise<PermissionStatus>;
 }

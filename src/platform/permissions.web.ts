@@ -1,7 +1,8 @@
+import { notificationPermission } from './notificationPermission';
 import type { PermissionName, PermissionsFacility, PermissionStatus } from './permissions.types';
 import { stopStream } from './webcam/stream';
 
-const queryName: Record<PermissionName, string> = { camera: 'camera', location: 'geolocation' };
+const queryName: Record<Exclude<PermissionName, 'notification'>, string> = { camera: 'camera', location: 'geolocation' };
 
 function statusOf(state: string): PermissionStatus {
   if (state === 'granted') return 'authorized';
@@ -9,6 +10,7 @@ function statusOf(state: string): PermissionStatus {
 }
 
 async function check(permission: PermissionName): Promise<PermissionStatus> {
+  if (permission === 'notification') return notificationPermission.check();
   try {
     // Browsers that do not know the name throw; their own prompt then decides on request.
     const result = await navigator.permissions.query({ name: queryName[permission] as PermissionDescriptor['name'] });
@@ -42,9 +44,15 @@ function requestLocation(): Promise<PermissionStatus> {
   });
 }
 
+const requests: Record<PermissionName, () => Promise<PermissionStatus>> = {
+  camera: requestCamera,
+  location: requestLocation,
+  notification: notificationPermission.request,
+};
+
 export const permissions: PermissionsFacility = {
   check,
-  request: (permission) => (permission === 'camera' ? requestCamera() : requestLocation()),
+  request: (permission) => requests[permission](),
   // A page cannot open the browser's site settings.
   canOpenSettings: async () => false,
   openSettings: async () => undefined,

@@ -18,13 +18,16 @@ function SceneStub({ route }: { route: { name: string } }) {
 
 /**
  * Draws screens in the app's root stack against the global store. `path` is the stack from its bottom to the
- * scene on screen; scenes without a component given show "scene {name}".
+ * scene on screen; scenes without a component given show "scene {name}". A scene given as a record carries its params.
  */
-export async function renderScene(screens: Partial<Record<SceneName, ComponentType>>, path: SceneName[]) {
+export async function renderScene(
+  screens: Partial<Record<SceneName, ComponentType>>,
+  path: (SceneName | { name: SceneName; params?: object })[],
+) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
     <Provider store={testStore()}>
-      <NavigationContainer ref={navigation} initialState={{ routes: path.map((name) => ({ name })) }}>
+      <NavigationContainer ref={navigation} initialState={{ routes: path.map((scene) => (typeof scene === 'string' ? { name: scene } : scene)) }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {ALL_SCENES.map((name) => (
             <Stack.Screen key={name} name={name} component={screens[name] ?? SceneStub} />

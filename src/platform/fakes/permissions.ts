@@ -11,6 +11,7 @@ interface FakePermission {
 const initial = (): Record<PermissionName, FakePermission> => ({
   camera: { status: 'undetermined', answer: 'denied' },
   location: { status: 'undetermined', answer: 'denied' },
+  notification: { status: 'undetermined', answer: 'denied' },
 });
 
 let state = initial();

@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+
+import { testServer } from '../testing/fixture';
+
+const SEND_TOKEN = 'test-send-token-0123456789';
+const TOPIC = 'Tessly-Development';
+
+let app: FastifyInstance;
+let baseUrl: string;
+
+beforeAll(async () => {
+  ({ app } = await testServer({ pushSendToken: SEND_TOKEN }));
+  baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => app.close());
+
+const send = (topic: string, payload: unknown, authorization: string | null = `Bearer ${SEND_TOKEN}`) =>
+  app.inject({
+    method: 'POST',
+    url: `/push/topics/${topic}/messages`,
+    headers: authorization === null ? {} : { authorization },
+    payload: payload as object,
+  });
+
+/** A subscriber as the browser is one: an open event stream whose data lines it collects. */
+async function subscribe(topic: string, token: string) {
+  const abort = new AbortController();
+  const response = await fetch(`${baseUrl}/push/topics/${topic}/events?token=${token}`, { signal: abort.signal });
+  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let text = '';
+  const messages = () => [...text.matchAll(/^data: (.*)$/gm)].map((match) => JSON.parse(match[1]));
+  return {
+    response,
+    async next(): Promise<unknown> {
+      const count = messages().length;
+      while (messages().length === count) text += (await reader.read()).value ?? '';
+      return messages().at(-1);
+    },
+    leave: () => abort.abort(),
+  };
+}
+
+// The stream is registered once its first bytes (the retry line) have come.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('push channel', () => {
+  it('sends a message to every subscriber of its topic and to no one else', async () => {
+    const [first, second, other] = await Promise.all([
+      subscribe(TOPIC, 'browser-one-0123456789'),
+      subscribe(TOPIC, 'browser-two-0123456789'),
+      subscribe('Tessly', 'browser-three-0123456789'),
+    ]);
+    expect(first.response.headers.get('content-type')).toBe('text/event-stream');
+    await settle();
+    const message = { notification: { title: 'Hej', body: 'Nya lotter' }, data: { kind: 'news' } };
+    const sent = await send(TOPIC, message);
+    expect(sent.json()).toEqual({ Delivered: 2 });
+    expect(await first.next()).toEqual(message);
+    expect(await second.next()).toEqual(message);
+    expect((await send('Tessly', { data: { kind: 'other' } })).json()).toEqual({ Delivered: 1 });
+    expect(await other.next()).toEqual({ data: { kind: 'other' } });
+    [first, second, other].forEach((subscriber) => subscriber.leave());
+  });
+
+  it('drops a subscriber that went away, and a token that subscribes again counts once', async () => {
+    const gone = await subscribe(TOPIC, 'browser-gone-0123456789');
+    await subscribe(TOPIC, 'browser-back-0123456789').then((stream) => stream.leave());
+    const back = await subscribe(TOPIC, 'browser-back-0123456789');
+    await settle();
+    gone.leave();
+    await settle();
+    expect((await send(TOPIC, { data: { n: '1' } })).json()).toEqual({ Delivered: 1 });
+    expect(await back.next()).toEqual({ data: { n: '1' } });
+    back.leave();
+  });
+
+  it.each([
+    ['no header', null],
+    ['another token', `Bearer ${SEND_TOKEN}x`],
+    ['an empty token', 'Bearer '],
+    ['another scheme', `Basic ${SEND_TOKEN}`],
+  ])('refuses a sender with %s', async (_case, authorization) => {
+    const response = await send(TOPIC, { data: {} }, authorization);
+    expect(response.statusCode).toBe(401);
+  });
+
+  it.each([
+    ['a topic that is not a plain name', 'Tessly.All', { data: { a: 'b' } }, 400],
+    ['a body that is not a record', TOPIC, ['data'], 400],
+    ['data that is not text', TOPIC, { data: { count: 3 } }, 400],
+    ['a title that is not text', TOPIC, { notification: { title: 7 } }, 400],
+    ['neither notification nor data', TOPIC, {}, 400],
+    ['a body over the limit', TOPIC, { data: { text: 'x'.repeat(5000) } }, 413],
+  ])('refuses %s', async (_case, topic, payload, status) => {
+    expect((await send(topic, payload)).statusCode).toBe(status);
+  });
+
+  it.each([
+    ['a topic that is not a plain name', 'Tessly%2F..', 'browser-0123456789abcdef'],
+    ['a missing token', TOPIC, ''],
+    ['a token with other signs', TOPIC, 'browser<script>0123456789'],
+  ])('refuses a subscription with %s', async (_case, topic, token) => {
+    const response = await app.inject({ url: `/push/topics/${topic}/events?token=${token}` });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it('offers no send route without a send token, and closes with a stream still open', async () => {
+    const { app: plain } = await testServer();
+    const url = await plain.listen({ port: 0, host: '127.0.0.1' });
+    const response = await plain.inject({ method: 'POST', url: `/push/topics/${TOPIC}/messages`, payload: { data: {} } });
+    expect(response.statusCode).toBe(404);
+    const stream = await fetch(`${url}/push/topics/${TOPIC}/events?token=browser-0123456789abcdef`);
+    await settle();
+    await plain.close();
+    expect(await stream.text()).toContain('retry:');
+  });
+});

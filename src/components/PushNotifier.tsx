@@ -1,0 +1,86 @@
+import { useEffect } from 'react';
+import { pushRequestRetry } from '../actions/local/push';
+import { useAppDispatch, useAppStore } from '../hooks/storeHooks';
+import { pushTopic, pushTopicSuffix } from '../lib/pushTopic';
+import { showAlert } from '../platform/alert';
+import { buildConfig } from '../platform/config';
+import { permissions } from '../platform/permissions';
+import { pushMessaging } from '../platform/push';
+import type { PushMessage, Release } from '../platform/push.types';
+
+const SETUP_DELAY_MS = 5000;
+const CHECK_DELAY_MS = 10000;
+// The seller who keeps refusing is asked again once in this many refusals.
+const RETRY_EVERY = 20;
+
+const trace = (what: string) => (message: PushMessage | null) => console.debug(`push: ${what}`, message);
+
+/** Draws nothing: some seconds after it is shown it makes sure the app may receive push, and subscribes to the topic. */
+export function PushNotifier() {
+  const dispatch = useAppDispatch();
+  // The refusal count is read when a refusal comes, not when the component was drawn.
+  const store = useAppStore();
+
+  useEffect(() => {
+    let shown = true;
+    const notificationTopicExtra = pushTopicSuffix(buildConfig.STATE);
+    const listeners: Release[] = [];
+
+    const _pushUpdateToken = (token: string | null) => {
+      if (shown && token) void pushMessaging.subscribeToTopic(pushTopic(notificationTopicExtra));
+    };
+
+    const _pushSetup = async () => _pushUpdateToken(await pushMessaging.getToken());
+
+    const _configure = () => {
+      listeners.push(
+        pushMessaging.onMessage(trace('message in the foreground')),
+        pushMessaging.onNotificationOpened(trace('notification opened')),
+        pushMessaging.onTokenRefresh(_pushUpdateToken),
+      );
+      void pushMessaging.getInitialNotification().then(trace('opened by notification'));
+    };
+
+    // Whatever the seller then answers, only a token refresh or the next start brings the subscription.
+    const _requestPushPermissionRetryNonSettings = () => void permissions.request('notification');
+
+    const _requestPushPermissionRetry = async () => {
+      const settingsOpenable = await permissions.canOpenSettings();
+      if (!shown) return;
+      const askAgain = settingsOpenable
+        ? { text: 'Öppna inställningar', onPress: () => void permissions.openSettings().then(_checkPush) }
+        : { text: 'Ja', onPress: _requestPushPermissionRetryNonSettings };
+      showAlert('Tillåtelse att skicka push notiser', 'Vi skulle vilja kunna skicka push meddelanden till dig.', [
+        { text: 'Nej', style: 'cancel' },
+        askAgain,
+      ]);
+    };
+
+    // The count before this refusal is tested: the dialog comes at the first refusal and at every twentieth after it.
+    const _requestPushPermission = async () => {
+      const granted = await pushMessaging.requestPermission();
+      if (granted || !shown) return;
+      const refusalsBefore = store.getState().pushReducer.numOfPermissionRetries;
+      dispatch(pushRequestRetry());
+      if (refusalsBefore % RETRY_EVERY === 0) void _requestPushPermissionRetry();
+    };
+
+    const _checkPush = async () => {
+      if (!shown) return;
+      const permitted = await pushMessaging.hasPermission();
+      if (!shown) return;
+      void (permitted ? _pushSetup() : _requestPushPermission());
+    };
+
+    const intervalCheck = setTimeout(() => void _checkPush(), CHECK_DELAY_MS);
+    const intervalSetup = setTimeout(_configure, SETUP_DELAY_MS);
+    return () => {
+      shown = false;
+      clearTimeout(intervalCheck);
+      clearTimeout(intervalSetup);
+      listeners.forEach((release) => release());
+    };
+  }, [dispatch, store]);
+
+  return null;
+}

@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { NotifyCardData } from '../navigation/types';
+import { renderScene } from '../testing/renderScene';
+import { ModalNotify } from './ModalNotify';
+
+const TWO_CARDS: NotifyCardData[] = [
+  { key: 'a', message: 'Nya lotter i veckan', image: 'https://example.test/lotter.png' },
+  { key: 'b', message: 'Glöm inte kampanjen' },
+];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const openDeck = (list: NotifyCardData[]) =>
+  renderScene({ modalNotify: ModalNotify }, ['pageLogin', { name: 'modalNotify', params: { list } }]);
+
+async function swipeTopCard() {
+  fireGestureHandler(getByGestureTestId('card-deck-top'), [
+    { state: State.BEGAN, translationX: 0 },
+    { state: State.ACTIVE, translationX: 150 },
+    { state: State.ACTIVE, translationX: 300 },
+    { state: State.END, translationX: 300, velocityX: 1200 },
+  ]);
+  // The card flies off, then the deck hears of it.
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+}
+
+describe('ModalNotify', () => {
+  it('shows the cards one after another and closes 50 ms after the last one is swiped away', async () => {
+    const scene = await openDeck(TWO_CARDS);
+    expect(screen.getByText('Nya lotter i veckan')).toBeOnTheScreen();
+    await swipeTopCard();
+    expect(screen.queryByText('Nya lotter i veckan')).toBeNull();
+    expect(scene.currentScene()).toBe('modalNotify');
+    await swipeTopCard();
+    expect(scene.stack()).toEqual(['pageLogin']);
+  });
+
+  it('closes once when the platform asks the modal to close', async () => {
+    const scene = await openDeck(TWO_CARDS);
+    await act(async () => {
+      screen.UNSAFE_getByType(require('react-native').Modal).props.onRequestClose();
+      screen.UNSAFE_getByType(require('react-native').Modal).props.onRequestClose();
+      jest.advanceTimersByTime(49);
+    });
+    expect(scene.currentScene()).toBe('modalNotify');
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(scene.stack()).toEqual(['pageLogin']);
+  });
+
+  it('closes at once with no cards', async () => {
+    const scene = await openDeck([]);
+    expect(scene.stack()).toEqual(['pageLogin']);
+  });
+});
+
+describe('NotifyCard', () => {
+  it.each([
+    ['a picture that loads', 'load'],
+    ['a picture that fails', 'error'],
+  ])('with %s ends its spinner when loading ends', async (_case, outcome) => {
+    await openDeck(TWO_CARDS.slice(0, 1));
+    expect(screen.getByTestId('notify-picture-spinner')).toBeOnTheScreen();
+    if (outcome === 'error') fireEvent(screen.getByTestId('notify-picture'), 'error');
+    fireEvent(screen.getByTestId('notify-picture'), 'loadEnd');
+    expect(screen.queryByTestId('notify-picture-spinner')).toBeNull();
+  });
+
+  it.each([
+    ['no picture', { key: 'c', message: 'Bara text' }],
+    ['an empty picture address', { key: 'c', message: 'Bara text', image: '' }],
+  ])('with %s shows only its text', async (_case, card) => {
+    await openDeck([card]);
+    expect(screen.getByText('Bara text')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notify-picture')).toBeNull();
+    expect(screen.queryByTestId('notify-picture-spinner')).toBeNull();
+  });
+});

@@ -1,0 +1,24 @@
+/** A push message as the app sees it, whatever arrived: texts only, each member there only when it was one. */
+export interface PushMessage {
+  title?: string;
+  body?: string;
+  data: Record<string, string>;
+}
+
+export type Release = () => void;
+
+/** Push messaging. Failures of the platform end here: a failed test is no permission, a failed token request none. */
+export interface PushMessagingFacility {
+  hasPermission(): Promise<boolean>;
+  /** Asks the seller; answers whether the permission was granted. */
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string | null>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): Release;
+  /** Notifications that the seller opens. */
+  onNotificationOpened(listener: (message: PushMessage) => void): Release;
+  onTokenRefresh(listener: (token: string) => void): Release;
+  /** The notification by which the app was opened, if any. */
+  getInitialNotification(): Promise<PushMessage | null>;
+}
