@@ -1,7 +1,7 @@
 // The bench page in headless Chromium: the app's grab, crop, worker and reader over frames of the fake camera.
 import type { BarcodeEvent } from '../../src/platform/camera.types';
 import { createDecoder, type DecodeWorker } from '../../src/platform/webcam/decoder';
-import { grabFrame } from '../../src/platform/webcam/grab';
+import { createGrab } from '../../src/platform/webcam/grab';
 import { openCamera, stopStream } from '../../src/platform/webcam/stream';
 import { readWithLibrary } from './libraryDecoder';
 import { readMarker } from '../../test-fixtures/marker';
@@ -49,10 +49,10 @@ async function startVideo(): Promise<{ video: HTMLVideoElement; stop: () => void
 window.runDecodeBench = async (config) => {
   const { video, stop } = await startVideo();
   const decoder = createDecoder(new Worker(config.workerUrl) as DecodeWorker, config.wasmUrl);
-  const canvas = document.createElement('canvas');
+  const grabFrame = createGrab(video, { createVideoFrame: undefined, createCanvas: () => document.createElement('canvas'), forceCanvas: true }, () => undefined);
   const markerCanvas = document.createElement('canvas');
   const firstStarted = performance.now();
-  await decoder.decode(grabFrame(video, canvas) as ImageData);
+  await decoder.decode(grabFrame()!);
   const firstDecodeMs = performance.now() - firstStarted;
 
   const counts = config.expected.map(() => 0);
@@ -62,13 +62,14 @@ window.runDecodeBench = async (config) => {
   while (counts.some((count) => count < config.samplesPerFixture) && performance.now() < deadline) {
     const before = readMarker(video, markerCanvas);
     const started = performance.now();
-    const frame = grabFrame(video, canvas);
+    const frame = grabFrame();
     if (!frame) continue;
     const result = await decoder.decode(frame);
     const ms = performance.now() - started;
     // The library reads the same frame, grabbed again since the first pixels went to the worker.
     const libraryStarted = performance.now();
-    const libraryRead = readWithLibrary(grabFrame(video, canvas) as ImageData);
+    const regrabbed = grabFrame();
+    const libraryRead = regrabbed?.kind === 'pixels' ? readWithLibrary(regrabbed.pixels) : [];
     const libraryMs = performance.now() - libraryStarted;
     // A frame change during the grabs makes the sample's fixture unsure.
     if (readMarker(video, markerCanvas) !== before || !config.expected[before] || counts[before] >= config.samplesPerFixture) continue;
