@@ -5,11 +5,10 @@ function known(state: string): AppStateName {
   return state === 'active' || state === 'background' ? state : 'inactive';
 }
 
-// React Native Web maps the page's visibility onto the same AppState module, so one file serves both sides.
-export const appState: AppStateFacility = {
+export const appState = {
   current: () => known(AppState.currentState),
   subscribe: (listener) => {
     const subscription = AppState.addEventListener('change', (state) => listener(known(state)));
     return () => subscription.remove();
   },
-};
+} satisfies AppStateFacility;
