@@ -1,3 +1,4 @@
+import { createSelector } from 'reselect';
 import type { RootState } from './rootReducer';
 import type { GeoPoint, Retailer } from './types';
 
@@ -48,6 +49,8 @@ export function arrangeRetailers(customers: readonly Retailer[], geo: GeoPoint |
     .sort((a, b) => byCharacterCode(String(a.Name ?? ''), String(b.Name ?? '')));
 }
 
-export function selectArrangedRetailers(state: RootState): RetailerRow[] {
-  return arrangeRetailers(state.customerReducer.customers, state.accountReducer.geo);
-}
+/** The arranged rows, worked out again only for another list or another position, never for a mere redraw. */
+export const selectArrangedRetailers: (state: RootState) => RetailerRow[] = createSelector(
+  [(state: RootState) => state.customerReducer.customers, (state: RootState) => state.accountReducer.geo],
+  arrangeRetailers,
+);
