@@ -15,6 +15,8 @@ const ANNA = 101;
 
 let scratch: string;
 let service: RunningService;
+// The same app built to read camera frames through the canvas only.
+let canvasService: RunningService;
 let browser: Browser;
 
 /** A fake camera that shows one DataMatrix holding the symbol text. */
@@ -28,6 +30,9 @@ beforeAll(async () => {
   // The web build and the camera file live here and go with it at the end.
   scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-'));
   service = await startService(buildWebApp(path.join(scratch, 'web')));
+  canvasService = await startService(
+    buildWebApp(path.join(scratch, 'web-canvas'), { configuration: { EXPO_PUBLIC_SCANNER_GRAB: 'canvas' } }),
+  );
   browser = await launchBrowser([
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
@@ -38,17 +43,18 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await service?.close();
+  await canvasService?.close();
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
-async function openApp(): Promise<Page> {
+async function openApp(app = service): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
     permissions: ['geolocation', 'camera'],
     geolocation: { latitude: 59.33, longitude: 18.07 },
   });
   const page = await context.newPage();
-  await page.goto(service.url);
+  await page.goto(app.url);
   return page;
 }
 
@@ -100,15 +106,29 @@ describe('a seller in the browser', () => {
     await page.context().close();
   });
 
+  async function scanOneBundle(page: Page): Promise<string | null> {
+    await page.getByRole('button', { name: 'SCANNA' }).click();
+    await page.getByText('1', { exact: true }).waitFor();
+    const grab = await page.locator('video').getAttribute('data-grab');
+    await page.getByRole('button', { name: 'SLUTA SCANNA' }).click();
+    await page.getByText('Buntar Scannade: 1').waitFor();
+    return grab;
+  }
+
+  it('with the canvas forced by the build, still reads the bundle from the camera', async () => {
+    const page = await openApp(canvasService);
+    await logIn(page, 'anna', 'anna-demo');
+    await chooseStore(page, CUSTOMER);
+    expect(await scanOneBundle(page)).toBe('canvas');
+    await page.context().close();
+  });
+
   it('scans a bundle with the camera, hands it out, then takes it back from the last transfer', async () => {
     const page = await openApp();
     await logIn(page, 'anna', 'anna-demo');
     await chooseStore(page, CUSTOMER);
 
-    await page.getByRole('button', { name: 'SCANNA' }).click();
-    await page.getByText('1', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'SLUTA SCANNA' }).click();
-    await page.getByText('Buntar Scannade: 1').waitFor();
+    expect(await scanOneBundle(page)).toBe('luminance');
 
     await confirmTransfer(page, 'LÄMNA UT');
     expect(holderOf(service.db, CODE)).toBe(CUSTOMER);
