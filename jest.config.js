@@ -6,7 +6,6 @@ const esmPackages = [
   'redux-persist',
   'immer',
   'reselect',
-  'date-fns',
   'zxing-wasm',
   'content-disposition',
   'cookie',

@@ -15,6 +15,8 @@ const ANNA = 101;
 let scratch: string;
 let webDir: string;
 let service: RunningService;
+// The same app built to read camera frames through the canvas only.
+let canvasService: RunningService;
 let browser: Browser;
 
 beforeAll(async () => {
@@ -22,6 +24,9 @@ beforeAll(async () => {
   scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-'));
   webDir = buildWebApp(path.join(scratch, 'web'));
   service = await startService(webDir);
+  canvasService = await startService(
+    buildWebApp(path.join(scratch, 'web-canvas'), { configuration: { EXPO_PUBLIC_SCANNER_GRAB: 'canvas' } }),
+  );
   browser = await launchBrowser([
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
@@ -32,6 +37,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await service?.close();
+  await canvasService?.close();
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
@@ -55,12 +61,20 @@ describe('a seller in the browser', () => {
     await page.context().close();
   });
 
+  it('with the canvas forced by the build, still reads the bundle from the camera', async () => {
+    const page = await openApp(canvasService.url);
+    await logIn(page, 'anna', 'anna-demo');
+    await chooseStore(page, CUSTOMER);
+    expect(await scan(page, 1)).toBe('canvas');
+    await page.context().close();
+  });
+
   it('scans a bundle with the camera, hands it out, then takes it back from the last transfer', async () => {
     const page = await openApp();
     await logIn(page, 'anna', 'anna-demo');
     await chooseStore(page, CUSTOMER);
 
-    await scan(page, 1);
+    expect(await scan(page, 1)).toBe('luminance');
 
     await confirmTransfer(page, 'LÄMNA UT');
     expect(holderOf(service.db, CODE)).toBe(CUSTOMER);

@@ -38,12 +38,14 @@ export async function chooseStore(page: Page, customerNumber: number): Promise<v
   await page.getByText('Buntar Scannade:').waitFor();
 }
 
-/** Scans until the list holds `count` bundles, then stops the camera. */
-export async function scan(page: Page, count: number): Promise<void> {
+/** Scans until the list holds `count` bundles, then stops the camera; answers how the scanner grabbed its frames. */
+export async function scan(page: Page, count: number): Promise<string | null> {
   await page.getByRole('button', { name: 'SCANNA' }).click();
   await page.getByText(String(count), { exact: true }).waitFor();
+  const grab = await page.locator('video').getAttribute('data-grab');
   await page.getByRole('button', { name: 'SLUTA SCANNA' }).click();
   await page.getByText(`Buntar Scannade: ${count}`).waitFor();
+  return grab;
 }
 
 export async function confirmTransfer(page: Page, button: string, bundles = 1): Promise<void> {

@@ -3,14 +3,16 @@ import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import { App } from './App';
 import { Log } from './log/Log';
+import { appState } from './platform/appState';
 import { buildConfig } from './platform/config';
 import { offlineStart } from './platform/offlineStart';
-import { createAppStore } from './store/createAppStore';
+import { createAppStore, flushWhenLeavingForeground } from './store/createAppStore';
 import { Utils } from './store/Utils';
 
 // The one place that builds the app's world: the base address first, so that no operation can run without it.
 Utils.setURL(buildConfig.URL_API);
 const { store, persistor } = createAppStore(AsyncStorage);
+flushWhenLeavingForeground(persistor, appState);
 Log.attach(store);
 offlineStart.enable();
 

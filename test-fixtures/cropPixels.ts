@@ -1,5 +1,5 @@
 import type { CropRegion } from '../src/platform/webcam/crop';
-import type { FramePixels } from '../src/platform/webcam/reader';
+import type { FramePixels, LumaPixels } from '../src/platform/webcam/reader';
 
 /** What a canvas gives for the region when it is drawn at its own size. */
 export function cropPixels(frame: FramePixels, region: CropRegion): FramePixels {
@@ -10,4 +10,12 @@ export function cropPixels(frame: FramePixels, region: CropRegion): FramePixels 
     data.set(frame.data.subarray(start, start + region.sw * 4), y * region.sw * 4);
   }
   return { width: region.sw, height: region.sh, data };
+}
+
+/** The region's luminance, as a camera frame's Y plane holds it; the fixtures are grey, so any channel will do. */
+export function cropLuma(frame: FramePixels, region: CropRegion): LumaPixels {
+  const { width, height, data } = cropPixels(frame, region);
+  const luma = new Uint8Array(width * height);
+  for (let i = 0; i < luma.length; i++) luma[i] = data[i * 4];
+  return { width, height, data: luma };
 }

@@ -1,7 +1,7 @@
 // The bench page in headless Chromium: the app's grab, crop, worker and reader over frames of the fake camera.
 import type { BarcodeEvent } from '../../src/platform/camera.types';
 import { createDecoder, type DecodeWorker } from '../../src/platform/webcam/decoder';
-import { grabFrame } from '../../src/platform/webcam/grab';
+import { createGrab } from '../../src/platform/webcam/grab';
 import { openCamera, stopStream } from '../../src/platform/webcam/stream';
 import { readWithLibrary } from './libraryDecoder';
 import { readMarker } from '../../test-fixtures/marker';
@@ -18,6 +18,9 @@ export interface PageConfig {
 export interface PageResult {
   frame: { width: number; height: number };
   firstDecodeMs: number;
+  /** Which path the app would choose for this camera. */
+  chosen: string;
+  luminance: Sample[];
   wasm: Sample[];
   library: Sample[];
 }
@@ -49,35 +52,49 @@ async function startVideo(): Promise<{ video: HTMLVideoElement; stop: () => void
 window.runDecodeBench = async (config) => {
   const { video, stop } = await startVideo();
   const decoder = createDecoder(new Worker(config.workerUrl) as DecodeWorker, config.wasmUrl);
-  const canvas = document.createElement('canvas');
+  const createCanvas = () => document.createElement('canvas');
+  const grabFrame = createGrab(video, { createVideoFrame: undefined, createCanvas, forceCanvas: true }, () => undefined);
+  let chosen = '';
+  const grabLuminance = createGrab(
+    video,
+    { createVideoFrame: (source) => new VideoFrame(source), createCanvas, forceCanvas: false },
+    (path) => (chosen = path),
+  );
   const markerCanvas = document.createElement('canvas');
   const firstStarted = performance.now();
-  await decoder.decode(grabFrame(video, canvas) as ImageData);
+  await decoder.decode(grabFrame()!);
   const firstDecodeMs = performance.now() - firstStarted;
+  await decoder.decode(grabLuminance()!);
 
   const counts = config.expected.map(() => 0);
+  const luminance: Sample[] = [];
   const wasm: Sample[] = [];
   const library: Sample[] = [];
   const deadline = performance.now() + config.timeoutMs;
   while (counts.some((count) => count < config.samplesPerFixture) && performance.now() < deadline) {
     const before = readMarker(video, markerCanvas);
+    const lumaStarted = performance.now();
+    const lumaResult = await decoder.decode(grabLuminance()!);
+    const lumaMs = performance.now() - lumaStarted;
     const started = performance.now();
-    const frame = grabFrame(video, canvas);
+    const frame = grabFrame();
     if (!frame) continue;
     const result = await decoder.decode(frame);
     const ms = performance.now() - started;
     // The library reads the same frame, grabbed again since the first pixels went to the worker.
     const libraryStarted = performance.now();
-    const libraryRead = readWithLibrary(grabFrame(video, canvas) as ImageData);
+    const regrabbed = grabFrame();
+    const libraryRead = regrabbed?.kind === 'pixels' ? readWithLibrary(regrabbed.pixels) : [];
     const libraryMs = performance.now() - libraryStarted;
     // A frame change during the grabs makes the sample's fixture unsure.
     if (readMarker(video, markerCanvas) !== before || !config.expected[before] || counts[before] >= config.samplesPerFixture) continue;
     counts[before] += 1;
     const { clean, event } = config.expected[before];
+    luminance.push({ fixture: before, clean, ms: lumaMs, read: lumaResult.kind === 'read' && readsAs(lumaResult.barcodes, event) });
     wasm.push({ fixture: before, clean, ms, read: result.kind === 'read' && readsAs(result.barcodes, event) });
     library.push({ fixture: before, clean, ms: libraryMs, read: readsAs(libraryRead, event) });
   }
   decoder.close();
   stop();
-  return { frame: { width: video.videoWidth, height: video.videoHeight }, firstDecodeMs, wasm, library };
+  return { frame: { width: video.videoWidth, height: video.videoHeight }, firstDecodeMs, chosen, luminance, wasm, library };
 };

@@ -6,7 +6,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { testServer } from '../testing/fixture';
 
+import { gzipSync } from 'node:zlib';
+
 const PAGE = '<!doctype html><title>Tessly</title>';
+const HASHED_SCRIPT = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const SCRIPT = 'console.log("tessly");\n'.repeat(100);
 let webDir: string;
 
 beforeAll(() => {
@@ -15,6 +19,10 @@ beforeAll(() => {
   fs.mkdirSync(path.join(webDir, '_expo'));
   fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
   fs.writeFileSync(path.join(webDir, 'zxing_reader.wasm'), Buffer.from([0, 97, 115, 109]));
+  fs.writeFileSync(path.join(webDir, 'zxing_reader-3.1.8.wasm'), Buffer.from([0, 97, 115, 109]));
+  fs.mkdirSync(path.join(webDir, path.dirname(HASHED_SCRIPT)), { recursive: true });
+  fs.writeFileSync(path.join(webDir, HASHED_SCRIPT), SCRIPT);
+  fs.writeFileSync(path.join(webDir, `${HASHED_SCRIPT}.gz`), gzipSync(SCRIPT));
 });
 afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
 
@@ -39,6 +47,29 @@ describe('with a web build', () => {
     expect(response.statusCode).toBe(status);
     expect(response.headers['content-type']).toMatch(type);
     if (body) expect(response.body).toBe(body);
+  });
+
+  it.each([
+    { url: `/${HASHED_SCRIPT}`, cache: 'public, max-age=31536000, immutable' },
+    { url: '/zxing_reader-3.1.8.wasm', cache: 'public, max-age=31536000, immutable' },
+    { url: '/', cache: 'no-cache' },
+    { url: '/index.html', cache: 'no-cache' },
+    { url: '/pageRedeem', cache: 'no-cache' },
+    { url: '/_expo/app.js', cache: 'no-cache' },
+  ])('GET $url may be kept: $cache', async ({ url, cache }) => {
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cache);
+  });
+
+  it('sends the gzip copy as it is to a browser that takes it, and the plain file to one that does not', async () => {
+    const zipped = await app.inject({ method: 'GET', url: `/${HASHED_SCRIPT}`, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers['content-type']).toMatch(/javascript/);
+    expect(zipped.rawPayload).toEqual(gzipSync(SCRIPT));
+    const plain = await app.inject({ method: 'GET', url: `/${HASHED_SCRIPT}`, headers: { 'accept-encoding': 'identity' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(SCRIPT);
   });
 
   it('answers a POST to an unknown address with a 404, not the page', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { getCustomer, getCustomers } from '../actions/remote/customerLookup';
 import { customerInvalidate } from '../actions/local/customers';
@@ -27,7 +27,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../hooks/storeHooks
 import { confirm } from '../ui/confirm';
 import { customerNumberInput, entryFailure } from '../lib/inputChecks';
 import { checkPermission } from '../ui/permissionFlow';
-import { arrangeRetailers, distanceText, selectArrangedRetailers, type RetailerRow } from '../store/retailerSelectors';
+import { distanceText, selectArrangedRetailers, type RetailerRow } from '../store/retailerSelectors';
 
 const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 15000, maximumAge: 20000 };
 const REFETCH_AFTER_SECONDS = 5 * 60;
@@ -37,6 +37,32 @@ const LOOKUP_FAILED = {
   missing: 'Kunde inte hitta kund på detta nummer.',
   other: 'Kunde inte kontakta servern, kolla din uppkoppling och starta om appen.',
 };
+
+// Every row has this height, so the list places rows without measuring them and draws only those in view.
+const ROW_HEIGHT = 48;
+const rowLayout = (_rows: ArrayLike<RetailerRow> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+const keyOf = (row: RetailerRow) => String(row.CustomerId);
+
+interface RowProps {
+  row: RetailerRow;
+  onPress: (row: RetailerRow) => void;
+}
+
+const RetailerLine = memo(function RetailerLine({ row, onPress }: RowProps) {
+  const { colors } = useTheme();
+  return (
+    <PressableRow testID="retailer-row" style={styles.row} onPress={() => onPress(row)}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.text }]}>
+        {String(row.Name ?? '')}
+      </Text>
+      {row.distance !== null && <Text style={[styles.distance, { color: colors.note }]}>{distanceText(row.distance)}</Text>}
+    </PressableRow>
+  );
+});
 
 /** The customer finder: a customer number typed in, or a tap on one of the seller's retailers, nearest first. */
 export function ModalCustomer() {
@@ -49,7 +75,6 @@ export function ModalCustomer() {
   const { colors } = useTheme();
 
   const storeCustomers = useAppSelector((state) => state.customerReducer.customers);
-  const geo = useAppSelector((state) => state.accountReducer.geo);
   const lookupRunning = useRequestRunning('customer');
   const listRunning = useRequestRunning('customers');
 
@@ -59,14 +84,15 @@ export function ModalCustomer() {
   const [customers, setCustomers] = useState<RetailerRow[]>([]);
 
   // Only a list of another length replaces the rows shown, so rows keep the order they were given.
-  if (storeCustomers.length !== customers.length) setCustomers(arrangeRetailers(storeCustomers, geo));
+  if (storeCustomers.length !== customers.length) setCustomers(selectArrangedRetailers(store.getState()));
 
-  const showFailure = (text: string) => {
+  const showFailure = useCallback((text: string) => {
     setErrorMessage(text);
     showAlert(undefined, text);
-  };
+  }, []);
 
-  const _onSubmit = (number: string) => {
+  // Stable, like the row handler built on it, so that the drawn rows stay as they are.
+  const _onSubmit = useCallback((number: string) => {
     dismissKeyboard();
     setErrorMessage(null);
     const failure = entryFailure(number, {
@@ -75,14 +101,18 @@ export function ModalCustomer() {
     });
     if (failure) showFailure(failure);
     else dispatch(getCustomer(number));
-  };
+  }, [dispatch, showFailure]);
 
   // The id goes as the service gave it: the typing filter would turn "K7" into customer 7.
-  const _onRowPressed = (row: RetailerRow) => {
-    const number = String(row.CustomerId);
-    setTextAccount(number);
-    submitLater(() => _onSubmit(number), DEFERRAL_MS);
-  };
+  const _onRowPressed = useCallback(
+    (row: RetailerRow) => {
+      const number = String(row.CustomerId);
+      setTextAccount(number);
+      submitLater(() => _onSubmit(number), DEFERRAL_MS);
+    },
+    [submitLater, _onSubmit],
+  );
+  const renderRow = useCallback(({ item }: { item: RetailerRow }) => <RetailerLine row={item} onPress={_onRowPressed} />, [_onRowPressed]);
 
   const _onLoginCancel = () => {
     dispatch(customerInvalidate());
@@ -135,20 +165,11 @@ export function ModalCustomer() {
   const renderList = () => {
     if (listRunning) return <Spinner />;
     if (customers.length === 0) return <NoteText>Du har inga kunder :(</NoteText>;
-    return customers.map((row) => (
-      <PressableRow key={String(row.CustomerId)} testID="retailer-row" onPress={() => _onRowPressed(row)}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.text }]}>
-          {String(row.Name ?? '')}
-        </Text>
-        {row.distance !== null && (
-          <Text style={[styles.distance, { color: colors.note }]}>{distanceText(row.distance)}</Text>
-        )}
-      </PressableRow>
-    ));
+    return <FlatList data={customers} keyExtractor={keyOf} renderItem={renderRow} getItemLayout={rowLayout} />;
   };
 
   return (
-    <Screen>
+    <Screen scrolls={false}>
       <FormHeader
         title="HITTA KUND"
         description="Ange kundnummer eller välj i listan nedför sorterat efter din GPS position när dig."
@@ -186,7 +207,8 @@ export function ModalCustomer() {
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 12 },
-  list: { marginTop: 20 },
+  list: { flex: 1, marginTop: 20 },
+  row: { height: ROW_HEIGHT, paddingVertical: 0 },
   listTitle: { fontWeight: 'bold', marginBottom: 8 },
   name: { flex: 4, fontSize: 16 },
   distance: { flex: 1, textAlign: 'right', fontSize: 14 },

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { scanClear, scanGetHistory, scanRemove } from '../actions/local/scan';
 import { Button } from '../ui/Button';
 import { Heading } from '../ui/Heading';
@@ -10,15 +11,46 @@ import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
 import type { ScanItem } from '../store/types';
 import { confirm } from '../ui/confirm';
 
+interface RowProps {
+  item: ScanItem;
+  onDelete: (item: ScanItem) => void;
+}
+
+// Drawn once per code: a scan adds a row and leaves the ones already there alone.
+const CodeRow = memo(function CodeRow({ item, onDelete }: RowProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.row, { borderColor: colors.border }]}>
+      <Text style={[styles.code, { color: colors.text }]}>{item.code}</Text>
+      <Button
+        accessibilityLabel={`Ta bort ${item.code}`}
+        variant="transparent"
+        color="danger"
+        size="small"
+        icon="times"
+        onPress={() => onDelete(item)}
+      />
+    </View>
+  );
+});
+
+const keyOf = (item: ScanItem) => item.id;
+
 /** The scan list for review: remove single codes, clear it, or bring back the list sent last. */
 export function PageCodes() {
   const dispatch = useAppDispatch();
   const codes = useAppSelector((state) => state.scanReducer.codes);
   const history = useAppSelector((state) => state.scanReducer.history);
-  const { colors, spacing } = useTheme();
+  const { spacing } = useTheme();
 
-  const _rowPressedDelete = (item: ScanItem) =>
-    confirm('Ta bort', `Säker att du vill ta bort ${item.code}`, () => dispatch(scanRemove(item.code)));
+  const _rowPressedDelete = useCallback(
+    (item: ScanItem) => confirm('Ta bort', `Säker att du vill ta bort ${item.code}`, () => dispatch(scanRemove(item.code))),
+    [dispatch],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: ScanItem }) => <CodeRow item={item} onDelete={_rowPressedDelete} />,
+    [_rowPressedDelete],
+  );
 
   const _clearList = () =>
     confirm('Ta bort', 'Säker att du vill ta bort alla scannade koder i listan', () => dispatch(scanClear()));
@@ -36,7 +68,7 @@ export function PageCodes() {
   };
 
   return (
-    <Screen>
+    <Screen scrolls={false}>
       <Heading level={1} center>
         AKTIVA KODER
       </Heading>
@@ -55,19 +87,7 @@ export function PageCodes() {
           Scanna koder för att kunna se dem här. Du kan även hämta tillbaka den senaste skickade/inhämtade transaktionen.
         </NoteText>
       ) : (
-        codes.map((item) => (
-          <View key={item.code} style={[styles.row, { borderColor: colors.border }]}>
-            <Text style={[styles.code, { color: colors.text }]}>{item.code}</Text>
-            <Button
-              accessibilityLabel={`Ta bort ${item.code}`}
-              variant="transparent"
-              color="danger"
-              size="small"
-              icon="times"
-              onPress={() => _rowPressedDelete(item)}
-            />
-          </View>
-        ))
+        <FlatList style={styles.list} data={codes} keyExtractor={keyOf} renderItem={renderRow} />
       )}
     </Screen>
   );
@@ -75,6 +95,7 @@ export function PageCodes() {
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center' },
+  list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
   code: { flex: 1, fontSize: 15 },
 });

@@ -5,11 +5,17 @@ function fromVisibility(): AppStateName {
   return document.visibilityState === 'hidden' ? 'background' : 'active';
 }
 
+// A page being left or reloaded also fires `pagehide`, the last moment it can still write anything.
 export const appState = {
   current: fromVisibility,
   subscribe: (listener) => {
     const onChange = () => listener(fromVisibility());
+    const leaving = () => listener('background');
     document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
+    window.addEventListener('pagehide', leaving);
+    return () => {
+      document.removeEventListener('visibilitychange', onChange);
+      window.removeEventListener('pagehide', leaving);
+    };
   },
 } satisfies AppStateFacility;

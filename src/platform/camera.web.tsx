@@ -14,6 +14,9 @@ function browserEnvironment(): ScanEnvironment {
     // second only lends the origin: import.meta.url needs the runtime of the expo package, which the entry leaves out.
     createWorker: () => new Worker(new URL('./webcam/decode.worker', window.location.href)),
     createCanvas: () => document.createElement('canvas'),
+    createVideoFrame: typeof VideoFrame === 'function' ? (video) => new VideoFrame(video) : undefined,
+    // Expo inlines EXPO_PUBLIC_* only for literal member reads.
+    forceCanvas: process.env.EXPO_PUBLIC_SCANNER_GRAB === 'canvas',
     wasmUrl: new URL(`${process.env.EXPO_BASE_URL ?? ''}/${READER_WASM_FILE}`, window.location.href).href,
   };
 }

@@ -1,6 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
+import { persistReducer, persistStore, type PersistConfig, type Persistor, type Storage } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
+import type { AppStateFacility } from '../platform/appState.types';
 import { rootReducer, type RootState } from './rootReducer';
 import { guardedStorage } from './guardedStorage';
 import { KEPT_SLICES, PERSIST_KEY, PERSIST_VERSION, deserializeTolerantly, migrateStoredState } from './persistedState';
@@ -10,6 +11,12 @@ export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
 export type GetState = () => RootState;
 /** Work that needs the network or the clock: called inside dispatch with dispatch and a state reader. */
 export type DeferredAction = (dispatch: AppDispatch, getState: GetState) => void | Promise<void>;
+
+/**
+ * Writes of the kept state are gathered for this long: each scan's log entry would otherwise rewrite the whole kept
+ * state on the spot. Whatever is pending is written at once when the app leaves the foreground.
+ */
+export const PERSIST_THROTTLE_MS = 300;
 
 export function createAppStore(storage: Storage) {
   // deserialize is honoured by redux-persist but missing from its types.
@@ -22,6 +29,7 @@ export function createAppStore(storage: Storage) {
     deserialize: deserializeTolerantly,
     // Wait for the storage as long as it takes: a timed-out restore would start empty and then save that.
     timeout: 0,
+    throttle: PERSIST_THROTTLE_MS,
   };
   const persistedReducer = persistReducer<RootState, Action>(config, (state: RootState | undefined, action: Action) =>
     rootReducer(state, action),
@@ -29,6 +37,13 @@ export function createAppStore(storage: Storage) {
   const store = createStore(persistedReducer, applyMiddleware(thunk));
   const persistor = persistStore(store);
   return { store, persistor };
+}
+
+/** Writes what is pending whenever the app leaves the foreground, where it may be ended without a word. */
+export function flushWhenLeavingForeground(persistor: Persistor, appState: AppStateFacility): () => void {
+  return appState.subscribe((state) => {
+    if (state !== 'active') void persistor.flush();
+  });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -1,7 +1,8 @@
 import { accountLogout } from '../actions/local/account';
+import { appState, changeAppState } from '../platform/fakes/appState';
 import { makeLogEntry } from '../log/Log';
 import * as T from './actionTypes';
-import { createAppStore } from './createAppStore';
+import { createAppStore, flushWhenLeavingForeground, PERSIST_THROTTLE_MS } from './createAppStore';
 import { PERSIST_KEY } from './persistedState';
 import { rootReducer } from './rootReducer';
 import { memoryStorage, whenRestored } from '../testing/testStore';
@@ -117,6 +118,48 @@ describe('persistence', () => {
     answer(storage.data[`persist:${PERSIST_KEY}`]);
     await whenRestored(persistor);
     expect(store.getState().accountReducer).toEqual(account);
+  });
+
+  describe('writes gathered over a short while', () => {
+    const keptLog = (storage: ReturnType<typeof memoryStorage>) =>
+      JSON.parse(JSON.parse(storage.data[`persist:${PERSIST_KEY}`])['logReducer']).list.length;
+
+    let release = () => undefined as unknown;
+
+    async function storeWithFiveEntries() {
+      const storage = memoryStorage();
+      const { store, persistor } = createAppStore(storage);
+      release = flushWhenLeavingForeground(persistor, appState);
+      await whenRestored(persistor);
+      await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS * 5);
+      storage.setItem.mockClear();
+      for (let entry = 0; entry < 5; entry++) store.dispatch({ type: T.LOG_ADD, item: bareEntry });
+      return storage;
+    }
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      release();
+      changeAppState('active');
+      jest.useRealTimers();
+    });
+
+    it('a burst of changes is one write, made within the while', async () => {
+      const storage = await storeWithFiveEntries();
+      await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS - 1);
+      expect(storage.setItem).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(2 * PERSIST_THROTTLE_MS);
+      expect(storage.setItem).toHaveBeenCalledTimes(1);
+      expect(keptLog(storage)).toBe(5);
+    });
+
+    it.each(['background', 'inactive'] as const)('what is pending is written at once when the app goes %s', async (state) => {
+      const storage = await storeWithFiveEntries();
+      changeAppState(state);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(storage.setItem).toHaveBeenCalledTimes(1);
+      expect(keptLog(storage)).toBe(5);
+    });
   });
 
   it('a failed write leaves the state as it is and the next write tries again', async () => {

@@ -1,5 +1,6 @@
-import type { Retailer } from './types';
-import { arrangeRetailers, distanceKm, distanceText } from './retailerSelectors';
+import type { RootState } from './rootReducer';
+import type { GeoPoint, Retailer } from './types';
+import { arrangeRetailers, distanceKm, distanceText, selectArrangedRetailers } from './retailerSelectors';
 
 describe('retailer distances', () => {
   it.each([
@@ -39,5 +40,19 @@ describe('retailer distances', () => {
     const [row] = arrangeRetailers(stored, { lat: 59, lng: 18 });
     expect(row).toEqual({ ...stored[0], distance: 0 });
     expect(stored[0]).not.toHaveProperty('distance');
+  });
+});
+
+describe('selectArrangedRetailers', () => {
+  const customers = [{ CustomerId: 1, Name: 'Kiosken', Latitude: 59, Longitude: 18 }] as Retailer[];
+  const state = (geo: GeoPoint | null, list = customers) =>
+    ({ customerReducer: { customers: list }, accountReducer: { geo } }) as unknown as RootState;
+
+  it('works the rows out once per list and position', () => {
+    const here = { lat: 59, lng: 18 };
+    const first = selectArrangedRetailers(state(here));
+    expect(selectArrangedRetailers(state(here))).toBe(first);
+    expect(selectArrangedRetailers(state({ lat: 58, lng: 18 }))).not.toBe(first);
+    expect(selectArrangedRetailers(state({ lat: 58, lng: 18 }, [...customers]))[0].distance).toBeCloseTo(111.19, 1);
   });
 });

@@ -1,3 +1,4 @@
+import { createSelector } from 'reselect';
 import type { RootState } from './rootReducer';
 import type { GeoPoint, Retailer } from './types';
 
@@ -35,19 +36,24 @@ function distanceFrom(retailer: Retailer, geo: GeoPoint): number | null {
 }
 
 // Rows without a distance go last, so the order stays a consistent one.
-function byDistance(a: RetailerRow, b: RetailerRow): number {
-  if (a.distance === null || b.distance === null) return (a.distance === null ? 1 : 0) - (b.distance === null ? 1 : 0);
-  return a.distance - b.distance;
-}
+const distanceKey = (row: RetailerRow) => (row.distance === null ? Number.POSITIVE_INFINITY : row.distance);
 
 /** Nearest first from the position, or by name without one; the stored records are never touched. */
 export function arrangeRetailers(customers: readonly Retailer[], geo: GeoPoint | null): RetailerRow[] {
-  if (geo) return customers.map((retailer) => ({ ...retailer, distance: distanceFrom(retailer, geo) })).sort(byDistance);
+  if (geo) {
+    const rows = customers.map((retailer) => ({ ...retailer, distance: distanceFrom(retailer, geo) }));
+    // Each key is read once, not in every comparison of the sort.
+    const keys = Float64Array.from(rows, distanceKey);
+    const order = Array.from(rows.keys()).sort((a, b) => keys[a] - keys[b] || a - b);
+    return order.map((index) => rows[index]);
+  }
   return customers
     .map((retailer) => ({ ...retailer, distance: null }))
     .sort((a, b) => byCharacterCode(String(a.Name ?? ''), String(b.Name ?? '')));
 }
 
-export function selectArrangedRetailers(state: RootState): RetailerRow[] {
-  return arrangeRetailers(state.customerReducer.customers, state.accountReducer.geo);
-}
+/** The arranged rows, worked out again only for another list or another position, never for a mere redraw. */
+export const selectArrangedRetailers: (state: RootState) => RetailerRow[] = createSelector(
+  [(state: RootState) => state.customerReducer.customers, (state: RootState) => state.accountReducer.geo],
+  arrangeRetailers,
+);

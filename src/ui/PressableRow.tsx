@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from './theme';
 
 interface Props {
   children: ReactNode;
   onPress: () => void;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** One line of a list that reacts to a tap. */
-export function PressableRow({ children, onPress, testID }: Props) {
+export function PressableRow({ children, onPress, testID, style }: Props) {
   const { colors, spacing } = useTheme();
   return (
     <Pressable
@@ -19,6 +20,7 @@ export function PressableRow({ children, onPress, testID }: Props) {
       style={({ pressed }) => [
         styles.row,
         { borderColor: colors.border, paddingVertical: spacing.medium },
+        style,
         pressed && { backgroundColor: colors.light },
       ]}
     >

@@ -8,22 +8,28 @@ interface Props {
   /** Stays below the scrolling content, in a bar of the brand colour at the foot of the screen. */
   footer?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /** False where the content is a list that scrolls itself: a list inside a scroll view draws every row. */
+  scrolls?: boolean;
 }
 
 /** The container of every screen: a scrolling content area on the theme's background. */
-export function Screen({ children, footer, contentStyle }: Props) {
+export function Screen({ children, footer, contentStyle, scrolls = true }: Props) {
   const { colors, spacing } = useTheme();
   // Without a provider (a bare test render) there is no inset to keep clear of.
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets?.top ?? 0 }]}>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[{ padding: spacing.large }, contentStyle]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
+      {scrolls ? (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[{ padding: spacing.large }, contentStyle]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.fill, { padding: spacing.large }, contentStyle]}>{children}</View>
+      )}
       {footer ? <View style={{ backgroundColor: colors.brand }}>{footer}</View> : null}
     </View>
   );

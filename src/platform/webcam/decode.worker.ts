@@ -1,5 +1,6 @@
 import type { DecodeReply, DecodeRequest } from './messages';
-import { loadReader, locateReaderWasm, readSymbols } from './reader';
+import { copyLumaPlane } from './lumaPlane';
+import { loadReader, locateReaderWasm, readLuminance, readSymbols } from './reader';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
@@ -10,12 +11,24 @@ const scope = self as unknown as WorkerScope;
 let ready: Promise<void> = Promise.reject(new Error('decode before init'));
 ready.catch(() => undefined);
 
-async function decode(request: Extract<DecodeRequest, { kind: 'decode' }>): Promise<DecodeReply> {
+type FrameRequest = Exclude<DecodeRequest, { kind: 'init' }>;
+
+async function readRequest(request: FrameRequest): Promise<DecodeReply> {
+  if (request.kind === 'decode') return { kind: 'read', id: request.id, barcodes: await readSymbols(request) };
+  const luma = await copyLumaPlane(request.frame, request.rect);
+  // The camera's frame is let go before the decode, so the camera can reuse its buffer meanwhile.
+  request.frame.close();
+  return { kind: 'read', id: request.id, barcodes: readLuminance(luma) };
+}
+
+async function decode(request: FrameRequest): Promise<DecodeReply> {
   try {
     await ready;
-    return { kind: 'read', id: request.id, barcodes: await readSymbols(request) };
+    return await readRequest(request);
   } catch (error) {
     return { kind: 'failed', id: request.id, message: String(error) };
+  } finally {
+    if (request.kind === 'decodeFrame') request.frame.close();
   }
 }
 

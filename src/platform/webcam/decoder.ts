@@ -1,4 +1,5 @@
 import type { BarcodeEvent } from '../camera.types';
+import type { GrabbedFrame } from './grab';
 import type { DecodeReply, DecodeRequest } from './messages';
 
 export type DecodeResult = { kind: 'read'; barcodes: BarcodeEvent[] } | { kind: 'failed'; message: string };
@@ -12,7 +13,7 @@ export interface DecodeWorker {
 }
 
 export interface Decoder {
-  decode(frame: ImageData): Promise<DecodeResult>;
+  decode(frame: GrabbedFrame): Promise<DecodeResult>;
   close(): void;
 }
 
@@ -42,18 +43,29 @@ export function createDecoder(worker: DecodeWorker, wasmUrl: string): Decoder {
   worker.onerror = (event) => failAll(`decode worker: ${event.message}`);
   worker.postMessage({ kind: 'init', wasmUrl });
 
+  // Pixels and frames move to the worker instead of being copied.
+  function send(id: number, grabbed: GrabbedFrame): void {
+    if (grabbed.kind === 'videoFrame') {
+      worker.postMessage({ kind: 'decodeFrame', id, frame: grabbed.frame, rect: grabbed.rect }, [grabbed.frame]);
+      return;
+    }
+    const { width, height, data } = grabbed.pixels;
+    worker.postMessage({ kind: 'decode', id, width, height, data }, [data.buffer]);
+  }
+
   return {
     decode(frame) {
       const id = nextId++;
       return new Promise<DecodeResult>((resolve) => {
         const timer = setTimeout(() => settle(id, { kind: 'failed', message: 'decode timed out' }), DECODE_TIMEOUT_MS);
         pending.set(id, { settle: resolve, timer });
-        const { width, height, data } = frame;
         try {
-          // The pixels move to the worker instead of being copied.
-          worker.postMessage({ kind: 'decode', id, width, height, data }, [data.buffer]);
+          send(id, frame);
         } catch (error) {
           settle(id, { kind: 'failed', message: String(error) });
+        } finally {
+          // A frame handed over is closed here already; one the worker never got must not hold the camera's memory.
+          if (frame.kind === 'videoFrame') frame.frame.close();
         }
       });
     },

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
 import { TextDecoder } from 'node:util';
-import { cropPixels } from '../../../test-fixtures/cropPixels';
+import { cropLuma, cropPixels } from '../../../test-fixtures/cropPixels';
 import { CLEAN, cleanFixtures, FRAME_SIZES, renderFrame } from '../../../test-fixtures/symbols';
 import { ZXING_WASM_VERSION } from 'zxing-wasm/reader';
 import { cropRegion } from './crop';
-import { loadReader, readSymbols } from './reader';
+import { loadReader, readLuminance, readSymbols } from './reader';
 import { READER_WASM_MODULE, READER_WASM_VERSION } from './readerWasm';
 
 beforeAll(async () => {
@@ -19,17 +19,27 @@ const clean = FRAME_SIZES.flatMap((size) =>
   cleanFixtures(size).map((fixture) => [`${size.width}x${size.height} ${fixture.name}`, fixture] as const),
 );
 
+// The luminance read goes past readBarcodes to the module's own pixmap reader, which the package does not promise to
+// keep: these cases are what fails when an upgrade changes it.
 describe('the web reader', () => {
-  it.each(clean)('reads %s from the grabbed crop to its exact text', async (_name, { frame, expected }) => {
-    await expect(readSymbols(cropPixels(frame, cropRegion(frame, frame)))).resolves.toEqual([expected]);
+  it.each(clean)('reads %s from the grabbed crop to its exact text, as RGBA and as luminance', async (_name, { frame, expected }) => {
+    const region = cropRegion(frame, frame);
+    await expect(readSymbols(cropPixels(frame, region))).resolves.toEqual([expected]);
+    expect(readLuminance(cropLuma(frame, region))).toEqual([expected]);
   });
 
   it.each([
     ['Micro QR', { bcid: 'microqrcode', text: '12345' }],
     ['Aztec', { bcid: 'azteccode', text: '735012345678901231' }],
-  ])('reads nothing from a %s symbol', async (_name, spec) => {
+  ])('reads nothing from a %s symbol, either way', async (_name, spec) => {
     const frame = renderFrame({ width: 640, height: 480 }, spec, CLEAN, 1);
-    await expect(readSymbols(cropPixels(frame, cropRegion(frame, frame)))).resolves.toEqual([]);
+    const region = cropRegion(frame, frame);
+    await expect(readSymbols(cropPixels(frame, region))).resolves.toEqual([]);
+    expect(readLuminance(cropLuma(frame, region))).toEqual([]);
+  });
+
+  it('refuses a luminance image shorter than its size says', () => {
+    expect(() => readLuminance({ width: 100, height: 100, data: new Uint8Array(99 * 100) })).toThrow('luminance image');
   });
 });
 

@@ -6,7 +6,7 @@ import { startCameraScan, type CameraScan, type ScanEnvironment } from './sessio
 
 const SYMBOL: BarcodeEvent = { type: 'datamatrix', data: '735012345678901231' };
 
-type Answer = (request: Extract<DecodeRequest, { kind: 'decode' }>) => DecodeReply | 'silent';
+type Answer = (request: Exclude<DecodeRequest, { kind: 'init' }>) => DecodeReply | 'silent';
 
 /** A decode worker that answers each frame as `answer` says, a tick later as a real one would. */
 class FakeWorker implements DecodeWorker {
@@ -15,6 +15,7 @@ class FakeWorker implements DecodeWorker {
   terminated = false;
   inits: string[] = [];
   frames = 0;
+  kinds = new Set<string>();
 
   constructor(private answer: Answer) {}
 
@@ -24,6 +25,7 @@ class FakeWorker implements DecodeWorker {
       return;
     }
     this.frames += 1;
+    this.kinds.add(message.kind);
     const reply = this.answer(message);
     if (reply !== 'silent') setTimeout(() => this.onmessage?.({ data: reply } as MessageEvent<DecodeReply>), 1);
   }
@@ -73,6 +75,17 @@ function fakeCanvas(grabs: { failNext: boolean }): HTMLCanvasElement {
   return { width: 0, height: 0, getContext: () => context } as unknown as HTMLCanvasElement;
 }
 
+/** Camera frames of one format; each remembers whether it was closed. */
+function fakeVideoFrames(format: VideoPixelFormat | null) {
+  const made: { closed: boolean }[] = [];
+  const createVideoFrame = () => {
+    const frame = { format, visibleRect: { x: 0, y: 0, width: 640, height: 480 }, closed: false, close: () => (frame.closed = true) };
+    made.push(frame);
+    return frame as unknown as VideoFrame;
+  };
+  return { made, createVideoFrame };
+}
+
 const read: Answer = (request) => ({ kind: 'read', id: request.id, barcodes: [SYMBOL] });
 
 interface Setup {
@@ -80,13 +93,17 @@ interface Setup {
   torchOffered?: boolean;
   getUserMedia?: () => Promise<MediaStream>;
   mediaDevices?: 'none';
+  /** The format of the camera's frames, or none where the browser has no VideoFrame. */
+  frameFormat?: VideoPixelFormat | null | 'none';
+  forceCanvas?: boolean;
 }
 
-function setUp({ answer = read, torchOffered = true, getUserMedia, mediaDevices }: Setup = {}) {
+function setUp({ answer = read, torchOffered = true, getUserMedia, mediaDevices, frameFormat = 'none', forceCanvas = false }: Setup = {}) {
+  const frames = fakeVideoFrames(frameFormat === 'none' ? null : frameFormat);
   const track = fakeTrack(torchOffered);
   const workers: FakeWorker[] = [];
   const grabs = { failNext: false };
-  const video = fakeVideo();
+  const video = { ...fakeVideo(), dataset: {} as DOMStringMap };
   const environment: ScanEnvironment = {
     mediaDevices: mediaDevices === 'none' ? undefined : { getUserMedia: getUserMedia ?? (() => Promise.resolve(fakeStream(track))) },
     createWorker: () => {
@@ -95,6 +112,8 @@ function setUp({ answer = read, torchOffered = true, getUserMedia, mediaDevices 
       return worker;
     },
     createCanvas: () => fakeCanvas(grabs),
+    createVideoFrame: frameFormat === 'none' ? undefined : frames.createVideoFrame,
+    forceCanvas,
     wasmUrl: 'http://127.0.0.1:8080/zxing_reader.wasm',
   };
   const barcodes: BarcodeEvent[] = [];
@@ -103,7 +122,7 @@ function setUp({ answer = read, torchOffered = true, getUserMedia, mediaDevices 
     onBarcode: (event) => barcodes.push(event),
     onUnavailable: (reason) => unavailable.push(reason),
   });
-  return { scan, track, workers, grabs, video, barcodes, unavailable };
+  return { scan, track, workers, grabs, video, barcodes, unavailable, frames };
 }
 
 const pass = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -127,6 +146,23 @@ describe('startCameraScan', () => {
     expect(workers[0].inits).toEqual(['http://127.0.0.1:8080/zxing_reader.wasm']);
     expect(workers[0].frames).toBe(10);
     expect(barcodes).toEqual(Array(10).fill(SYMBOL));
+    scan.stop();
+  });
+
+  // Frames made: the probe at the first grab, then one per grab on the luminance path.
+  it.each([
+    ['camera frames with a Y plane', 'luminance', { frameFormat: 'NV12' }, 'decodeFrame', 6],
+    ['no VideoFrame in the browser', 'canvas', { frameFormat: 'none' }, 'decode', 0],
+    ['camera frames of RGBA only', 'canvas', { frameFormat: 'RGBA' }, 'decode', 1],
+    ['the canvas forced by the build', 'canvas', { frameFormat: 'I420', forceCanvas: true }, 'decode', 0],
+  ] as const)('with %s reads through the %s path, chosen once, and closes every frame', async (_case, path, setup, kind, made) => {
+    const { workers, video, barcodes, frames, scan } = setUp(setup);
+    await pass(5 * FRAME_INTERVAL_MS - 1);
+    expect(video.dataset.grab).toBe(path);
+    expect([...workers[0].kinds]).toEqual([kind]);
+    expect(barcodes).toHaveLength(5);
+    expect(frames.made).toHaveLength(made);
+    expect(frames.made.every((frame) => frame.closed)).toBe(true);
     scan.stop();
   });
 

@@ -1,14 +1,13 @@
 import type { BarcodeEvent, CameraUnavailableReason } from '../camera.types';
 import { createDecoder, type DecodeWorker } from './decoder';
 import { startFrameLoop } from './frameLoop';
-import { grabFrame } from './grab';
+import { createGrab, type GrabParts } from './grab';
 import { openCamera, setTorch, stopStream } from './stream';
 
 /** What a scan needs of the browser, given from outside so that a test can stand in for each part. */
-export interface ScanEnvironment {
+export interface ScanEnvironment extends GrabParts {
   mediaDevices: Pick<MediaDevices, 'getUserMedia'> | undefined;
   createWorker: () => DecodeWorker;
-  createCanvas: () => HTMLCanvasElement;
   wasmUrl: string;
 }
 
@@ -57,9 +56,10 @@ export function startCameraScan(video: HTMLVideoElement, environment: ScanEnviro
     if (track && torch) void setTorch(track, true);
 
     const decoder = createDecoder(environment.createWorker(), environment.wasmUrl);
-    const canvas = environment.createCanvas();
+    // The page shows which path reads the frames, for a look in the browser's tools and for the end-to-end runs.
+    const grab = createGrab(video, environment, (path) => (video.dataset.grab = path));
     const stopLoop = startFrameLoop({
-      grab: () => grabFrame(video, canvas),
+      grab,
       decode: (frame) => decoder.decode(frame),
       report: callbacks.onBarcode,
       onFailure: warnOnChange('frame not decoded'),

@@ -1,0 +1,57 @@
+// Browser decode, grab to result, in headless Chromium over a fake camera: the luminance path against the canvas path
+// and @zxing/library, measured on the same frames in the same run.
+import type { Size } from '../../src/platform/webcam/crop';
+import { findChromium } from '../../scripts/findChromium';
+import { allFixtures, FRAME_SIZES } from '../../test-fixtures/symbols';
+import { ms, type BenchModule, type Row } from '../table/row';
+import { measureInChromium } from './chromiumRun';
+import { summarise, type Figures, type Sample } from './stats';
+
+const SAMPLES_PER_FIXTURE = 10;
+const MEDIAN_BUDGET_MS: Record<string, number> = { '640x480': 2.5, '1280x720': 5 };
+
+const rate = ({ read, of }: { read: number; of: number }) => (of === 0 ? Number.NaN : read / of);
+const percent = (part: { read: number; of: number }) => `${(100 * rate(part)).toFixed(1)}% (${part.read}/${part.of})`;
+
+async function sizeRows(chromium: string, size: Size): Promise<Row[]> {
+  const name = `${size.width}x${size.height}`;
+  const result = await measureInChromium(chromium, allFixtures(size), SAMPLES_PER_FIXTURE);
+  const [luminance, canvas, library]: Figures[] = [result.luminance, result.wasm, result.library].map((samples) =>
+    summarise(samples as Sample[]),
+  );
+  const budget = MEDIAN_BUDGET_MS[name];
+  return [
+    {
+      figure: `decode ${name}: grab to result, median (${result.chosen})`,
+      budget: `<= ${budget} ms`,
+      result: `${ms(luminance.median)} (p95 ${ms(luminance.p95)})`,
+      withinBudget: result.chosen === 'luminance' && luminance.median <= budget,
+      comparison: `canvas path ${ms(canvas.median)} (${(canvas.median / luminance.median).toFixed(2)}x); @zxing/library ${ms(library.median)} (${(library.median / luminance.median).toFixed(1)}x)`,
+    },
+    {
+      figure: `decode ${name}: clean frames read`,
+      budget: '100%',
+      result: percent(luminance.clean),
+      withinBudget: luminance.clean.read === luminance.clean.of,
+      comparison: `canvas ${percent(canvas.clean)}; library ${percent(library.clean)}`,
+    },
+    {
+      figure: `decode ${name}: degraded frames read`,
+      budget: '>= 95%',
+      result: percent(luminance.degraded),
+      withinBudget: rate(luminance.degraded) >= 0.95,
+      comparison: `canvas ${percent(canvas.degraded)}; library ${percent(library.degraded)}`,
+    },
+  ];
+}
+
+export const decodeBench: BenchModule = {
+  name: 'browser decode',
+  async run(): Promise<Row[]> {
+    const chromium = findChromium();
+    if (!chromium) return [{ figure: 'browser decode', budget: '', result: 'no Chromium (set CHROMIUM_PATH)', withinBudget: false }];
+    const rows: Row[] = [];
+    for (const size of FRAME_SIZES) rows.push(...(await sizeRows(chromium, size)));
+    return rows;
+  },
+};

@@ -1,0 +1,73 @@
+// The store in Node: the 201st log entry with its write to storage, and the finder's arrangement of 10,000 retailers.
+import type { Storage } from 'redux-persist';
+import { makeLogEntry } from '../../src/log/Log';
+import * as T from '../../src/store/actionTypes';
+import { createAppStore } from '../../src/store/createAppStore';
+import { arrangeRetailers } from '../../src/store/retailerSelectors';
+import type { Retailer } from '../../src/store/types';
+import { median, ms, type BenchModule, type Row } from '../table/row';
+
+const REPEATS = 50;
+
+function memoryStorage(): Storage {
+  const data = new Map<string, string>();
+  return {
+    getItem: async (key: string) => data.get(key) ?? null,
+    setItem: async (key: string, value: string) => void data.set(key, value),
+    removeItem: async (key: string) => void data.delete(key),
+  };
+}
+
+const restored = (persistor: ReturnType<typeof createAppStore>['persistor']) =>
+  new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+
+async function logAppendMs(): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < REPEATS; run++) {
+    const { store, persistor } = createAppStore(memoryStorage());
+    await restored(persistor);
+    for (let entry = 0; entry < 200; entry++) {
+      store.dispatch({ type: T.LOG_ADD, item: makeLogEntry('lognotify', `Save ticket 1000${entry}`, false, `type:scan,code:1000${entry}`) });
+    }
+    await persistor.flush();
+    const started = performance.now();
+    store.dispatch({ type: T.LOG_ADD, item: makeLogEntry('lognotify', 'Save ticket 201', false, 'type:scan,code:201') });
+    await persistor.flush();
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
+function retailers(count: number): Retailer[] {
+  return Array.from({ length: count }, (_, i) => ({
+    CustomerId: 10000 + i,
+    Name: `Butik ${i}`,
+    Latitude: 55 + ((i * 7919) % 1000) / 100,
+    Longitude: 11 + ((i * 104729) % 1300) / 100,
+  })) as Retailer[];
+}
+
+function arrangeMs(count: number): number[] {
+  const list = retailers(count);
+  return Array.from({ length: REPEATS }, (_, run) => {
+    const started = performance.now();
+    arrangeRetailers(list, { lat: 59.33 + run / 1000, lng: 18.07 });
+    return performance.now() - started;
+  });
+}
+
+export const storeBench: BenchModule = {
+  name: 'store (Node)',
+  async run(): Promise<Row[]> {
+    const append = median(await logAppendMs());
+    const arrange = median(arrangeMs(10_000));
+    return [
+      { figure: 'log: 201st entry appended and written', budget: '<= 2 ms', result: ms(append), withinBudget: append <= 2 },
+      { figure: 'finder: distances and sort, 10,000 retailers', budget: '<= 20 ms', result: ms(arrange), withinBudget: arrange <= 20 },
+    ];
+  },
+};
