@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import { App } from './App';
 import { Log } from './log/Log';
+import { showAlert } from './platform/alert';
 import { appState } from './platform/appState';
 import { buildConfig } from './platform/config';
 import { offlineStart } from './platform/offlineStart';
@@ -11,7 +12,10 @@ import { Utils } from './store/Utils';
 
 // The one place that builds the app's world: the base address first, so that no operation can run without it.
 Utils.setURL(buildConfig.URL_API);
-const { store, persistor } = createAppStore(AsyncStorage);
+const { store, persistor } = createAppStore(AsyncStorage, {
+  onStorageRefused: () =>
+    showAlert(undefined, 'Telefonen kan inte spara appens uppgifter, minnet är fullt. Frigör utrymme på telefonen.'),
+});
 flushWhenLeavingForeground(persistor, appState);
 Log.attach(store);
 offlineStart.enable();

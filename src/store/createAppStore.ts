@@ -4,6 +4,7 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 import type { AppStateFacility } from '../platform/appState.types';
 import { rootReducer, type RootState } from './rootReducer';
 import { guardedStorage } from './guardedStorage';
+import { sparingStorage } from './sparingStorage';
 import { KEPT_SLICES, PERSIST_KEY, PERSIST_VERSION, deserializeTolerantly, migrateStoredState } from './persistedState';
 import type { Action } from './types';
 
@@ -18,11 +19,16 @@ export type DeferredAction = (dispatch: AppDispatch, getState: GetState) => void
  */
 export const PERSIST_THROTTLE_MS = 300;
 
-export function createAppStore(storage: Storage) {
+export interface StoreEvents {
+  /** The phone's storage refused to keep the state: told once per run, while the app goes on from memory. */
+  onStorageRefused?: () => void;
+}
+
+export function createAppStore(storage: Storage, { onStorageRefused = () => undefined }: StoreEvents = {}) {
   // deserialize is honoured by redux-persist but missing from its types.
   const config: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {
     key: PERSIST_KEY,
-    storage: guardedStorage(storage),
+    storage: guardedStorage(sparingStorage(storage, onStorageRefused)),
     whitelist: KEPT_SLICES,
     version: PERSIST_VERSION,
     migrate: migrateStoredState,

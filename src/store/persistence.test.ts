@@ -178,6 +178,57 @@ describe('persistence', () => {
     expect(JSON.parse(saved.pushReducer).numOfPermissionRetries).toBe(1);
   });
 
+  describe('a storage that is full', () => {
+    const LIMIT = 20_000;
+    /** A storage that refuses any value over LIMIT characters, as a full phone does. */
+    function fullStorage() {
+      const storage = memoryStorage();
+      const write = storage.setItem.getMockImplementation()!;
+      storage.setItem.mockImplementation(async (key: string, value: string) => {
+        if (value.length > LIMIT) throw new Error('QuotaExceededError');
+        return write(key, value);
+      });
+      return storage;
+    }
+    const longEntry = (n: number) => makeLogEntry('lognotify', `Scan ${n}`, true, 'x'.repeat(200));
+    const savedLog = (storage: ReturnType<typeof memoryStorage>) =>
+      JSON.parse(JSON.parse(storage.data[`persist:${PERSIST_KEY}`]).logReducer).list as { title: string }[];
+
+    it('costs the oldest log entries, not the write, and is told once per run', async () => {
+      const storage = fullStorage();
+      const onStorageRefused = jest.fn();
+      const { store, persistor } = createAppStore(storage, { onStorageRefused });
+      await whenRestored(persistor);
+      store.dispatch({ type: T.ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
+      for (let n = 1; n <= 200; n++) store.dispatch({ type: T.LOG_ADD, item: longEntry(n) });
+      await persistor.flush();
+
+      const kept = savedLog(storage);
+      expect(kept.length).toBeGreaterThan(0);
+      expect(kept.length).toBeLessThan(200);
+      expect(kept[0].title).toBe('Scan 200');
+      expect(JSON.parse(JSON.parse(storage.data[`persist:${PERSIST_KEY}`]).accountReducer).employeeId).toBe(7);
+      expect(store.getState().logReducer.list).toHaveLength(200);
+
+      store.dispatch({ type: T.LOG_ADD, item: longEntry(201) });
+      await persistor.flush();
+      expect(savedLog(storage)[0].title).toBe('Scan 201');
+      expect(onStorageRefused).toHaveBeenCalledTimes(1);
+    });
+
+    it('a storage that takes nothing at all leaves the app working from memory', async () => {
+      const storage = memoryStorage();
+      storage.setItem.mockRejectedValue(new Error('read-only'));
+      const onStorageRefused = jest.fn();
+      const { store, persistor } = createAppStore(storage, { onStorageRefused });
+      await whenRestored(persistor);
+      store.dispatch({ type: T.LOG_ADD, item: longEntry(1) });
+      await persistor.flush();
+      expect(store.getState().logReducer.list).toHaveLength(1);
+      expect(onStorageRefused).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('a deferred action dispatches before its first wait are applied when dispatch returns', async () => {
     const { store } = createAppStore(memoryStorage());
     store.dispatch(async (dispatch) => {
