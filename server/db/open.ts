@@ -13,6 +13,8 @@ export function openDatabase(file: string): Db {
   if (file !== IN_MEMORY) fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // WAL's default NORMAL may lose the last transfers on a power cut; a transfer once answered must stay.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   // The seed command may write while the service runs.
   db.pragma('busy_timeout = 5000');
