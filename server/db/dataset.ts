@@ -51,5 +51,5 @@ function writer(db: Db) {
 /** Replaces every row, transfers included, with the dataset, in one transaction. */
 export async function replaceData(db: Db, dataset: Dataset): Promise<void> {
   const hashes = await Promise.all(dataset.employees.map((employee) => hashPassword(employee.password)));
-  writer(db)(dataset, hashes);
+  writer(db).immediate(dataset, hashes);
 }

@@ -51,6 +51,8 @@ function refusalText(faults: Map<Fault, Set<string>>): string {
 /**
  * Moves every code from giver to receiver, or none of them. The transaction runs synchronously,
  * so two requests for the same bundles are applied one after the other, never interleaved.
+ * It takes the write lock before its first read: a read transaction that meets another writer cannot be
+ * upgraded and fails at once, while waiting for the lock is covered by busy_timeout.
  */
 export function bundleTransfers(db: Db): (request: TransferRequest) => TransferOutcome {
   const partyExists = db.prepare<[number], number>('SELECT 1 FROM parties WHERE id = ?').pluck();
@@ -63,7 +65,7 @@ export function bundleTransfers(db: Db): (request: TransferRequest) => TransferO
     holderOf: (code) => holderOf.get(code),
   };
 
-  return db.transaction((request: TransferRequest): TransferOutcome => {
+  const transfer = db.transaction((request: TransferRequest): TransferOutcome => {
     const missing = missingParties(request, lookups);
     if (missing.length > 0) return { status: TransferStatus.unknownParty, message: `Inget flyttades. ${missing.join(' ')}` };
     const faults = codeFaults(request, lookups);
@@ -76,4 +78,5 @@ export function bundleTransfers(db: Db): (request: TransferRequest) => TransferO
     const count = request.codes.length;
     return { status: TransferStatus.moved, message: count === 1 ? '1 bunt överförd.' : `${count} buntar överförda.` };
   });
+  return transfer.immediate;
 }
