@@ -1,4 +1,4 @@
-import { hashPassword, type PasswordHash } from '../sales/passwords';
+import { hashPassword, type PasswordHash } from '../security/passwords';
 import type { Db } from './open';
 
 export type EmployeeRecord = { id: number; username: string; name: string; password: string };

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open';
-import type { PasswordHash } from './passwords';
+import type { PasswordHash } from '../security/passwords';
 
 export type Employee = { id: number; name: string; password: PasswordHash };
 

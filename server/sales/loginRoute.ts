@@ -4,7 +4,7 @@ import type { Db } from '../db/open';
 import { isRecord, parsed, problem, type Parsed } from '../http/parse';
 import { refuse } from '../http/replies';
 import { employeeQueries } from './employees';
-import { verifyPassword } from './passwords';
+import { verifyPassword } from '../security/passwords';
 
 type Credentials = { username: string; password: string };
 
