@@ -9,6 +9,7 @@ import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './sales/activationRoute';
 import { registerLoginRoute } from './sales/loginRoute';
 import { registerRetailerRoutes } from './sales/retailerRoutes';
+import { DEFAULT_COST, type ScryptCost } from './security/passwords';
 
 // A scan list of a thousand 26-digit codes is about 27 KiB.
 const BODY_LIMIT = 64 * 1024;
@@ -20,9 +21,11 @@ export type ServerOptions = {
   /** Web origins other than our own that may call the service from a browser. */
   corsOrigins?: readonly string[];
   logger?: FastifyServerOptions['logger'];
+  /** scrypt cost of new password hashes; older hashes are raised to it at the next good login. */
+  passwordCost?: ScryptCost;
 };
 
-export async function buildServer({ db, webDir, corsOrigins = [], logger = false }: ServerOptions): Promise<FastifyInstance> {
+export async function buildServer({ db, webDir, corsOrigins = [], logger = false, passwordCost = DEFAULT_COST }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
   const app = Fastify({ logger, logController, bodyLimit: BODY_LIMIT });
@@ -34,7 +37,7 @@ export async function buildServer({ db, webDir, corsOrigins = [], logger = false
     allowedHeaders: ['Content-Type', 'Accept'],
     maxAge: 600,
   });
-  registerLoginRoute(app, db);
+  registerLoginRoute(app, db, passwordCost);
   registerRetailerRoutes(app, db);
   registerActivationRoute(app, db);
   registerConfigurationRoute(app, db);

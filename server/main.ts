@@ -6,8 +6,8 @@ import { readSettings } from './settings';
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const db = openDatabase(settings.dbPath);
-  const app = await buildServer({ db, webDir: settings.webDir, corsOrigins: settings.corsOrigins, logger: true });
-  if (await seedIfEmpty(db)) app.log.info({ dbPath: settings.dbPath }, 'seeded demo data');
+  const app = await buildServer({ ...settings, db, logger: true });
+  if (await seedIfEmpty(db, settings.passwordCost)) app.log.info({ dbPath: settings.dbPath }, 'seeded demo data');
 
   const stop = async () => {
     await app.close();

@@ -12,6 +12,7 @@ describe('readSettings', () => {
       dbPath: path.join(repo, 'data', 'tessly.db'),
       webDir: path.join(repo, 'dist'),
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      passwordCost: { N: 2 ** 17, r: 8, p: 1 },
     });
   });
 
@@ -22,6 +23,7 @@ describe('readSettings', () => {
       DB_PATH: '/var/lib/tessly/sales.db',
       WEB_DIR: 'build',
       CORS_ORIGINS: ' https://a.example , ,https://b.example',
+      PASSWORD_COST: '12',
     });
     expect(settings).toEqual({
       port: 0,
@@ -29,6 +31,7 @@ describe('readSettings', () => {
       dbPath: '/var/lib/tessly/sales.db',
       webDir: path.resolve('build'),
       corsOrigins: ['https://a.example', 'https://b.example'],
+      passwordCost: { N: 2 ** 12, r: 8, p: 1 },
     });
   });
 
@@ -36,7 +39,15 @@ describe('readSettings', () => {
     expect(readSettings({ CORS_ORIGINS: '' }).corsOrigins).toEqual([]);
   });
 
-  it.each(['http', '-1', '80.5', '65536', ' 80'])('refuses the port "%s"', (port) => {
-    expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
+  it.each([
+    ['PORT', 'http'],
+    ['PORT', '-1'],
+    ['PORT', '80.5'],
+    ['PORT', '65536'],
+    ['PORT', ' 80'],
+    ['PASSWORD_COST', '9'],
+    ['PASSWORD_COST', '21'],
+  ])('refuses %s="%s", naming it', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
   });
 });

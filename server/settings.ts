@@ -1,37 +1,48 @@
 import path from 'node:path';
 
+import { DEFAULT_COST, type ScryptCost } from './security/passwords';
+
 export type Settings = {
   port: number;
   host: string;
   dbPath: string;
   webDir: string;
   corsOrigins: string[];
+  passwordCost: ScryptCost;
 };
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const DEFAULT_CORS_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
 
-function readPort(text: string | undefined): number {
-  if (text === undefined || text === '') return 8080;
-  const port = Number(text);
-  if (!/^[0-9]+$/.test(text) || port > 65535) throw new Error(`PORT must be a port number, not "${text}"`);
-  return port;
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+/** A whole number within [min, max], or the fallback when the variable is unset or empty. */
+function integer(env: Environment, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!/^[0-9]+$/.test(text) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
 }
 
 // Given paths are taken from the working folder, defaults from the repository.
 const pathSetting = (text: string | undefined, fallback: string) => (text ? path.resolve(text) : path.join(REPO_ROOT, fallback));
 
-export type Environment = Readonly<Record<string, string | undefined>>;
+const list = (text: string) =>
+  text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 
 export function readSettings(env: Environment): Settings {
   return {
-    port: readPort(env.PORT),
+    port: integer(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
     dbPath: pathSetting(env.DB_PATH, 'data/tessly.db'),
     webDir: pathSetting(env.WEB_DIR, 'dist'),
-    corsOrigins: (env.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS)
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    corsOrigins: list(env.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS),
+    passwordCost: { ...DEFAULT_COST, N: 2 ** integer(env, 'PASSWORD_COST', Math.log2(DEFAULT_COST.N), 10, 20) },
   };
 }

@@ -1,4 +1,4 @@
-import { hashPassword, type PasswordHash } from '../security/passwords';
+import { DEFAULT_COST, hashPassword, type PasswordHash, type ScryptCost } from '../security/passwords';
 import type { Db } from './open';
 
 export type EmployeeRecord = { id: number; username: string; name: string; password: string };
@@ -23,7 +23,8 @@ export function isEmpty(db: Db): boolean {
 function writer(db: Db) {
   const party = db.prepare('INSERT INTO parties (id, kind) VALUES (?, ?)');
   const employee = db.prepare(
-    'INSERT INTO employees (id, username, name, password_salt, password_hash) VALUES (@id, @username, @name, @salt, @hash)',
+    `INSERT INTO employees (id, username, name, password_salt, password_hash, scrypt_n, scrypt_r, scrypt_p)
+     VALUES (@id, @username, @name, @salt, @hash, @N, @r, @p)`,
   );
   const retailer = db.prepare(
     'INSERT INTO retailers (id, name, latitude, longitude, employee_id) VALUES (@id, @name, @latitude, @longitude, @employeeId)',
@@ -37,7 +38,8 @@ function writer(db: Db) {
     for (const table of TABLES_TO_CLEAR) db.prepare(`DELETE FROM ${table}`).run();
     dataset.employees.forEach(({ id, username, name }, index) => {
       party.run(id, 'employee');
-      employee.run({ id, username, name, ...hashes[index] });
+      const { salt, hash, cost } = hashes[index];
+      employee.run({ id, username, name, salt, hash, ...cost });
     });
     for (const record of dataset.retailers) {
       party.run(record.id, 'retailer');
@@ -49,7 +51,7 @@ function writer(db: Db) {
 }
 
 /** Replaces every row, transfers included, with the dataset, in one transaction. */
-export async function replaceData(db: Db, dataset: Dataset): Promise<void> {
-  const hashes = await Promise.all(dataset.employees.map((employee) => hashPassword(employee.password)));
+export async function replaceData(db: Db, dataset: Dataset, cost: ScryptCost = DEFAULT_COST): Promise<void> {
+  const hashes = await Promise.all(dataset.employees.map((employee) => hashPassword(employee.password, cost)));
   writer(db).immediate(dataset, hashes);
 }

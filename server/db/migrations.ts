@@ -55,4 +55,11 @@ export const MIGRATIONS: readonly string[] = [
     download_url TEXT NOT NULL
   );
   `,
+  `
+  -- Each hash keeps the scrypt cost it was made with. Rows from before held N = 2^14, r 8, p 1; they are
+  -- hashed again at the current cost on the next good login.
+  ALTER TABLE employees ADD COLUMN scrypt_n INTEGER NOT NULL DEFAULT 16384;
+  ALTER TABLE employees ADD COLUMN scrypt_r INTEGER NOT NULL DEFAULT 8;
+  ALTER TABLE employees ADD COLUMN scrypt_p INTEGER NOT NULL DEFAULT 1;
+  `,
 ];
