@@ -1,5 +1,6 @@
 import { DEFAULT_COST, hashPassword, type PasswordHash, type ScryptCost } from '../security/passwords';
 import type { Db } from './open';
+import { userNameKey } from './userNames';
 
 export type EmployeeRecord = { id: number; username: string; name: string; password: string };
 export type RetailerRecord = { id: number; name: string; latitude: number; longitude: number; employeeId: number };
@@ -23,8 +24,8 @@ export function isEmpty(db: Db): boolean {
 function writer(db: Db) {
   const party = db.prepare('INSERT INTO parties (id, kind) VALUES (?, ?)');
   const employee = db.prepare(
-    `INSERT INTO employees (id, username, name, password_salt, password_hash, scrypt_n, scrypt_r, scrypt_p)
-     VALUES (@id, @username, @name, @salt, @hash, @N, @r, @p)`,
+    `INSERT INTO employees (id, username, username_key, name, password_salt, password_hash, scrypt_n, scrypt_r, scrypt_p)
+     VALUES (@id, @username, @key, @name, @salt, @hash, @N, @r, @p)`,
   );
   const retailer = db.prepare(
     'INSERT INTO retailers (id, name, latitude, longitude, employee_id) VALUES (@id, @name, @latitude, @longitude, @employeeId)',
@@ -39,7 +40,7 @@ function writer(db: Db) {
     dataset.employees.forEach(({ id, username, name }, index) => {
       party.run(id, 'employee');
       const { salt, hash, cost } = hashes[index];
-      employee.run({ id, username, name, salt, hash, ...cost });
+      employee.run({ id, username: username.normalize('NFC'), key: userNameKey(username), name, salt, hash, ...cost });
     });
     for (const record of dataset.retailers) {
       party.run(record.id, 'retailer');

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { userNameKey } from '../db/userNames';
 import type { PasswordHash } from '../security/passwords';
 
 export type Employee = { id: number; name: string; password: PasswordHash };
@@ -8,7 +9,7 @@ type EmployeeRow = { id: number; name: string; salt: Buffer; hash: Buffer; N: nu
 export function employeeQueries(db: Db) {
   const byUsername = db.prepare<[string], EmployeeRow>(
     `SELECT id, name, password_salt AS salt, password_hash AS hash, scrypt_n AS N, scrypt_r AS r, scrypt_p AS p
-     FROM employees WHERE username = ?`,
+     FROM employees WHERE username_key = ?`,
   );
   const exists = db.prepare<[number], number>('SELECT 1 FROM employees WHERE id = ?').pluck();
   const setPassword = db.prepare(
@@ -17,7 +18,7 @@ export function employeeQueries(db: Db) {
 
   return {
     findByUsername(username: string): Employee | undefined {
-      const row = byUsername.get(username);
+      const row = byUsername.get(userNameKey(username));
       return row && { id: row.id, name: row.name, password: { salt: row.salt, hash: row.hash, cost: { N: row.N, r: row.r, p: row.p } } };
     },
     exists: (id: number): boolean => exists.get(id) !== undefined,
