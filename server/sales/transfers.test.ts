@@ -65,6 +65,17 @@ describe('a transfer that is refused moves nothing', () => {
     expect(holderOf(db, first)).toBe(ANNA.id);
   });
 
+  it.each([
+    { case: 'two employees', giver: ANNA.id, receiver: BO.id, code: first, says: 'mellan två säljare' },
+    { case: 'two retailers', giver: TORGET.id, receiver: DALEN.id, code: TORGETS_CODE, says: 'mellan två återförsäljare' },
+  ])('a transfer between $case, with Status 1', async ({ giver, receiver, code, says }) => {
+    const result = await activate(app, giver, receiver, [code]);
+
+    expect(result).toEqual({ Status: 1, Message: expect.stringContaining(says) });
+    expect(holderOf(db, code)).toBe(giver);
+    expect(transfers()).toEqual([]);
+  });
+
   it('a resend of a transfer that went through, saying it is already done', async () => {
     await activate(app, ANNA.id, TORGET.id, ANNAS_CODES);
     const resend = await activate(app, ANNA.id, TORGET.id, ANNAS_CODES);
