@@ -1,13 +1,14 @@
 import { buildServer } from './app';
-import { openDatabase } from './db/open';
-import { seedIfEmpty } from './demo/seed';
+import { DatabaseRefused, openDatabaseFile } from './db/open';
+import { seedAtStart } from './demo/seed';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  const db = openDatabase(settings.dbPath);
+  const { db, created } = openDatabaseFile(settings.dbPath);
+  const seeded = await seedAtStart(db, { file: settings.dbPath, created, seedDemo: settings.seedDemo, cost: settings.passwordCost });
   const app = await buildServer({ ...settings, db, logger: true });
-  if (await seedIfEmpty(db, settings.passwordCost)) app.log.info({ dbPath: settings.dbPath }, 'seeded demo data');
+  if (seeded) app.log.info({ dbPath: settings.dbPath }, 'seeded demo data');
 
   const stop = async () => {
     await app.close();
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // A database that cannot be used is the operator's to fix: one line, no stack.
+  console.error(error instanceof DatabaseRefused ? error.message : error);
   process.exit(1);
 });

@@ -13,6 +13,7 @@ describe('readSettings', () => {
       webDir: path.join(repo, 'dist'),
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       passwordCost: { N: 2 ** 17, r: 8, p: 1 },
+      seedDemo: false,
     });
   });
 
@@ -24,6 +25,7 @@ describe('readSettings', () => {
       WEB_DIR: 'build',
       CORS_ORIGINS: ' https://a.example , ,https://b.example',
       PASSWORD_COST: '12',
+      SEED_DEMO: '1',
     });
     expect(settings).toEqual({
       port: 0,
@@ -32,6 +34,7 @@ describe('readSettings', () => {
       webDir: path.resolve('build'),
       corsOrigins: ['https://a.example', 'https://b.example'],
       passwordCost: { N: 2 ** 12, r: 8, p: 1 },
+      seedDemo: true,
     });
   });
 
@@ -47,6 +50,7 @@ describe('readSettings', () => {
     ['PORT', ' 80'],
     ['PASSWORD_COST', '9'],
     ['PASSWORD_COST', '21'],
+    ['SEED_DEMO', 'yes'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -9,6 +9,7 @@ export type Settings = {
   webDir: string;
   corsOrigins: string[];
   passwordCost: ScryptCost;
+  seedDemo: boolean;
 };
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -25,6 +26,12 @@ function integer(env: Environment, name: string, fallback: number, min: number, 
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   }
   return value;
+}
+
+function flag(env: Environment, name: string): boolean {
+  const text = env[name] ?? '';
+  if (!['', '0', '1'].includes(text)) throw new Error(`${name} must be 1 or 0, not "${text}"`);
+  return text === '1';
 }
 
 // Given paths are taken from the working folder, defaults from the repository.
@@ -44,5 +51,6 @@ export function readSettings(env: Environment): Settings {
     webDir: pathSetting(env.WEB_DIR, 'dist'),
     corsOrigins: list(env.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS),
     passwordCost: { ...DEFAULT_COST, N: 2 ** integer(env, 'PASSWORD_COST', Math.log2(DEFAULT_COST.N), 10, 20) },
+    seedDemo: flag(env, 'SEED_DEMO'),
   };
 }
