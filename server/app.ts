@@ -3,7 +3,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 
 import { registerConfigurationRoute } from './configuration/configurationRoute';
 import type { Db } from './db/open';
-import { answerErrorsWithoutDetails } from './http/errors';
+import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors';
 import { logEachRequest } from './http/requestLog';
 import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './sales/activationRoute';
@@ -28,7 +28,7 @@ export type ServerOptions = {
 export async function buildServer({ db, webDir, corsOrigins = [], logger = false, passwordCost = DEFAULT_COST }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
-  const app = Fastify({ logger, logController, bodyLimit: BODY_LIMIT });
+  const app = Fastify({ logger, logController, bodyLimit: BODY_LIMIT, frameworkErrors: answerBrokenAddresses });
   logEachRequest(app);
   answerErrorsWithoutDetails(app);
   await app.register(cors, {

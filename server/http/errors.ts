@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { message } from './replies';
 
@@ -13,4 +13,12 @@ export function answerErrorsWithoutDetails(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(message('Internt fel i tjänsten'));
   });
+}
+
+/**
+ * A broken or over-long address fails before routing, where setErrorHandler does not reach; Fastify's own
+ * answer would echo the address with its query.
+ */
+export function answerBrokenAddresses(error: FastifyError, _request: unknown, reply: FastifyReply): void {
+  reply.code(error.statusCode ?? 400).send(message('Felaktig adress'));
 }
