@@ -4,6 +4,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { registerConfigurationRoute } from './configuration/configurationRoute';
 import type { Db } from './db/open';
 import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors';
+import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { logEachRequest } from './http/requestLog';
 import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './sales/activationRoute';
@@ -21,15 +22,25 @@ export type ServerOptions = {
   /** Web origins other than our own that may call the service from a browser. */
   corsOrigins?: readonly string[];
   logger?: FastifyServerOptions['logger'];
+  /** Names the Host header may carry; any other is answered 421. */
+  allowedHosts?: readonly string[];
   /** scrypt cost of new password hashes; older hashes are raised to it at the next good login. */
   passwordCost?: ScryptCost;
 };
 
-export async function buildServer({ db, webDir, corsOrigins = [], logger = false, passwordCost = DEFAULT_COST }: ServerOptions): Promise<FastifyInstance> {
+export async function buildServer({
+  db,
+  webDir,
+  corsOrigins = [],
+  logger = false,
+  passwordCost = DEFAULT_COST,
+  allowedHosts = allowedHostNames('127.0.0.1'),
+}: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
   const app = Fastify({ logger, logController, bodyLimit: BODY_LIMIT, frameworkErrors: answerBrokenAddresses });
   logEachRequest(app);
+  refuseForeignHosts(app, allowedHosts);
   answerErrorsWithoutDetails(app);
   await app.register(cors, {
     origin: [...corsOrigins],

@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { allowedHostNames } from './http/hostCheck';
 import { DatabaseRefused, openDatabaseFile } from './db/open';
 import { seedAtStart } from './demo/seed';
 import { readSettings } from './settings';
@@ -7,7 +8,8 @@ async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const { db, created } = openDatabaseFile(settings.dbPath);
   const seeded = await seedAtStart(db, { file: settings.dbPath, created, seedDemo: settings.seedDemo, cost: settings.passwordCost });
-  const app = await buildServer({ ...settings, db, logger: true });
+  const allowedHosts = allowedHostNames(settings.host, settings.allowedHosts);
+  const app = await buildServer({ ...settings, db, allowedHosts, logger: true });
   if (seeded) app.log.info({ dbPath: settings.dbPath }, 'seeded demo data');
 
   const stop = async () => {

@@ -14,6 +14,7 @@ describe('readSettings', () => {
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       passwordCost: { N: 2 ** 17, r: 8, p: 1 },
       seedDemo: false,
+      allowedHosts: [],
     });
   });
 
@@ -26,6 +27,7 @@ describe('readSettings', () => {
       CORS_ORIGINS: ' https://a.example , ,https://b.example',
       PASSWORD_COST: '12',
       SEED_DEMO: '1',
+      ALLOWED_HOSTS: 'tessly.example, 192.0.2.7',
     });
     expect(settings).toEqual({
       port: 0,
@@ -35,6 +37,7 @@ describe('readSettings', () => {
       corsOrigins: ['https://a.example', 'https://b.example'],
       passwordCost: { N: 2 ** 12, r: 8, p: 1 },
       seedDemo: true,
+      allowedHosts: ['tessly.example', '192.0.2.7'],
     });
   });
 

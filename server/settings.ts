@@ -10,6 +10,7 @@ export type Settings = {
   corsOrigins: string[];
   passwordCost: ScryptCost;
   seedDemo: boolean;
+  allowedHosts: string[];
 };
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -52,5 +53,6 @@ export function readSettings(env: Environment): Settings {
     corsOrigins: list(env.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS),
     passwordCost: { ...DEFAULT_COST, N: 2 ** integer(env, 'PASSWORD_COST', Math.log2(DEFAULT_COST.N), 10, 20) },
     seedDemo: flag(env, 'SEED_DEMO'),
+    allowedHosts: list(env.ALLOWED_HOSTS ?? ''),
   };
 }
