@@ -5,6 +5,7 @@ import { registerConfigurationRoute } from './configuration/configurationRoute';
 import type { Db } from './db/open';
 import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
+import { sendProtectiveHeaders } from './http/protectiveHeaders';
 import { logEachRequest } from './http/requestLog';
 import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './sales/activationRoute';
@@ -42,6 +43,7 @@ export async function buildServer({
   logEachRequest(app);
   refuseForeignHosts(app, allowedHosts);
   answerErrorsWithoutDetails(app);
+  await sendProtectiveHeaders(app);
   await app.register(cors, {
     origin: [...corsOrigins],
     methods: ['GET', 'POST'],

@@ -16,9 +16,12 @@ export function answerErrorsWithoutDetails(app: FastifyInstance): void {
 }
 
 /**
- * A broken or over-long address fails before routing, where setErrorHandler does not reach; Fastify's own
- * answer would echo the address with its query.
+ * A broken or over-long address fails before routing, where neither setErrorHandler nor any hook reaches
+ * (so the headers the hooks add are set here); Fastify's own answer would echo the address with its query.
  */
 export function answerBrokenAddresses(error: FastifyError, _request: unknown, reply: FastifyReply): void {
-  reply.code(error.statusCode ?? 400).send(message('Felaktig adress'));
+  reply
+    .code(error.statusCode ?? 400)
+    .headers({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
+    .send(message('Felaktig adress'));
 }
