@@ -3,6 +3,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 
 import { registerConfigurationRoute } from './configuration/configurationRoute';
 import type { Db } from './db/open';
+import { DEFAULT_LIMITS, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
 import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
@@ -23,6 +24,7 @@ export type ServerOptions = {
   /** Web origins other than our own that may call the service from a browser. */
   corsOrigins?: readonly string[];
   logger?: FastifyServerOptions['logger'];
+  limits?: ConnectionLimits;
   /** Names the Host header may carry; any other is answered 421. */
   allowedHosts?: readonly string[];
   /** scrypt cost of new password hashes; older hashes are raised to it at the next good login. */
@@ -36,10 +38,12 @@ export async function buildServer({
   logger = false,
   passwordCost = DEFAULT_COST,
   allowedHosts = allowedHostNames('127.0.0.1'),
+  limits = DEFAULT_LIMITS,
 }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
-  const app = Fastify({ logger, logController, bodyLimit: BODY_LIMIT, frameworkErrors: answerBrokenAddresses });
+  const app = Fastify({ logger, logController, bodyLimit: BODY_LIMIT, frameworkErrors: answerBrokenAddresses, ...timeoutOptions(limits) });
+  app.server.maxConnections = limits.maxConnections;
   logEachRequest(app);
   refuseForeignHosts(app, allowedHosts);
   answerErrorsWithoutDetails(app);

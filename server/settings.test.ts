@@ -15,6 +15,7 @@ describe('readSettings', () => {
       passwordCost: { N: 2 ** 17, r: 8, p: 1 },
       seedDemo: false,
       allowedHosts: [],
+      limits: { requestTimeoutMs: 15_000, connectionTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, maxConnections: 256 },
     });
   });
 
@@ -28,6 +29,10 @@ describe('readSettings', () => {
       PASSWORD_COST: '12',
       SEED_DEMO: '1',
       ALLOWED_HOSTS: 'tessly.example, 192.0.2.7',
+      REQUEST_TIMEOUT_MS: '20000',
+      CONNECTION_TIMEOUT_MS: '40000',
+      KEEP_ALIVE_TIMEOUT_MS: '3000',
+      MAX_CONNECTIONS: '50',
     });
     expect(settings).toEqual({
       port: 0,
@@ -38,6 +43,7 @@ describe('readSettings', () => {
       passwordCost: { N: 2 ** 12, r: 8, p: 1 },
       seedDemo: true,
       allowedHosts: ['tessly.example', '192.0.2.7'],
+      limits: { requestTimeoutMs: 20_000, connectionTimeoutMs: 40_000, keepAliveTimeoutMs: 3_000, maxConnections: 50 },
     });
   });
 
@@ -54,6 +60,8 @@ describe('readSettings', () => {
     ['PASSWORD_COST', '9'],
     ['PASSWORD_COST', '21'],
     ['SEED_DEMO', 'yes'],
+    ['REQUEST_TIMEOUT_MS', '0'],
+    ['MAX_CONNECTIONS', '0'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { DEFAULT_LIMITS, type ConnectionLimits } from './http/connectionLimits';
 import { DEFAULT_COST, type ScryptCost } from './security/passwords';
 
 export type Settings = {
@@ -11,6 +12,7 @@ export type Settings = {
   passwordCost: ScryptCost;
   seedDemo: boolean;
   allowedHosts: string[];
+  limits: ConnectionLimits;
 };
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -54,5 +56,11 @@ export function readSettings(env: Environment): Settings {
     passwordCost: { ...DEFAULT_COST, N: 2 ** integer(env, 'PASSWORD_COST', Math.log2(DEFAULT_COST.N), 10, 20) },
     seedDemo: flag(env, 'SEED_DEMO'),
     allowedHosts: list(env.ALLOWED_HOSTS ?? ''),
+    limits: {
+      requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 1000, 600_000),
+      connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', DEFAULT_LIMITS.connectionTimeoutMs, 1000, 600_000),
+      keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_LIMITS.keepAliveTimeoutMs, 100, 600_000),
+      maxConnections: integer(env, 'MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections, 1, 100_000),
+    },
   };
 }
