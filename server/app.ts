@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { registerConfigurationRoute } from './configuration/configurationRoute';
@@ -10,6 +11,7 @@ import { sendProtectiveHeaders } from './http/protectiveHeaders';
 import { logEachRequest } from './http/requestLog';
 import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './sales/activationRoute';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './sales/loginLimits';
 import { registerLoginRoute } from './sales/loginRoute';
 import { registerRetailerRoutes } from './sales/retailerRoutes';
 import { DEFAULT_COST, type ScryptCost } from './security/passwords';
@@ -25,6 +27,7 @@ export type ServerOptions = {
   corsOrigins?: readonly string[];
   logger?: FastifyServerOptions['logger'];
   limits?: ConnectionLimits;
+  loginLimits?: LoginLimits;
   /** Names the Host header may carry; any other is answered 421. */
   allowedHosts?: readonly string[];
   /** scrypt cost of new password hashes; older hashes are raised to it at the next good login. */
@@ -39,6 +42,7 @@ export async function buildServer({
   passwordCost = DEFAULT_COST,
   allowedHosts = allowedHostNames('127.0.0.1'),
   limits = DEFAULT_LIMITS,
+  loginLimits = DEFAULT_LOGIN_LIMITS,
 }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
@@ -54,7 +58,8 @@ export async function buildServer({
     allowedHeaders: ['Content-Type', 'Accept'],
     maxAge: 600,
   });
-  registerLoginRoute(app, db, passwordCost);
+  await app.register(rateLimit, { global: false });
+  registerLoginRoute(app, db, passwordCost, loginLimits);
   registerRetailerRoutes(app, db);
   registerActivationRoute(app, db);
   registerConfigurationRoute(app, db);

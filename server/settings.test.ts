@@ -16,6 +16,7 @@ describe('readSettings', () => {
       seedDemo: false,
       allowedHosts: [],
       limits: { requestTimeoutMs: 15_000, connectionTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, maxConnections: 256 },
+      loginLimits: { concurrency: 2, waiting: 8, perAddressPerMinute: 30, perUserPerMinute: 10 },
     });
   });
 
@@ -33,6 +34,10 @@ describe('readSettings', () => {
       CONNECTION_TIMEOUT_MS: '40000',
       KEEP_ALIVE_TIMEOUT_MS: '3000',
       MAX_CONNECTIONS: '50',
+      LOGIN_CONCURRENCY: '3',
+      LOGIN_QUEUE: '0',
+      LOGIN_LIMIT_PER_ADDRESS: '100',
+      LOGIN_LIMIT_PER_USER: '5',
     });
     expect(settings).toEqual({
       port: 0,
@@ -44,6 +49,7 @@ describe('readSettings', () => {
       seedDemo: true,
       allowedHosts: ['tessly.example', '192.0.2.7'],
       limits: { requestTimeoutMs: 20_000, connectionTimeoutMs: 40_000, keepAliveTimeoutMs: 3_000, maxConnections: 50 },
+      loginLimits: { concurrency: 3, waiting: 0, perAddressPerMinute: 100, perUserPerMinute: 5 },
     });
   });
 
@@ -62,6 +68,7 @@ describe('readSettings', () => {
     ['SEED_DEMO', 'yes'],
     ['REQUEST_TIMEOUT_MS', '0'],
     ['MAX_CONNECTIONS', '0'],
+    ['LOGIN_CONCURRENCY', '0'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

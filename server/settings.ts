@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEFAULT_LIMITS, type ConnectionLimits } from './http/connectionLimits';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './sales/loginLimits';
 import { DEFAULT_COST, type ScryptCost } from './security/passwords';
 
 export type Settings = {
@@ -13,6 +14,7 @@ export type Settings = {
   seedDemo: boolean;
   allowedHosts: string[];
   limits: ConnectionLimits;
+  loginLimits: LoginLimits;
 };
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -61,6 +63,12 @@ export function readSettings(env: Environment): Settings {
       connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', DEFAULT_LIMITS.connectionTimeoutMs, 1000, 600_000),
       keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_LIMITS.keepAliveTimeoutMs, 100, 600_000),
       maxConnections: integer(env, 'MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections, 1, 100_000),
+    },
+    loginLimits: {
+      concurrency: integer(env, 'LOGIN_CONCURRENCY', DEFAULT_LOGIN_LIMITS.concurrency, 1, 64),
+      waiting: integer(env, 'LOGIN_QUEUE', DEFAULT_LOGIN_LIMITS.waiting, 0, 10_000),
+      perAddressPerMinute: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', DEFAULT_LOGIN_LIMITS.perAddressPerMinute, 1, 100_000),
+      perUserPerMinute: integer(env, 'LOGIN_LIMIT_PER_USER', DEFAULT_LOGIN_LIMITS.perUserPerMinute, 1, 100_000),
     },
   };
 }
