@@ -68,12 +68,12 @@ describe('a login flood', () => {
   });
   afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
 
-  // Derivations that take about 100 ms each; the page must not queue behind them for a thread.
+  // Derivations that take about 200 ms each; the page must not queue behind them for a thread.
   it('leaves the web app answering before the first derivation ends', async () => {
     const FLOOD = 40;
     const app = await serverWith(
       { perAddressPerMinute: 1000, perUserPerMinute: 1000 },
-      { webDir, passwordCost: { N: 2 ** 15, r: 8, p: 1 } },
+      { webDir, passwordCost: { N: 2 ** 16, r: 8, p: 1 } },
     );
     let arrived = 0;
     let allArrived = () => {};
@@ -90,7 +90,7 @@ describe('a login flood', () => {
 
     const flood = Array.from({ length: FLOOD }, (_, index) => post(index));
     await flooded;
-    const page = await fetch(`${base}/`).then(async (response) => [response.status, await fetch(`${base}/app.js`).then((script) => script.status)]);
+    const page = await Promise.all([`${base}/`, `${base}/app.js`].map((url) => fetch(url).then((response) => response.status)));
     order.push('page');
     await Promise.all(flood);
 
