@@ -65,6 +65,17 @@ describe('seeding', () => {
     },
   );
 
+  // The list is written as JSON by SQLite: every coordinate must come back as the number that was stored.
+  it.each(DEMO_EMPLOYEES)("lists $username's retailers in id order, exactly as stored", async ({ id }) => {
+    const response = await app.inject({ method: 'GET', url: `/SalesService.svc/employees/${id}/retailers?format=json` });
+    const expected = demoDataset()
+      .retailers.filter((retailer) => retailer.employeeId === id)
+      .map((retailer) => ({ CustomerId: retailer.id, Name: retailer.name, Latitude: retailer.latitude, Longitude: retailer.longitude }));
+
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.json()).toEqual({ GetRetailersResult: { Retailers: expected } });
+  });
+
   it('leaves a database that holds data alone, and a reset puts the demo world back', async () => {
     const [anna] = DEMO_EMPLOYEES;
     const code = knownCode(anna.id, 2, 17);
