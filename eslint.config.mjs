@@ -51,6 +51,11 @@ export default tseslint.config(
   },
   ...boundaryRules,
   {
+    // The storage layer sits below the sales routes: it may not reach up into them.
+    files: ['server/db/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/sales/*', '**/sales'], message: 'server/db must not depend on server/sales.' }] }] },
+  },
+  {
     // jest.mock factories load fakes with require.
     files: ['**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

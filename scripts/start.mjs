@@ -6,6 +6,7 @@ installIfMissing();
 // Without URL_API the web build talks to the origin that serves it, which is the companion service.
 run('npm', ['run', 'build:web']);
 
-const server = spawn('npm', ['run', 'server'], { stdio: 'inherit', env: { WEB_DIR: 'dist', ...process.env } });
+// npm start is the demo: an empty database file is filled with the demo world.
+const server = spawn('npm', ['run', 'server'], { stdio: 'inherit', env: { WEB_DIR: 'dist', SEED_DEMO: '1', ...process.env } });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,15 +1,21 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { registerConfigurationRoute } from './configuration/configurationRoute';
 import type { Db } from './db/open';
-import { answerErrorsWithoutDetails } from './http/errors';
+import { DEFAULT_LIMITS, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
+import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors';
+import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
+import { sendProtectiveHeaders } from './http/protectiveHeaders';
 import { logEachRequest } from './http/requestLog';
 import { registerWebApp } from './http/webApp';
 import { registerPushRoutes } from './push/pushRoutes';
 import { registerActivationRoute } from './sales/activationRoute';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './sales/loginLimits';
 import { registerLoginRoute } from './sales/loginRoute';
 import { registerRetailerRoutes } from './sales/retailerRoutes';
+import { DEFAULT_COST, type ScryptCost } from './security/passwords';
 
 // A scan list of a thousand 26-digit codes is about 27 KiB.
 const BODY_LIMIT = 64 * 1024;
@@ -25,6 +31,12 @@ export type ServerOptions = {
   logger?: FastifyServerOptions['logger'];
   /** Bearer token of the push send route; without one the route is off. */
   pushSendToken?: string;
+  limits?: ConnectionLimits;
+  loginLimits?: LoginLimits;
+  /** Names the Host header may carry; any other is answered 421. */
+  allowedHosts?: readonly string[];
+  /** scrypt cost of new password hashes; older hashes are raised to it at the next good login. */
+  passwordCost?: ScryptCost;
 };
 
 export async function buildServer({
@@ -34,19 +46,27 @@ export async function buildServer({
   requireUpdateBelow = null,
   pushSendToken,
   logger = false,
+  passwordCost = DEFAULT_COST,
+  allowedHosts = allowedHostNames('127.0.0.1'),
+  limits = DEFAULT_LIMITS,
+  loginLimits = DEFAULT_LOGIN_LIMITS,
 }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
-  const app = Fastify({ logger, logController, bodyLimit: BODY_LIMIT });
+  const app = Fastify({ logger, logController, bodyLimit: BODY_LIMIT, frameworkErrors: answerBrokenAddresses, ...timeoutOptions(limits) });
+  app.server.maxConnections = limits.maxConnections;
   logEachRequest(app);
+  refuseForeignHosts(app, allowedHosts);
   answerErrorsWithoutDetails(app);
+  await sendProtectiveHeaders(app);
   await app.register(cors, {
     origin: [...corsOrigins],
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Accept'],
     maxAge: 600,
   });
-  registerLoginRoute(app, db);
+  await app.register(rateLimit, { global: false });
+  registerLoginRoute(app, db, passwordCost, loginLimits);
   registerRetailerRoutes(app, db);
   registerActivationRoute(app, db);
   registerConfigurationRoute(app, db, requireUpdateBelow);

@@ -1,20 +1,16 @@
 import { buildServer } from './app';
-import { openDatabase } from './db/open';
-import { seedIfEmpty } from './demo/seed';
+import { allowedHostNames } from './http/hostCheck';
+import { DatabaseRefused, openDatabaseFile } from './db/open';
+import { seedAtStart } from './demo/seed';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  const db = openDatabase(settings.dbPath);
-  const app = await buildServer({
-    db,
-    webDir: settings.webDir,
-    corsOrigins: settings.corsOrigins,
-    requireUpdateBelow: settings.requireUpdateBelow,
-    pushSendToken: settings.pushSendToken,
-    logger: true,
-  });
-  if (await seedIfEmpty(db)) app.log.info({ dbPath: settings.dbPath }, 'seeded demo data');
+  const { db, created } = openDatabaseFile(settings.dbPath);
+  const seeded = await seedAtStart(db, { file: settings.dbPath, created, seedDemo: settings.seedDemo, cost: settings.passwordCost });
+  const allowedHosts = allowedHostNames(settings.host, settings.allowedHosts);
+  const app = await buildServer({ ...settings, db, allowedHosts, logger: true });
+  if (seeded) app.log.info({ dbPath: settings.dbPath }, 'seeded demo data');
 
   const stop = async () => {
     await app.close();
@@ -27,6 +23,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // A database that cannot be used is the operator's to fix: one line, no stack.
+  console.error(error instanceof DatabaseRefused ? error.message : error);
   process.exit(1);
 });

@@ -4,9 +4,9 @@ import { readSettings } from './settings';
 
 // Puts the database back to the demo world; the running service sees the change at once.
 async function reseed(): Promise<void> {
-  const { dbPath } = readSettings(process.env);
+  const { dbPath, passwordCost } = readSettings(process.env);
   const db = openDatabase(dbPath);
-  await resetDemoData(db);
+  await resetDemoData(db, passwordCost);
   db.close();
   console.log(`demo data reset in ${dbPath}`);
 }

@@ -13,6 +13,11 @@ describe('readSettings', () => {
       webDir: path.join(repo, 'dist'),
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       requireUpdateBelow: null,
+      passwordCost: { N: 2 ** 17, r: 8, p: 1 },
+      seedDemo: false,
+      allowedHosts: [],
+      limits: { requestTimeoutMs: 15_000, connectionTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, maxConnections: 256 },
+      loginLimits: { concurrency: 2, waiting: 8, perAddressPerMinute: 30, perUserPerMinute: 10 },
     });
   });
 
@@ -25,6 +30,17 @@ describe('readSettings', () => {
       CORS_ORIGINS: ' https://a.example , ,https://b.example',
       REQUIRE_UPDATE_BELOW: '1.2.0',
       PUSH_SEND_TOKEN: 'send-secret',
+      PASSWORD_COST: '12',
+      SEED_DEMO: '1',
+      ALLOWED_HOSTS: 'tessly.example, 192.0.2.7',
+      REQUEST_TIMEOUT_MS: '20000',
+      CONNECTION_TIMEOUT_MS: '40000',
+      KEEP_ALIVE_TIMEOUT_MS: '3000',
+      MAX_CONNECTIONS: '50',
+      LOGIN_CONCURRENCY: '3',
+      LOGIN_QUEUE: '0',
+      LOGIN_LIMIT_PER_ADDRESS: '100',
+      LOGIN_LIMIT_PER_USER: '5',
     });
     expect(settings).toEqual({
       port: 0,
@@ -34,6 +50,11 @@ describe('readSettings', () => {
       corsOrigins: ['https://a.example', 'https://b.example'],
       requireUpdateBelow: '1.2.0',
       pushSendToken: 'send-secret',
+      passwordCost: { N: 2 ** 12, r: 8, p: 1 },
+      seedDemo: true,
+      allowedHosts: ['tessly.example', '192.0.2.7'],
+      limits: { requestTimeoutMs: 20_000, connectionTimeoutMs: 40_000, keepAliveTimeoutMs: 3_000, maxConnections: 50 },
+      loginLimits: { concurrency: 3, waiting: 0, perAddressPerMinute: 100, perUserPerMinute: 5 },
     });
   });
 
@@ -41,8 +62,20 @@ describe('readSettings', () => {
     expect(readSettings({ CORS_ORIGINS: '' }).corsOrigins).toEqual([]);
   });
 
-  it.each(['http', '-1', '80.5', '65536', ' 80'])('refuses the port "%s"', (port) => {
-    expect(() => readSettings({ PORT: port })).toThrow(/PORT/);
+  it.each([
+    ['PORT', 'http'],
+    ['PORT', '-1'],
+    ['PORT', '80.5'],
+    ['PORT', '65536'],
+    ['PORT', ' 80'],
+    ['PASSWORD_COST', '9'],
+    ['PASSWORD_COST', '21'],
+    ['SEED_DEMO', 'yes'],
+    ['REQUEST_TIMEOUT_MS', '0'],
+    ['MAX_CONNECTIONS', '0'],
+    ['LOGIN_CONCURRENCY', '0'],
+  ])('refuses %s="%s", naming it', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
   });
 
   it.each(['1.2', 'next', '1.2.0.0'])('refuses "%s" as the version below which an update is required', (version) => {

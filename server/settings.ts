@@ -1,6 +1,10 @@
 import path from 'node:path';
 import semver from 'semver';
 
+import { DEFAULT_LIMITS, type ConnectionLimits } from './http/connectionLimits';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './sales/loginLimits';
+import { DEFAULT_COST, type ScryptCost } from './security/passwords';
+
 export type Settings = {
   port: number;
   host: string;
@@ -10,16 +14,33 @@ export type Settings = {
   /** Every app version below this one must be replaced, whatever the app configurations allow; null for none. */
   requireUpdateBelow: string | null;
   pushSendToken?: string;
+  passwordCost: ScryptCost;
+  seedDemo: boolean;
+  allowedHosts: string[];
+  limits: ConnectionLimits;
+  loginLimits: LoginLimits;
 };
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const DEFAULT_CORS_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
 
-function readPort(text: string | undefined): number {
-  if (text === undefined || text === '') return 8080;
-  const port = Number(text);
-  if (!/^[0-9]+$/.test(text) || port > 65535) throw new Error(`PORT must be a port number, not "${text}"`);
-  return port;
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+/** A whole number within [min, max], or the fallback when the variable is unset or empty. */
+function integer(env: Environment, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!/^[0-9]+$/.test(text) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
+}
+
+function flag(env: Environment, name: string): boolean {
+  const text = env[name] ?? '';
+  if (!['', '0', '1'].includes(text)) throw new Error(`${name} must be 1 or 0, not "${text}"`);
+  return text === '1';
 }
 
 function readVersion(name: string, text: string | undefined): string | null {
@@ -32,19 +53,35 @@ function readVersion(name: string, text: string | undefined): string | null {
 // Given paths are taken from the working folder, defaults from the repository.
 const pathSetting = (text: string | undefined, fallback: string) => (text ? path.resolve(text) : path.join(REPO_ROOT, fallback));
 
-export type Environment = Readonly<Record<string, string | undefined>>;
+const list = (text: string) =>
+  text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 
 export function readSettings(env: Environment): Settings {
   return {
-    port: readPort(env.PORT),
+    port: integer(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
     dbPath: pathSetting(env.DB_PATH, 'data/tessly.db'),
     webDir: pathSetting(env.WEB_DIR, 'dist'),
-    corsOrigins: (env.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS)
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    corsOrigins: list(env.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS),
     requireUpdateBelow: readVersion('REQUIRE_UPDATE_BELOW', env.REQUIRE_UPDATE_BELOW),
     pushSendToken: env.PUSH_SEND_TOKEN || undefined,
+    passwordCost: { ...DEFAULT_COST, N: 2 ** integer(env, 'PASSWORD_COST', Math.log2(DEFAULT_COST.N), 10, 20) },
+    seedDemo: flag(env, 'SEED_DEMO'),
+    allowedHosts: list(env.ALLOWED_HOSTS ?? ''),
+    limits: {
+      requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 1000, 600_000),
+      connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', DEFAULT_LIMITS.connectionTimeoutMs, 1000, 600_000),
+      keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_LIMITS.keepAliveTimeoutMs, 100, 600_000),
+      maxConnections: integer(env, 'MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections, 1, 100_000),
+    },
+    loginLimits: {
+      concurrency: integer(env, 'LOGIN_CONCURRENCY', DEFAULT_LOGIN_LIMITS.concurrency, 1, 64),
+      waiting: integer(env, 'LOGIN_QUEUE', DEFAULT_LOGIN_LIMITS.waiting, 0, 10_000),
+      perAddressPerMinute: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', DEFAULT_LOGIN_LIMITS.perAddressPerMinute, 1, 100_000),
+      perUserPerMinute: integer(env, 'LOGIN_LIMIT_PER_USER', DEFAULT_LOGIN_LIMITS.perUserPerMinute, 1, 100_000),
+    },
   };
 }

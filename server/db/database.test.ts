@@ -32,6 +32,8 @@ describe('the database file', () => {
     expect(resend.Message).toContain('Redan överförda');
     expect(isEmpty(second)).toBe(false);
     expect(second.pragma('journal_mode', { simple: true })).toBe('wal');
+    // 2 is FULL: every commit is synced before it is answered.
+    expect(second.pragma('synchronous', { simple: true })).toBe(2);
     second.close();
   });
 });

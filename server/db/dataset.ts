@@ -1,5 +1,6 @@
-import { hashPassword, type PasswordHash } from '../sales/passwords';
+import { DEFAULT_COST, hashPassword, type PasswordHash, type ScryptCost } from '../security/passwords';
 import type { Db } from './open';
+import { userNameKey } from './userNames';
 
 export type EmployeeRecord = { id: number; username: string; name: string; password: string };
 export type RetailerRecord = { id: number; name: string; latitude: number; longitude: number; employeeId: number };
@@ -23,7 +24,8 @@ export function isEmpty(db: Db): boolean {
 function writer(db: Db) {
   const party = db.prepare('INSERT INTO parties (id, kind) VALUES (?, ?)');
   const employee = db.prepare(
-    'INSERT INTO employees (id, username, name, password_salt, password_hash) VALUES (@id, @username, @name, @salt, @hash)',
+    `INSERT INTO employees (id, username, username_key, name, password_salt, password_hash, scrypt_n, scrypt_r, scrypt_p)
+     VALUES (@id, @username, @key, @name, @salt, @hash, @N, @r, @p)`,
   );
   const retailer = db.prepare(
     'INSERT INTO retailers (id, name, latitude, longitude, employee_id) VALUES (@id, @name, @latitude, @longitude, @employeeId)',
@@ -37,7 +39,8 @@ function writer(db: Db) {
     for (const table of TABLES_TO_CLEAR) db.prepare(`DELETE FROM ${table}`).run();
     dataset.employees.forEach(({ id, username, name }, index) => {
       party.run(id, 'employee');
-      employee.run({ id, username, name, ...hashes[index] });
+      const { salt, hash, cost } = hashes[index];
+      employee.run({ id, username: username.normalize('NFC'), key: userNameKey(username), name, salt, hash, ...cost });
     });
     for (const record of dataset.retailers) {
       party.run(record.id, 'retailer');
@@ -49,7 +52,7 @@ function writer(db: Db) {
 }
 
 /** Replaces every row, transfers included, with the dataset, in one transaction. */
-export async function replaceData(db: Db, dataset: Dataset): Promise<void> {
-  const hashes = await Promise.all(dataset.employees.map((employee) => hashPassword(employee.password)));
-  writer(db)(dataset, hashes);
+export async function replaceData(db: Db, dataset: Dataset, cost: ScryptCost = DEFAULT_COST): Promise<void> {
+  const hashes = await Promise.all(dataset.employees.map((employee) => hashPassword(employee.password, cost)));
+  writer(db).immediate(dataset, hashes);
 }

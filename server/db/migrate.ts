@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { MIGRATIONS } from './migrations';
+import { userNameKey } from './userNames';
 
 export function schemaVersion(db: Database): number {
   const row = db.prepare('SELECT max(version) AS version FROM schema_version').get() as { version: number | null };
@@ -9,6 +10,7 @@ export function schemaVersion(db: Database): number {
 
 /** Brings the schema up to the newest version, one transaction per step, and returns that version. */
 export function migrate(db: Database, migrations: readonly string[] = MIGRATIONS): number {
+  db.function('user_name_key', { deterministic: true }, (name) => userNameKey(String(name)));
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
   const current = schemaVersion(db);
   if (current > migrations.length) {

@@ -55,4 +55,18 @@ export const MIGRATIONS: readonly string[] = [
     download_url TEXT NOT NULL
   );
   `,
+  `
+  -- Each hash keeps the scrypt cost it was made with. Rows from before held N = 2^14, r 8, p 1; they are
+  -- hashed again at the current cost on the next good login.
+  ALTER TABLE employees ADD COLUMN scrypt_n INTEGER NOT NULL DEFAULT 16384;
+  ALTER TABLE employees ADD COLUMN scrypt_r INTEGER NOT NULL DEFAULT 8;
+  ALTER TABLE employees ADD COLUMN scrypt_p INTEGER NOT NULL DEFAULT 1;
+  `,
+  `
+  -- User names are compared in the form of userNameKey, which NOCASE cannot give beyond ASCII ("Åsa" = "åsa").
+  -- migrate() provides the function user_name_key.
+  ALTER TABLE employees ADD COLUMN username_key TEXT;
+  UPDATE employees SET username_key = user_name_key(username);
+  CREATE UNIQUE INDEX employees_by_username_key ON employees (username_key);
+  `,
 ];

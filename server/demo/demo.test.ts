@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { isEmpty } from '../db/dataset';
 import { IN_MEMORY, openDatabase, type Db } from '../db/open';
-import { activate } from '../testing/fixture';
+import { activate, TEST_COST } from '../testing/fixture';
 import { DEMO_EMPLOYEES, FIRST_RETAILER_ID } from './demoData';
 import { demoDataset, knownCode } from './generate';
 import { resetDemoData, seedIfEmpty } from './seed';
@@ -42,8 +42,8 @@ describe('seeding', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
     db = openDatabase(IN_MEMORY);
-    await seedIfEmpty(db);
-    app = await buildServer({ db });
+    await seedIfEmpty(db, TEST_COST);
+    app = await buildServer({ db, passwordCost: TEST_COST });
   });
   afterAll(() => app.close());
 
@@ -65,15 +65,26 @@ describe('seeding', () => {
     },
   );
 
+  // The list is written as JSON by SQLite: every coordinate must come back as the number that was stored.
+  it.each(DEMO_EMPLOYEES)("lists $username's retailers in id order, exactly as stored", async ({ id }) => {
+    const response = await app.inject({ method: 'GET', url: `/SalesService.svc/employees/${id}/retailers?format=json` });
+    const expected = demoDataset()
+      .retailers.filter((retailer) => retailer.employeeId === id)
+      .map((retailer) => ({ CustomerId: retailer.id, Name: retailer.name, Latitude: retailer.latitude, Longitude: retailer.longitude }));
+
+    expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(response.json()).toEqual({ GetRetailersResult: { Retailers: expected } });
+  });
+
   it('leaves a database that holds data alone, and a reset puts the demo world back', async () => {
     const [anna] = DEMO_EMPLOYEES;
     const code = knownCode(anna.id, 2, 17);
     await activate(app, anna.id, FIRST_RETAILER_ID, [code]);
 
-    await expect(seedIfEmpty(db)).resolves.toBe(false);
+    await expect(seedIfEmpty(db, TEST_COST)).resolves.toBe(false);
     await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code])).resolves.toMatchObject({ Status: 2 });
 
-    await resetDemoData(db);
+    await resetDemoData(db, TEST_COST);
     expect(isEmpty(db)).toBe(false);
     expect(db.prepare('SELECT count(*) FROM transfers').pluck().get()).toBe(0);
     await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code])).resolves.toMatchObject({ Status: 0 });

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { message } from './replies';
 
@@ -13,4 +13,15 @@ export function answerErrorsWithoutDetails(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(message('Internt fel i tjänsten'));
   });
+}
+
+/**
+ * A broken or over-long address fails before routing, where neither setErrorHandler nor any hook reaches
+ * (so the headers the hooks add are set here); Fastify's own answer would echo the address with its query.
+ */
+export function answerBrokenAddresses(error: FastifyError, _request: unknown, reply: FastifyReply): void {
+  reply
+    .code(error.statusCode ?? 400)
+    .headers({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
+    .send(message('Felaktig adress'));
 }

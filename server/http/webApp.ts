@@ -22,13 +22,15 @@ function cacheControlFor(filePath: string): string {
   return HASHED_NAME.test(name) || VERSIONED_WASM.test(name) ? FOR_EVER : 'no-cache';
 }
 
+export const isServiceAddress = (pathname: string): boolean => SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+
 // Addresses of the app's own screens get the page; a missing file or a service address gets a 404.
 function wantsPage(request: FastifyRequest): boolean {
   const pathname = pathOf(request.url);
   const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
-    !SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix)) &&
+    !isServiceAddress(pathname) &&
     !lastSegment.includes('.')
   );
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/open';
 import { isRecord, parsed, parseId, problem, type Parsed } from '../http/parse';
 import { refuse } from '../http/replies';
+import { batchedTransfers } from './transferBatches';
 import { bundleTransfers } from './transfers';
 
 const BUNDLE_CODE = /^(?:[0-9]{17}|[0-9]{26})$/;
@@ -23,14 +24,14 @@ function readActivation(body: unknown): Parsed<Activation> {
 }
 
 export function registerActivationRoute(app: FastifyInstance, db: Db): void {
-  const transfer = bundleTransfers(db);
+  const transfer = batchedTransfers(db, bundleTransfers(db));
 
-  app.post<{ Params: { giverId: string } }>('/SalesService.svc/employees/:giverId/bundleactivation', (request, reply) => {
+  app.post<{ Params: { giverId: string } }>('/SalesService.svc/employees/:giverId/bundleactivation', async (request, reply) => {
     const giverId = parseId(request.params.giverId);
     if (giverId === null) return refuse(reply, 400, 'Avsändarens id ska vara ett heltal.');
     const activation = readActivation(request.body);
     if (!activation.ok) return refuse(reply, 400, activation.problem);
-    const outcome = transfer({ giverId, ...activation.value });
+    const outcome = await transfer({ giverId, ...activation.value });
     return { ActivateBundlesResult: { Status: outcome.status, Message: outcome.message } };
   });
 }

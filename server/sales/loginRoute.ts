@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/open';
 import { isRecord, parsed, problem, type Parsed } from '../http/parse';
-import { refuse } from '../http/replies';
-import { employeeQueries } from './employees';
-import { verifyPassword } from './passwords';
+import { message, refuse } from '../http/replies';
+import { hashPassword, isOutdated, verifyPassword, type ScryptCost } from '../security/passwords';
+import { boundedQueue, QueueFull } from '../security/workQueue';
+import { employeeQueries, type Employee } from './employees';
+import { limitLoginAttempts, type LoginLimits } from './loginLimits';
 
 type Credentials = { username: string; password: string };
 
@@ -15,15 +17,32 @@ function readCredentials(body: unknown): Parsed<Credentials> {
   return parsed({ username: body.username, password: body.password });
 }
 
-export function registerLoginRoute(app: FastifyInstance, db: Db): void {
+/** The employee whose password this is; a hash made at an older cost is replaced while the password is at hand. */
+function passwordCheck(db: Db, cost: ScryptCost) {
   const employees = employeeQueries(db);
+  return async ({ username, password }: Credentials): Promise<Employee | undefined> => {
+    const employee = employees.findByUsername(username);
+    if (!(await verifyPassword(password, employee?.password, cost)) || !employee) return undefined;
+    if (isOutdated(employee.password, cost)) employees.setPassword(employee.id, await hashPassword(password, cost));
+    return employee;
+  };
+}
 
-  app.post('/SalesService.svc/employees/login', async (request, reply) => {
+export function registerLoginRoute(app: FastifyInstance, db: Db, cost: ScryptCost, limits: LoginLimits): void {
+  const check = passwordCheck(db, cost);
+  const inTurn = boundedQueue(limits);
+
+  app.post('/SalesService.svc/employees/login', { preHandler: limitLoginAttempts(app, limits) }, async (request, reply) => {
     const credentials = readCredentials(request.body);
     if (!credentials.ok) return refuse(reply, 400, credentials.problem);
-    const employee = employees.findByUsername(credentials.value.username);
-    const valid = await verifyPassword(credentials.value.password, employee?.password);
-    if (!employee || !valid) return refuse(reply, 401, 'Fel användarnamn eller lösenord.');
+    let employee: Employee | undefined;
+    try {
+      employee = await inTurn(() => check(credentials.value));
+    } catch (error) {
+      if (!(error instanceof QueueFull)) throw error;
+      return reply.code(503).header('retry-after', 1).send(message('Tjänsten är upptagen. Försök igen om en stund.'));
+    }
+    if (!employee) return refuse(reply, 401, 'Fel användarnamn eller lösenord.');
     return { LoginResult: { EmployeeId: employee.id, EmployeeName: employee.name } };
   });
 }

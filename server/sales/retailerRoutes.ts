@@ -4,14 +4,7 @@ import type { Db } from '../db/open';
 import { parseId } from '../http/parse';
 import { refuse } from '../http/replies';
 import { employeeQueries } from './employees';
-import { retailerQueries, type Retailer } from './retailers';
-
-const asListed = ({ id, name, latitude, longitude }: Retailer) => ({
-  CustomerId: id,
-  Name: name,
-  Latitude: latitude,
-  Longitude: longitude,
-});
+import { retailerQueries } from './retailers';
 
 export function registerRetailerRoutes(app: FastifyInstance, db: Db): void {
   const employees = employeeQueries(db);
@@ -21,7 +14,7 @@ export function registerRetailerRoutes(app: FastifyInstance, db: Db): void {
     const employeeId = parseId(request.params.employeeId);
     if (employeeId === null) return refuse(reply, 400, 'Säljarens id ska vara ett heltal.');
     if (!employees.exists(employeeId)) return refuse(reply, 404, `Säljaren ${employeeId} finns inte.`);
-    return { GetRetailersResult: { Retailers: retailers.ofEmployee(employeeId).map(asListed) } };
+    return reply.type('application/json; charset=utf-8').send(`{"GetRetailersResult":{"Retailers":${retailers.listOfEmployee(employeeId)}}}`);
   });
 
   app.get<{ Params: { customerNumber: string } }>('/SalesService.svc/customers/:customerNumber', (request, reply) => {

@@ -1,7 +1,12 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/open';
-import { activate, ANNA, ANNAS_CODES, BO, BOS_CODE, DALEN, holderOf, testServer, TORGET, TORGETS_CODE } from '../testing/fixture';
+import { activate, ANNA, ANNAS_CODES, BO, BOS_CODE, DALEN, fixtureDb, holderOf, testServer, TORGET, TORGETS_CODE } from '../testing/fixture';
+import { holdWriteLock } from '../testing/writeLock';
 
 let app: FastifyInstance;
 let db: Db;
@@ -60,6 +65,17 @@ describe('a transfer that is refused moves nothing', () => {
     expect(holderOf(db, first)).toBe(ANNA.id);
   });
 
+  it.each([
+    { case: 'two employees', giver: ANNA.id, receiver: BO.id, code: first, says: 'mellan två säljare' },
+    { case: 'two retailers', giver: TORGET.id, receiver: DALEN.id, code: TORGETS_CODE, says: 'mellan två återförsäljare' },
+  ])('a transfer between $case, with Status 1', async ({ giver, receiver, code, says }) => {
+    const result = await activate(app, giver, receiver, [code]);
+
+    expect(result).toEqual({ Status: 1, Message: expect.stringContaining(says) });
+    expect(holderOf(db, code)).toBe(giver);
+    expect(transfers()).toEqual([]);
+  });
+
   it('a resend of a transfer that went through, saying it is already done', async () => {
     await activate(app, ANNA.id, TORGET.id, ANNAS_CODES);
     const resend = await activate(app, ANNA.id, TORGET.id, ANNAS_CODES);
@@ -82,5 +98,25 @@ describe('transfers of the same bundles at the same time', () => {
     expect(winners).toHaveLength(1);
     expect(holders(ANNAS_CODES)).toEqual(ANNAS_CODES.map(() => winners[0]));
     expect(transfers()).toHaveLength(ANNAS_CODES.length);
+  });
+});
+
+describe('a transfer while another connection writes', () => {
+  it('waits for the write lock and goes through', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tessly-lock-'));
+    const file = path.join(folder, 'tessly.db');
+    const shared = await testServer({ db: await fixtureDb(file) });
+    try {
+      const { released } = await holdWriteLock(file, 300);
+      const results = await Promise.all(ANNAS_CODES.map((code) => activate(shared.app, ANNA.id, TORGET.id, [code])));
+      await released;
+
+      expect(results.map((result) => result.Status)).toEqual([0, 0, 0]);
+      expect(ANNAS_CODES.map((code) => holderOf(shared.db, code))).toEqual([TORGET.id, TORGET.id, TORGET.id]);
+    } finally {
+      await shared.app.close();
+      shared.db.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

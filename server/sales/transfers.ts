@@ -1,6 +1,6 @@
 import type { Db } from '../db/open';
 
-export const TransferStatus = { moved: 0, unknownParty: 1, codesRefused: 2 } as const;
+export const TransferStatus = { moved: 0, partiesRefused: 1, codesRefused: 2 } as const;
 export type TransferStatus = (typeof TransferStatus)[keyof typeof TransferStatus];
 
 export type TransferRequest = { giverId: number; receiverId: number; codes: readonly string[] };
@@ -15,13 +15,20 @@ const FAULT_LABELS: Record<Fault, string> = {
   notHeld: 'Innehas inte av avsändaren',
 };
 
-type Lookups = { partyExists: (id: number) => boolean; holderOf: (code: string) => number | undefined };
+type PartyKind = 'employee' | 'retailer';
+type Lookups = { kindOf: (id: number) => PartyKind | undefined; holderOf: (code: string) => number | undefined };
 
-function missingParties({ giverId, receiverId }: TransferRequest, { partyExists }: Lookups): string[] {
-  const missing: string[] = [];
-  if (!partyExists(giverId)) missing.push(`Avsändaren ${giverId} finns inte.`);
-  if (!partyExists(receiverId)) missing.push(`Mottagaren ${receiverId} finns inte.`);
-  return missing;
+// Bundles go out from a seller to a retailer and back; never between two sellers or two retailers.
+function partyFaults({ giverId, receiverId }: TransferRequest, { kindOf }: Lookups): string[] {
+  const giver = kindOf(giverId);
+  const receiver = kindOf(receiverId);
+  const faults: string[] = [];
+  if (!giver) faults.push(`Avsändaren ${giverId} finns inte.`);
+  if (!receiver) faults.push(`Mottagaren ${receiverId} finns inte.`);
+  if (giver && giver === receiver) {
+    faults.push(giver === 'employee' ? 'Buntar flyttas inte mellan två säljare.' : 'Buntar flyttas inte mellan två återförsäljare.');
+  }
+  return faults;
 }
 
 function faultOf(code: string, seen: ReadonlySet<string>, request: TransferRequest, { holderOf }: Lookups): Fault | null {
@@ -51,21 +58,23 @@ function refusalText(faults: Map<Fault, Set<string>>): string {
 /**
  * Moves every code from giver to receiver, or none of them. The transaction runs synchronously,
  * so two requests for the same bundles are applied one after the other, never interleaved.
+ * It takes the write lock before its first read: a read transaction that meets another writer cannot be
+ * upgraded and fails at once, while waiting for the lock is covered by busy_timeout.
  */
 export function bundleTransfers(db: Db): (request: TransferRequest) => TransferOutcome {
-  const partyExists = db.prepare<[number], number>('SELECT 1 FROM parties WHERE id = ?').pluck();
+  const kindOf = db.prepare<[number], PartyKind>('SELECT kind FROM parties WHERE id = ?').pluck();
   const holderOf = db.prepare<[string], number>('SELECT holder_id FROM bundles WHERE code = ?').pluck();
   const move = db.prepare('UPDATE bundles SET holder_id = ? WHERE code = ?');
   const record = db.prepare('INSERT INTO transfers (giver_id, receiver_id) VALUES (?, ?)');
   const recordBundle = db.prepare('INSERT INTO transfer_bundles (transfer_id, code) VALUES (?, ?)');
   const lookups: Lookups = {
-    partyExists: (id) => partyExists.get(id) !== undefined,
+    kindOf: (id) => kindOf.get(id),
     holderOf: (code) => holderOf.get(code),
   };
 
-  return db.transaction((request: TransferRequest): TransferOutcome => {
-    const missing = missingParties(request, lookups);
-    if (missing.length > 0) return { status: TransferStatus.unknownParty, message: `Inget flyttades. ${missing.join(' ')}` };
+  const transfer = db.transaction((request: TransferRequest): TransferOutcome => {
+    const refused = partyFaults(request, lookups);
+    if (refused.length > 0) return { status: TransferStatus.partiesRefused, message: `Inget flyttades. ${refused.join(' ')}` };
     const faults = codeFaults(request, lookups);
     if (faults.size > 0) return { status: TransferStatus.codesRefused, message: refusalText(faults) };
     const transferId = record.run(request.giverId, request.receiverId).lastInsertRowid;
@@ -76,4 +85,5 @@ export function bundleTransfers(db: Db): (request: TransferRequest) => TransferO
     const count = request.codes.length;
     return { status: TransferStatus.moved, message: count === 1 ? '1 bunt överförd.' : `${count} buntar överförda.` };
   });
+  return transfer.immediate;
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
 import { replaceData, type Dataset } from '../db/dataset';
 import { IN_MEMORY, openDatabase, type Db } from '../db/open';
+import type { ScryptCost } from '../security/passwords';
 
 export const ANNA = { id: 11, username: 'anna', name: 'Anna Test', password: 'rätt-lösen' };
 export const BO = { id: 12, username: 'bo', name: 'Bo Test', password: 'bos-lösen' };
@@ -28,15 +29,18 @@ export const FIXTURE: Dataset = {
   ],
 };
 
+// A few milliseconds a hash, where the default cost takes about half a second.
+export const TEST_COST: ScryptCost = { N: 2 ** 10, r: 8, p: 1 };
+
 export async function fixtureDb(file = IN_MEMORY): Promise<Db> {
   const db = openDatabase(file);
-  await replaceData(db, FIXTURE);
+  await replaceData(db, FIXTURE, TEST_COST);
   return db;
 }
 
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<{ app: FastifyInstance; db: Db }> {
   const db = options.db ?? (await fixtureDb());
-  return { app: await buildServer({ ...options, db }), db };
+  return { app: await buildServer({ passwordCost: TEST_COST, ...options, db }), db };
 }
 
 export const holderOf = (db: Db, code: string): number | undefined =>

@@ -54,7 +54,8 @@ function storeRetailers(list: Retailer[], ageSeconds = 0) {
   const now = Date.now();
   jest.spyOn(Date, 'now').mockReturnValue(now - ageSeconds * 1000);
   testStore().dispatch({ type: CUSTOMERS_RESPONSE, payload: list });
-  jest.mocked(Date.now).mockRestore();
+  // The clock then stands still, so the list's age is exact however slowly the test runs.
+  jest.mocked(Date.now).mockReturnValue(now);
 }
 
 describe('ModalCustomer by number', () => {

@@ -1,0 +1,42 @@
+import os from 'node:os';
+
+import type { FastifyInstance } from 'fastify';
+
+import { message } from './replies';
+
+const WILDCARDS = new Set(['0.0.0.0', '::']);
+
+const bare = (name: string) => name.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+
+/**
+ * The names a request may carry in its Host header: localhost, the listening address (every address of the
+ * machine when it listens on all) and the configured ones.
+ */
+export function allowedHostNames(listeningHost: string, configured: readonly string[] = []): string[] {
+  const listening = WILDCARDS.has(listeningHost)
+    ? Object.values(os.networkInterfaces()).flatMap((addresses) => (addresses ?? []).map((address) => address.address))
+    : [listeningHost];
+  return [...new Set(['localhost', ...listening, ...configured].map(bare))];
+}
+
+function hostNameOf(header: string | undefined): string | null {
+  if (!header) return null;
+  try {
+    return bare(new URL(`http://${header}`).hostname);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A page on another site can point its own name at our address (DNS rebinding) and read our answers as
+ * same-origin; the Host header still carries its name, so any name of ours alone is served.
+ */
+export function refuseForeignHosts(app: FastifyInstance, allowed: readonly string[]): void {
+  const names = new Set(allowed.map(bare));
+  app.addHook('onRequest', (request, reply, done) => {
+    const name = hostNameOf(request.headers.host);
+    if (name !== null && names.has(name)) return done();
+    reply.code(421).send(message('Okänt värdnamn.'));
+  });
+}

@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { activationUrl, ANNA, TORGET, testServer } from '../testing/fixture';
+
+let webDir: string;
+let app: FastifyInstance;
+beforeAll(async () => {
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessly-web-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tessly</title>');
+  ({ app } = await testServer({ webDir }));
+});
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+});
+
+const directives = (policy: string) => new Map(policy.split(';').map((part) => {
+  const [name, ...values] = part.trim().split(/\s+/);
+  return [name, values.join(' ')];
+}));
+
+describe('protective headers', () => {
+  it('the page may run only our own code, our wasm and worker, and may not be framed', async () => {
+    const response = await app.inject({ method: 'GET', url: '/' });
+    const policy = directives(String(response.headers['content-security-policy']));
+
+    expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY' });
+    expect(policy.get('default-src')).toBe("'self'");
+    expect(policy.get('script-src')).toBe("'self' 'wasm-unsafe-eval'");
+    expect(policy.get('worker-src')).toBe("'self'");
+    expect(policy.get('style-src')).toBe("'self' 'unsafe-inline'");
+    expect(policy.get('frame-ancestors')).toBe("'none'");
+    expect(policy.has('upgrade-insecure-requests')).toBe(false);
+    expect(response.headers['cache-control']).not.toBe('no-store');
+  });
+
+  it.each<[string, InjectOptions]>([
+    ['a customer', { method: 'GET', url: `/SalesService.svc/customers/${TORGET.id}?format=json` }],
+    ['an unknown customer', { method: 'GET', url: '/SalesService.svc/customers/99?format=json' }],
+    ['a refused login', { method: 'POST', url: '/SalesService.svc/employees/login?format=json', payload: { username: 'x', password: 'y' } }],
+    ['a transfer', { method: 'POST', url: activationUrl(ANNA.id), payload: { customerid: TORGET.id, aiids: '99999999999999999' } }],
+    ['a configuration', { method: 'GET', url: '/configurationservice.svc/configuration/tessly-android/1.0.0/?format=json' }],
+    ['an unknown service address', { method: 'GET', url: '/SalesService.svc/nothing' }],
+    ['a broken service address', { method: 'GET', url: '/SalesService.svc/customers/%ZZ' }],
+  ])('%s is never stored by a cache', async (_name, request) => {
+    const response = await app.inject(request);
+    expect(response.headers).toMatchObject({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
+  });
+});

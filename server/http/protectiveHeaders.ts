@@ -1,0 +1,35 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+import { pathOf } from './parse';
+import { isServiceAddress } from './webApp';
+
+// What the web build needs and no more: its own scripts, the decoder's wasm (compiled from our own origin),
+// its decode worker, and the inline styles react-native-web writes at run time.
+const PAGE_POLICY = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+  workerSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:'],
+  fontSrc: ["'self'"],
+  connectSrc: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+};
+
+export async function sendProtectiveHeaders(app: FastifyInstance): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: PAGE_POLICY },
+    // The service is reached over plain HTTP on the shop's network; HSTS would only mislead.
+    strictTransportSecurity: false,
+    xFrameOptions: { action: 'deny' },
+  });
+  // Answers about bundles and stock are true only at the moment they are given.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (isServiceAddress(pathOf(request.url))) reply.header('cache-control', 'no-store');
+    done(null, payload);
+  });
+}

@@ -1,0 +1,129 @@
+import { execFile, execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { openDatabaseFile } from './db/open';
+import { seedAtStart } from './demo/seed';
+import { TEST_COST } from './testing/fixture';
+
+const TSX = path.resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
+const MAIN = path.join(__dirname, 'main.ts');
+const isRoot = process.getuid?.() === 0;
+
+let folder: string;
+beforeAll(() => {
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tessly-start-'));
+});
+afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+
+/** Starts the service on the file; one still running after 15 s is stopped and gives the code null. */
+function start(dbPath: string): Promise<{ code: number | null; stderr: string }> {
+  return new Promise((resolve) => {
+    const env = { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', SEED_DEMO: '', PASSWORD_COST: '10' };
+    execFile(TSX, [MAIN], { env, timeout: 15_000 }, (error, _stdout, stderr) => {
+      resolve({ code: error ? ((error as { code?: number }).code ?? null) : 0, stderr });
+    });
+  });
+}
+
+// Root writes through file modes, but not through the immutable attribute.
+function makeReadOnly(file: string): void {
+  if (isRoot) execFileSync('chattr', ['+i', file]);
+  else fs.chmodSync(file, 0o400);
+}
+
+function validDatabase(name: string): string {
+  const file = path.join(folder, name);
+  const db = new Database(file);
+  db.exec('CREATE TABLE filler (text TEXT); WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO filler SELECT hex(randomblob(64)) FROM n');
+  db.close();
+  return file;
+}
+
+// A valid header with one page of the table overwritten.
+function damagedDatabase(): string {
+  const file = validDatabase('damaged.db');
+  const fd = fs.openSync(file, 'r+');
+  fs.writeSync(fd, Buffer.alloc(4096, 0x5a), 0, 4096, 4096 * 3);
+  fs.closeSync(fd);
+  return file;
+}
+
+const setups: { fault: string; make: () => string; cause: RegExp }[] = [
+  {
+    fault: 'a file that cannot be written',
+    make: () => {
+      const file = validDatabase('readonly.db');
+      makeReadOnly(file);
+      return file;
+    },
+    cause: /cannot be written|access/,
+  },
+  { fault: 'a file that is no database', make: () => (fs.writeFileSync(path.join(folder, 'text.db'), 'x'.repeat(8192)), path.join(folder, 'text.db')), cause: /not a database/ },
+  { fault: 'a damaged database', make: damagedDatabase, cause: /damaged/ },
+  { fault: 'a folder', make: () => (fs.mkdirSync(path.join(folder, 'folder.db')), path.join(folder, 'folder.db')), cause: /folder/ },
+  { fault: 'a folder that cannot be made', make: () => '/proc/tessly/tessly.db', cause: /folder cannot be made/ },
+  { fault: 'a path through a file', make: () => (fs.writeFileSync(path.join(folder, 'plain'), ''), path.join(folder, 'plain', 'tessly.db')), cause: /is a file/ },
+  { fault: 'an existing empty file', make: () => (fs.writeFileSync(path.join(folder, 'empty.db'), ''), path.join(folder, 'empty.db')), cause: /holds no data.*SEED_DEMO/ },
+];
+
+describe('the service refuses to start on', () => {
+  const cases = setups.map((setup) => ({ ...setup, dbPath: '', code: null as number | null, stderr: '' }));
+  beforeAll(async () => {
+    for (const row of cases) row.dbPath = row.make();
+    await Promise.all(cases.map(async (row) => Object.assign(row, await start(row.dbPath))));
+  }, 30_000);
+  afterAll(() => {
+    if (isRoot) execFileSync('chattr', ['-i', path.join(folder, 'readonly.db')]);
+  });
+
+  it.each(cases)('$fault, in one line naming the file and the cause', (row) => {
+    expect(row.code).toBeGreaterThan(0);
+    const lines = row.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(row.dbPath);
+    expect(lines[0]).toMatch(row.cause);
+  });
+
+  // Only root may mount; 64 KiB fill while the schema is written.
+  (isRoot ? it : it.skip)('a full disk', async () => {
+    const mount = path.join(folder, 'full');
+    fs.mkdirSync(mount);
+    execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', mount]);
+    try {
+      const { code, stderr } = await start(path.join(mount, 'tessly.db'));
+      expect(code).toBeGreaterThan(0);
+      expect(stderr.trim()).toBe(`Cannot use the database ${path.join(mount, 'tessly.db')}: the disk is full`);
+    } finally {
+      execFileSync('umount', [mount]);
+    }
+  }, 15_000);
+});
+
+describe('a new database', () => {
+  it('is made owner-only, folder and file, and gets the demo world', async () => {
+    const file = path.join(folder, 'new', 'inner', 'tessly.db');
+    const { db, created } = openDatabaseFile(file);
+
+    expect(created).toBe(true);
+    await expect(seedAtStart(db, { file, created, seedDemo: false, cost: TEST_COST })).resolves.toBe(true);
+    db.close();
+    expect(fs.statSync(path.dirname(file)).mode & 0o777).toBe(0o700);
+    for (const made of [file, `${file}-wal`, `${file}-shm`].filter((name) => fs.existsSync(name))) {
+      expect(fs.statSync(made).mode & 0o777).toBe(0o600);
+    }
+  });
+
+  it('an existing empty file gets the demo world when asked', async () => {
+    const file = path.join(folder, 'asked.db');
+    fs.writeFileSync(file, '');
+    const { db, created } = openDatabaseFile(file);
+
+    expect(created).toBe(false);
+    await expect(seedAtStart(db, { file, created, seedDemo: true, cost: TEST_COST })).resolves.toBe(true);
+    db.close();
+  });
+});
