@@ -33,6 +33,7 @@ describe('protective headers', () => {
     expect(policy.get('script-src')).toBe("'self' 'wasm-unsafe-eval'");
     expect(policy.get('worker-src')).toBe("'self'");
     expect(policy.get('style-src')).toBe("'self' 'unsafe-inline'");
+    expect(policy.get('img-src')).toBe("'self' data: https:");
     expect(policy.get('frame-ancestors')).toBe("'none'");
     expect(policy.has('upgrade-insecure-requests')).toBe(false);
     expect(response.headers['cache-control']).not.toBe('no-store');

@@ -5,13 +5,14 @@ import { pathOf } from './parse';
 import { isServiceAddress } from './webApp';
 
 // What the web build needs and no more: its own scripts, the decoder's wasm (compiled from our own origin),
-// its decode worker, and the inline styles react-native-web writes at run time.
+// its decode worker, and the inline styles react-native-web writes at run time. Pictures may also come from any secure
+// address: a message card names its picture by a web address of its own.
 const PAGE_POLICY = {
   defaultSrc: ["'self'"],
   scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
   workerSrc: ["'self'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
-  imgSrc: ["'self'", 'data:'],
+  imgSrc: ["'self'", 'data:', 'https:'],
   fontSrc: ["'self'"],
   connectSrc: ["'self'"],
   objectSrc: ["'none'"],
