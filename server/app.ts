@@ -37,6 +37,8 @@ export type ServerOptions = {
   allowedHosts?: readonly string[];
   /** scrypt cost of new password hashes; older hashes are raised to it at the next good login. */
   passwordCost?: ScryptCost;
+  /** Certificate and key (PEM) to answer over HTTPS; plain HTTP without them. */
+  tls?: { cert: Buffer; key: Buffer } | null;
 };
 
 export async function buildServer({
@@ -50,10 +52,13 @@ export async function buildServer({
   allowedHosts = allowedHostNames('127.0.0.1'),
   limits = DEFAULT_LIMITS,
   loginLimits = DEFAULT_LOGIN_LIMITS,
+  tls = null,
 }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
-  const app = Fastify({ logger, logController, bodyLimit: BODY_LIMIT, frameworkErrors: answerBrokenAddresses, ...timeoutOptions(limits) });
+  const options = { logger, logController, bodyLimit: BODY_LIMIT, frameworkErrors: answerBrokenAddresses, ...timeoutOptions(limits) };
+  // An HTTPS server answers the same routes; Fastify's types tell the two apart only by the server they wrap.
+  const app = Fastify(tls ? ({ ...options, https: tls } as typeof options) : options);
   app.server.maxConnections = limits.maxConnections;
   logEachRequest(app);
   refuseForeignHosts(app, allowedHosts);

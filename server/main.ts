@@ -1,15 +1,31 @@
+import fs from 'node:fs';
+
 import { buildServer } from './app';
 import { allowedHostNames } from './http/hostCheck';
 import { DatabaseRefused, openDatabaseFile } from './db/open';
 import { seedAtStart } from './demo/seed';
-import { readSettings } from './settings';
+import { readSettings, type TlsFiles } from './settings';
+
+class TlsRefused extends Error {}
+
+function readTlsFiles({ certPath, keyPath }: TlsFiles): { cert: Buffer; key: Buffer } {
+  const read = (name: string, file: string) => {
+    try {
+      return fs.readFileSync(file);
+    } catch (error) {
+      throw new TlsRefused(`${name} ${file} cannot be read: ${(error as NodeJS.ErrnoException).code ?? String(error)}`);
+    }
+  };
+  return { cert: read('TLS_CERT', certPath), key: read('TLS_KEY', keyPath) };
+}
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
+  const tls = settings.tls && readTlsFiles(settings.tls);
   const { db, created } = openDatabaseFile(settings.dbPath);
   const seeded = await seedAtStart(db, { file: settings.dbPath, created, seedDemo: settings.seedDemo, cost: settings.passwordCost });
   const allowedHosts = allowedHostNames(settings.host, settings.allowedHosts);
-  const app = await buildServer({ ...settings, db, allowedHosts, logger: true });
+  const app = await buildServer({ ...settings, db, allowedHosts, tls, logger: true });
   if (seeded) app.log.info({ dbPath: settings.dbPath }, 'seeded demo data');
 
   const stop = async () => {
@@ -24,6 +40,6 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   // A database that cannot be used is the operator's to fix: one line, no stack.
-  console.error(error instanceof DatabaseRefused ? error.message : error);
+  console.error(error instanceof DatabaseRefused || error instanceof TlsRefused ? error.message : error);
   process.exit(1);
 });

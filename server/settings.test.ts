@@ -15,6 +15,7 @@ describe('readSettings', () => {
       requireUpdateBelow: null,
       passwordCost: { N: 2 ** 17, r: 8, p: 1 },
       seedDemo: false,
+      tls: null,
       allowedHosts: [],
       limits: { requestTimeoutMs: 15_000, connectionTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, maxConnections: 256 },
       loginLimits: { concurrency: 2, waiting: 8, perAddressPerMinute: 30, perUserPerMinute: 10 },
@@ -32,6 +33,8 @@ describe('readSettings', () => {
       PUSH_SEND_TOKEN: 'send-secret',
       PASSWORD_COST: '12',
       SEED_DEMO: '1',
+      TLS_CERT: 'cert.pem',
+      TLS_KEY: 'key.pem',
       ALLOWED_HOSTS: 'tessly.example, 192.0.2.7',
       REQUEST_TIMEOUT_MS: '20000',
       CONNECTION_TIMEOUT_MS: '40000',
@@ -52,6 +55,7 @@ describe('readSettings', () => {
       pushSendToken: 'send-secret',
       passwordCost: { N: 2 ** 12, r: 8, p: 1 },
       seedDemo: true,
+      tls: { certPath: path.resolve('cert.pem'), keyPath: path.resolve('key.pem') },
       allowedHosts: ['tessly.example', '192.0.2.7'],
       limits: { requestTimeoutMs: 20_000, connectionTimeoutMs: 40_000, keepAliveTimeoutMs: 3_000, maxConnections: 50 },
       loginLimits: { concurrency: 3, waiting: 0, perAddressPerMinute: 100, perUserPerMinute: 5 },
@@ -76,6 +80,17 @@ describe('readSettings', () => {
     ['LOGIN_CONCURRENCY', '0'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    [{}, null],
+    [{ TLS_CERT: '/etc/tessly/cert.pem', TLS_KEY: '/etc/tessly/key.pem' }, { certPath: '/etc/tessly/cert.pem', keyPath: '/etc/tessly/key.pem' }],
+  ])('serves HTTPS only with both a certificate and a key: %j', (env, tls) => {
+    expect(readSettings(env).tls).toEqual(tls);
+  });
+
+  it.each([{ TLS_CERT: 'cert.pem' }, { TLS_KEY: 'key.pem' }])('refuses half of the TLS pair: %j', (env) => {
+    expect(() => readSettings(env)).toThrow('TLS_CERT and TLS_KEY must be given together');
   });
 
   it.each(['1.2', 'next', '1.2.0.0'])('refuses "%s" as the version below which an update is required', (version) => {

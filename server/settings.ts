@@ -19,7 +19,11 @@ export type Settings = {
   allowedHosts: string[];
   limits: ConnectionLimits;
   loginLimits: LoginLimits;
+  /** Certificate and key files (PEM) to serve HTTPS with; plain HTTP without them. */
+  tls: TlsFiles | null;
 };
+
+export type TlsFiles = { certPath: string; keyPath: string };
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const DEFAULT_CORS_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
@@ -50,6 +54,14 @@ function readVersion(name: string, text: string | undefined): string | null {
   return version;
 }
 
+// A certificate without its key, or a key without its certificate, is a mistake, not a wish for plain HTTP.
+function readTls(env: Environment): TlsFiles | null {
+  const { TLS_CERT: cert = '', TLS_KEY: key = '' } = env;
+  if (cert === '' && key === '') return null;
+  if (cert === '' || key === '') throw new Error('TLS_CERT and TLS_KEY must be given together');
+  return { certPath: path.resolve(cert), keyPath: path.resolve(key) };
+}
+
 // Given paths are taken from the working folder, defaults from the repository.
 const pathSetting = (text: string | undefined, fallback: string) => (text ? path.resolve(text) : path.join(REPO_ROOT, fallback));
 
@@ -70,6 +82,7 @@ export function readSettings(env: Environment): Settings {
     pushSendToken: env.PUSH_SEND_TOKEN || undefined,
     passwordCost: { ...DEFAULT_COST, N: 2 ** integer(env, 'PASSWORD_COST', Math.log2(DEFAULT_COST.N), 10, 20) },
     seedDemo: flag(env, 'SEED_DEMO'),
+    tls: readTls(env),
     allowedHosts: list(env.ALLOWED_HOSTS ?? ''),
     limits: {
       requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 1000, 600_000),
