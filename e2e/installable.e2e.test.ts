@@ -73,7 +73,7 @@ async function startUntilTakenOver(context: BrowserContext, newBundle: string): 
 }
 
 describe('the installable web app', () => {
-  it('links a manifest that a phone can install from', async () => {
+  it('links a manifest that a phone can install from, and the browser finds it installable', async () => {
     const page = await openApp(browser, service.url);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await page.request.get(new URL(href ?? '', service.url).href)).json();
@@ -84,6 +84,13 @@ describe('the installable web app', () => {
       '512x512 maskable',
     ]);
     for (const icon of manifest.icons) expect((await page.request.get(new URL(icon.src, service.url).href)).status()).toBe(200);
+
+    // The browser's own verdict: manifest, icons and a controlling service worker make the app installable. The
+    // test's windows are private ones, which the browser never installs from; that is all it may object to.
+    await underServiceWorker(page);
+    const browserSays = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await browserSays.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.map(({ errorId }) => errorId)).toEqual(['in-incognito']);
     await page.context().close();
   });
 
