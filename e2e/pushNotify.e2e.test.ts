@@ -62,7 +62,7 @@ describe('push', () => {
   });
 
   it('refused for the twentieth time since the last question, asks again for the permission', async () => {
-    const page = await newPhoneWindow(browser, { permissions: [] });
+    const page = await newPhoneWindow(browser);
     await seedKeptSlices(page, { pushReducer: { numOfPermissionRetries: 20 } });
     await startWithClock(page);
     await logInToTabs(page, 'anna', 'anna-demo');

@@ -35,6 +35,8 @@ let service: RunningService;
 // The same app built to read camera frames through the canvas only.
 let canvasService: RunningService;
 let browser: Browser;
+// A camera that the browser asks about, so that a refusal can be set.
+let askingBrowser: Browser;
 
 beforeAll(async () => {
   // The canvas build and the camera file live here and go with it at the end.
@@ -43,11 +45,14 @@ beforeAll(async () => {
   canvasService = await startService(
     buildWebApp(path.join(scratch, 'web-canvas'), { configuration: { EXPO_PUBLIC_SCANNER_GRAB: 'canvas' } }),
   );
-  browser = await launchBrowser(fakeCameraArgs(fakeCameraFile(path.join(scratch, 'bundle.y4m'), SYMBOL_TEXT)));
+  const camera = fakeCameraArgs(fakeCameraFile(path.join(scratch, 'bundle.y4m'), SYMBOL_TEXT));
+  browser = await launchBrowser(camera);
+  askingBrowser = await launchBrowser(camera.filter((arg) => arg !== '--use-fake-ui-for-media-stream'));
 });
 
 afterAll(async () => {
   await browser?.close();
+  await askingBrowser?.close();
   await service?.close();
   await canvasService?.close();
   if (scratch) rmSync(scratch, { recursive: true, force: true });
@@ -154,16 +159,12 @@ describe('the camera', () => {
   });
 
   it('refused by the browser: the scanner tells so, and "SLUTA SCANNA" still brings the menu back', async () => {
-    const page = await openApp();
+    const page = await openAppAt(askingBrowser, service.url);
     await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
     await page.getByRole('button', { name: 'SCANNA' }).and(page.locator(':not([aria-disabled="true"])')).waitFor();
-    const session = await page.context().newCDPSession(page);
-    await session.send('Browser.setPermission', {
-      permission: { name: 'camera' },
-      setting: 'denied',
-      origin: new URL(service.url).origin,
-    });
+    // The browser now asks, and a headless one takes the question as refused.
+    await page.context().clearPermissions();
     await startScanning(page);
     await page.getByText('Tessly har inte fått tillåtelse att använda kameran.').waitFor();
     await page.getByRole('button', { name: 'SLUTA SCANNA' }).click();

@@ -202,12 +202,13 @@ export async function keptSlice(page: Page, slice: string): Promise<unknown> {
 export async function seedKeptSlices(page: Page, slices: Record<string, unknown>): Promise<void> {
   const stored: Record<string, string> = { _persist: JSON.stringify({ version: PERSIST_VERSION, rehydrated: true }) };
   for (const [slice, value] of Object.entries(slices)) stored[slice] = JSON.stringify(value);
+  // Plain property reads: the test's transpiling would turn destructuring into helpers the page lacks.
   await page.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, value);
+    (seed) => {
+      if (!sessionStorage.getItem('seeded')) localStorage.setItem(seed.key, seed.value);
       sessionStorage.setItem('seeded', 'yes');
     },
-    [STORAGE_KEY, JSON.stringify(stored)] as const,
+    { key: STORAGE_KEY, value: JSON.stringify(stored) },
   );
 }
 
