@@ -67,8 +67,11 @@ export async function startService(webDir: string, options: ServiceSettings = {}
   const first = await listen(0);
   running = first.app;
   const { port } = new URL(first.address);
+  // Open connections (the push stream among them) are cut, as a service that goes down cuts them.
   const stop = async () => {
-    await running?.close();
+    const closing = running?.close();
+    running?.server.closeAllConnections();
+    await closing;
     running = null;
   };
   return {

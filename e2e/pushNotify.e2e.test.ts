@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { notifyPath } from '../src/lib/notifyLink';
 import { buildWebApp, launchBrowser, startService, type RunningService } from './harness';
-import { dismissAlert, eventually, keptSlice, logInToTabs, newPhoneWindow, openApp, screenshot, seedKeptSlices, swipeCard } from './steps';
+import { dismissAlert, eventually, keptSlice, logInToTabs, newPhoneWindow, openApp, screenshot, seedKeptSlices, SELLER_PERMISSIONS, swipeCard } from './steps';
 
 const SEND_TOKEN = 'e2e-send-token-0123456789';
 const TOPIC = 'Tessly-Development';
@@ -51,7 +51,7 @@ const hasGradient = (page: Page) =>
 
 describe('push', () => {
   it('with notifications granted, subscribes to the development topic 10 s after the tabs show, and a message reaches the app', async () => {
-    const page = await newPhoneWindow(browser, { permissions: ['notifications'] });
+    const page = await newPhoneWindow(browser);
     const traced = page.waitForEvent('console', { predicate: (line) => line.text().includes('message in the foreground') });
     await startWithClock(page);
     await logInToTabs(page, 'anna', 'anna-demo');
@@ -62,7 +62,7 @@ describe('push', () => {
   });
 
   it('refused for the twentieth time since the last question, asks again for the permission', async () => {
-    const page = await newPhoneWindow(browser);
+    const page = await newPhoneWindow(browser, { permissions: SELLER_PERMISSIONS.filter((permission) => permission !== 'notifications') });
     await seedKeptSlices(page, { pushReducer: { numOfPermissionRetries: 20 } });
     await startWithClock(page);
     await logInToTabs(page, 'anna', 'anna-demo');

@@ -19,6 +19,7 @@ import {
   openTab,
   scan,
   screenshot,
+  SELLER_PERMISSIONS,
   startScanning,
   swipeLeft,
 } from './steps';
@@ -163,8 +164,9 @@ describe('the camera', () => {
     await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
     await page.getByRole('button', { name: 'SCANNA' }).and(page.locator(':not([aria-disabled="true"])')).waitFor();
-    // The browser now asks, and a headless one takes the question as refused.
+    // The browser now asks about the camera, and a headless one takes the question as refused.
     await page.context().clearPermissions();
+    await page.context().grantPermissions(SELLER_PERMISSIONS.filter((permission) => permission !== 'camera'));
     await startScanning(page);
     await page.getByText('Tessly har inte fått tillåtelse att använda kameran.').waitFor();
     await page.getByRole('button', { name: 'SLUTA SCANNA' }).click();

@@ -28,7 +28,10 @@ export function fakeCameraFile(file: string, symbolTexts: string | readonly stri
 
 const openContexts = new Set<BrowserContext>();
 
-/** A phone-sized window standing in Stockholm, with camera and position allowed. */
+/** What a seller's phone allows the app: camera, position and push (so that no push question comes in the way). */
+export const SELLER_PERMISSIONS = ['geolocation', 'camera', 'notifications'];
+
+/** A phone-sized window standing in Stockholm, with the seller's permissions. */
 export async function openApp(browser: Browser, url: string, options: BrowserContextOptions = {}): Promise<Page> {
   const page = await newPhoneWindow(browser, options);
   await page.goto(url);
@@ -39,7 +42,7 @@ export async function openApp(browser: Browser, url: string, options: BrowserCon
 export async function newPhoneWindow(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 400, height: 800 },
-    permissions: ['geolocation', 'camera'],
+    permissions: SELLER_PERMISSIONS,
     geolocation: { latitude: 59.33, longitude: 18.07 },
     ...options,
   });
