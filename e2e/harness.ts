@@ -36,30 +36,64 @@ export function buildWebApp(outDir: string, { configuration = {}, cacheDir }: We
   return outDir;
 }
 
+/** The plain web build that the run's global setup made once for all files (e2e/globalSetup.ts). */
+export function sharedWebApp(): string {
+  const dir = process.env.TESSLY_E2E_WEB;
+  if (!dir) throw new Error('no shared web build: run the browser tests with jest -c jest.e2e.config.js');
+  return dir;
+}
+
 export interface RunningService {
   url: string;
   db: Db;
+  /** Stops answering, as a service that went down; the database stays. */
+  stop(): Promise<void>;
+  /** Answers again on the same port, with the same database. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
+type ServiceSettings = Pick<ServerOptions, 'requireUpdateBelow' | 'pushSendToken'>;
+
 /** The companion service with fresh demo data, serving the web build on a free loopback port. */
-export async function startService(
-  webDir: string,
-  options: Pick<ServerOptions, 'requireUpdateBelow' | 'pushSendToken'> = {},
-): Promise<RunningService> {
+export async function startService(webDir: string, options: ServiceSettings = {}): Promise<RunningService> {
   const db = openDatabase(IN_MEMORY);
   await seedIfEmpty(db);
-  const app: FastifyInstance = await buildServer({ ...options, db, webDir });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const listen = async (port: number) => {
+    const app: FastifyInstance = await buildServer({ ...options, db, webDir });
+    return { app, address: await app.listen({ port, host: '127.0.0.1' }) };
+  };
+  let running: FastifyInstance | null;
+  const first = await listen(0);
+  running = first.app;
+  const { port } = new URL(first.address);
+  // Open connections (the push stream among them) are cut, as a service that goes down cuts them.
+  const stop = async () => {
+    const closing = running?.close();
+    running?.server.closeAllConnections();
+    await closing;
+    running = null;
+  };
   return {
-    url: `${address}/`,
+    url: `${first.address}/`,
     db,
+    stop,
+    restart: async () => {
+      running ??= (await listen(Number(port))).app;
+    },
     close: async () => {
-      await app.close();
+      await stop();
       db.close();
     },
   };
 }
+
+/** Chromium's fake camera, playing the given y4m file in a loop and allowed without asking. */
+export const fakeCameraArgs = (y4mFile: string): string[] => [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-video-capture=${y4mFile}`,
+];
 
 export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium();

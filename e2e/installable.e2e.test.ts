@@ -2,8 +2,8 @@ import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildWebApp, launchBrowser, startService, type RunningService } from './harness';
-import { chooseStore, confirmTransfer, fakeCameraFile, logIn, openApp, scan } from './steps';
+import { buildWebApp, fakeCameraArgs, launchBrowser, sharedWebApp, startService, type RunningService } from './harness';
+import { chooseStore, confirmTransfer, expectScanned, fakeCameraFile, logIn, openApp, scan, transfer } from './steps';
 
 const CUSTOMER = 10001;
 
@@ -14,13 +14,11 @@ let browser: Browser;
 
 beforeAll(async () => {
   scratch = mkdtempSync(path.join(tmpdir(), 'tessly-installable-'));
-  webDir = buildWebApp(path.join(scratch, 'web'));
+  // A copy of the run's build, as the last test replaces it with a newer one.
+  webDir = path.join(scratch, 'web');
+  cpSync(sharedWebApp(), webDir, { recursive: true });
   service = await startService(webDir);
-  browser = await launchBrowser([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${fakeCameraFile(path.join(scratch, 'bundle.y4m'), '101000000000000019')}`,
-  ]);
+  browser = await launchBrowser(fakeCameraArgs(fakeCameraFile(path.join(scratch, 'bundle.y4m'), '101000000000000019')));
 });
 
 afterAll(async () => {
@@ -91,7 +89,6 @@ describe('the installable web app', () => {
     const browserSays = await page.context().newCDPSession(page);
     const { installabilityErrors } = await browserSays.send('Page.getInstallabilityErrors');
     expect(installabilityErrors.map(({ errorId }) => errorId)).toEqual(['in-incognito']);
-    await page.context().close();
   });
 
   it('starts and scans with no network, and never answers a service request from a cache', async () => {
@@ -106,12 +103,9 @@ describe('the installable web app', () => {
     await page.getByText('Buntar Scannade: 0').waitFor();
     await scan(page, 1);
 
-    await page.getByRole('button', { name: 'LÄMNA UT' }).click();
-    await page.getByRole('button', { name: 'Ja' }).click();
     // No answer at all: the transport failure's code, and the list stays.
-    await page.getByText('unkown', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByText('Buntar Scannade: 1').waitFor();
+    expect(await transfer(page, 'LÄMNA UT')).toBe('unkown\nOK');
+    await expectScanned(page, 1);
     // The gate's exchange was answered online before; offline it must fail, not come from a cache.
     const offlineAnswer = await page.evaluate(() =>
       fetch('configurationservice.svc/configuration/tessly-android/1.0.0/?format=json').then(
@@ -123,7 +117,6 @@ describe('the installable web app', () => {
 
     await page.context().setOffline(false);
     await confirmTransfer(page, 'LÄMNA UT');
-    await page.context().close();
   });
 
   it('takes a new build over at the next start, and drops the old one', async () => {

@@ -4,8 +4,12 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { notifyPath } from '../src/lib/notifyLink';
 import { buildWebApp, launchBrowser, startService, type RunningService } from './harness';
+import { dismissAlert, eventually, keptSlice, logInToTabs, newPhoneWindow, openApp, screenshot, seedKeptSlices, SELLER_PERMISSIONS, swipeCard } from './steps';
 
 const SEND_TOKEN = 'e2e-send-token-0123456789';
+const TOPIC = 'Tessly-Development';
+// The push component looks at the permission this long after it is shown.
+const PERMISSION_CHECK_DELAY = '00:10';
 
 let scratch: string;
 let service: RunningService;
@@ -24,53 +28,76 @@ afterAll(async () => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
-async function openPage(address: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, permissions: ['notifications'] });
-  const page = await context.newPage();
+/** Sends a message through the service's push route; answers how many app streams it reached. */
+async function sendPush(topic: string): Promise<number> {
+  const response = await fetch(new URL(`push/topics/${topic}/messages`, service.url), {
+    method: 'POST',
+    headers: { authorization: `Bearer ${SEND_TOKEN}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ notification: { title: 'Hej', body: 'Nya lotter' } }),
+  });
+  return ((await response.json()) as { Delivered: number }).Delivered;
+}
+
+/** A window whose timers the test moves on, at the app's start. */
+async function startWithClock(page: Page, address = '/'): Promise<void> {
+  await page.clock.install();
   await page.goto(new URL(address, service.url).href);
-  return page;
 }
 
-async function swipeCard(page: Page): Promise<void> {
-  await page.mouse.move(200, 400);
-  await page.mouse.down();
-  for (let x = 200; x <= 390; x += 10) await page.mouse.move(x, 400);
-  await page.mouse.up();
-}
+const hasGradient = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('div')].some((element) => getComputedStyle(element).backgroundImage.includes('rgb(27, 114, 124)')),
+  );
 
-describe('push and the notify deck in the browser', () => {
-  it('subscribes to the development topic after the permission test, and a message sent there reaches the app', async () => {
-    const page = await openPage('/');
+describe('push', () => {
+  it('with notifications granted, subscribes to the development topic 10 s after the tabs show, and a message reaches the app', async () => {
+    const page = await newPhoneWindow(browser);
     const traced = page.waitForEvent('console', { predicate: (line) => line.text().includes('message in the foreground') });
-    await page.getByText('TESSLY').waitFor();
-    let delivered = 0;
-    for (let tries = 0; delivered === 0 && tries < 30; tries++) {
-      await page.waitForTimeout(1000);
-      const response = await fetch(new URL('push/topics/Tessly-Development/messages', service.url), {
-        method: 'POST',
-        headers: { authorization: `Bearer ${SEND_TOKEN}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ notification: { title: 'Hej', body: 'Nya lotter' } }),
-      });
-      delivered = ((await response.json()) as { Delivered: number }).Delivered;
-    }
-    expect(delivered).toBe(1);
+    await startWithClock(page);
+    await logInToTabs(page, 'anna', 'anna-demo');
+    expect(await sendPush(TOPIC)).toBe(0);
+    await page.clock.fastForward(PERMISSION_CHECK_DELAY);
+    await eventually(() => sendPush(TOPIC), (delivered) => expect(delivered).toBe(1));
     await traced;
-    await page.context().close();
   });
 
-  it('opens the deck of a link above the login scene; swiping both cards away closes it', async () => {
+  it('refused for the twentieth time since the last question, asks again for the permission', async () => {
+    const page = await newPhoneWindow(browser, { permissions: SELLER_PERMISSIONS.filter((permission) => permission !== 'notifications') });
+    await seedKeptSlices(page, { pushReducer: { numOfPermissionRetries: 20 } });
+    await startWithClock(page);
+    await logInToTabs(page, 'anna', 'anna-demo');
+    await page.clock.fastForward(PERMISSION_CHECK_DELAY);
+    expect(await dismissAlert(page, 'Nej')).toMatch(/^Tillåtelse att skicka push notiser\n/);
+    await eventually(() => keptSlice(page, 'pushReducer'), (push) => expect(push).toEqual({ numOfPermissionRetries: 21 }));
+  });
+});
+
+describe('the notify link', () => {
+  it('opens the deck over its gradient above the login scene; swiping both cards away closes it', async () => {
     const cards = [
       { key: 'a', message: 'Första kortet' },
       { key: 'b', message: 'Andra kortet', image: '/finns-inte.png' },
     ];
-    const page = await openPage(notifyPath(cards));
+    const page = await openApp(browser, new URL(notifyPath(cards), service.url).href);
     await page.getByText('Första kortet').waitFor();
+    expect(await hasGradient(page)).toBe(true);
+    await screenshot(page, 'notify');
     await swipeCard(page);
     await page.getByText('Andra kortet').waitFor();
     await page.getByText('Första kortet').waitFor({ state: 'detached' });
     await swipeCard(page);
     await page.getByText('Andra kortet').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'LOGGA IN' }).waitFor();
-    await page.context().close();
+    expect(await hasGradient(page)).toBe(false);
+  });
+
+  it('with a broken card list opens nothing, and the app starts as usual', async () => {
+    const errors: Error[] = [];
+    const page = await newPhoneWindow(browser);
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(new URL('/notify?cards=%5B%7B%22key%22%3A', service.url).href);
+    await page.getByRole('button', { name: 'LOGGA IN' }).waitFor();
+    expect(await hasGradient(page)).toBe(false);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,156 +1,223 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { holderOf } from '../server/testing/fixture';
-import { buildWebApp, launchBrowser, startService, type RunningService } from './harness';
-import { chooseStore, confirmTransfer, fakeCameraFile, logIn, openApp as openAppAt, scan, swipeLeft } from './steps';
+import type { Browser, Page } from 'playwright-core';
+import { buildWebApp, fakeCameraArgs, launchBrowser, sharedWebApp, startService, type RunningService } from './harness';
+import {
+  chooseStore,
+  confirmStore,
+  dismissAlert,
+  eventually,
+  expectScanned,
+  expectStore,
+  fakeCameraFile,
+  keptSlice,
+  logIn,
+  logInToTabs,
+  openApp as openAppAt,
+  openFinder,
+  openTab,
+  scan,
+  screenshot,
+  SELLER_PERMISSIONS,
+  startScanning,
+  swipeLeft,
+} from './steps';
 
-// Anna's first demo bundle, and the retailer it goes to; the symbol carries one digit more than the code.
-const CODE = '10100000000000001';
-const SYMBOL_TEXT = `${CODE}9`;
+// Anna's first demo bundle; the symbol carries one digit more than the code.
+const SYMBOL_TEXT = '101000000000000019';
 const CUSTOMER = 10001;
-const ANNA = 101;
+const ANNA = { id: 101, username: 'anna', password: 'anna-demo' };
+const STANDING = { latitude: 59.33, longitude: 18.07 };
+const TIME_ZONE = 'Europe/Stockholm';
 
 let scratch: string;
-let webDir: string;
 let service: RunningService;
 // The same app built to read camera frames through the canvas only.
 let canvasService: RunningService;
 let browser: Browser;
+// A camera that the browser asks about, so that a refusal can be set.
+let askingBrowser: Browser;
 
 beforeAll(async () => {
-  // The web build and the camera file live here and go with it at the end.
+  // The canvas build and the camera file live here and go with it at the end.
   scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-'));
-  webDir = buildWebApp(path.join(scratch, 'web'));
-  service = await startService(webDir);
+  service = await startService(sharedWebApp());
   canvasService = await startService(
     buildWebApp(path.join(scratch, 'web-canvas'), { configuration: { EXPO_PUBLIC_SCANNER_GRAB: 'canvas' } }),
   );
-  browser = await launchBrowser([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${fakeCameraFile(path.join(scratch, 'bundle.y4m'), SYMBOL_TEXT)}`,
-  ]);
+  const camera = fakeCameraArgs(fakeCameraFile(path.join(scratch, 'bundle.y4m'), SYMBOL_TEXT));
+  browser = await launchBrowser(camera);
+  askingBrowser = await launchBrowser(camera.filter((arg) => arg !== '--use-fake-ui-for-media-stream'));
 });
 
 afterAll(async () => {
   await browser?.close();
+  await askingBrowser?.close();
   await service?.close();
   await canvasService?.close();
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
-const openApp = (url = service.url) => openAppAt(browser, url);
+const openApp = (url = service.url) => openAppAt(browser, url, { timezoneId: TIME_ZONE });
 
-describe('a seller in the browser', () => {
+const logInAsAnna = (page: Page) => logInToTabs(page, ANNA.username, ANNA.password);
+
+/** Great-circle distance in km, as the finder measures it. */
+function kilometres(from: typeof STANDING, to: typeof STANDING): number {
+  const radians = (degrees: number) => (degrees * Math.PI) / 180;
+  const h =
+    Math.sin(radians(to.latitude - from.latitude) / 2) ** 2 +
+    Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(radians(to.longitude - from.longitude) / 2) ** 2;
+  return 6371 * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+
+function nearestRetailerOf(employeeId: number): { name: string; km: number } {
+  const rows = service.db
+    .prepare<[number], { name: string; latitude: number; longitude: number }>(
+      'SELECT name, latitude, longitude FROM retailers WHERE employee_id = ?',
+    )
+    .all(employeeId);
+  const measured = rows.map((row) => ({ name: row.name, km: kilometres(row, STANDING) }));
+  return measured.reduce((nearest, row) => (row.km < nearest.km ? row : nearest));
+}
+
+type LogEntry = { date: number; show: boolean; title: string; msg1?: string };
+
+const storedLog = async (page: Page) => ((await keptSlice(page, 'logReducer')) as { list: LogEntry[] } | undefined)?.list ?? [];
+
+/** The stored log once it holds an entry titled so: the app writes its kept state a moment after a change. */
+async function storedLogWith(page: Page, title: string, count: number): Promise<LogEntry[]> {
+  const logins = async () => (await storedLog(page)).filter((entry) => entry.title === title).length;
+  await eventually(logins, (found) => expect(found).toBe(count));
+  return storedLog(page);
+}
+
+const localTime = (seconds: number) => new Date(seconds * 1000).toLocaleString('sv-SE', { timeZone: TIME_ZONE });
+
+describe('logging in', () => {
   it('is told when the password is wrong, and keeps what he typed', async () => {
     const page = await openApp();
-    await logIn(page, 'anna', 'fel');
+    await page.getByRole('button', { name: 'LOGGA IN' }).waitFor();
+    await screenshot(page, 'login');
+    await logIn(page, ANNA.username, 'fel');
     await page.getByText('Du har angivit ett felaktigt användarnamn eller lösenord.').waitFor();
-    expect(await page.getByLabel('Användarnamn').inputValue()).toBe('anna');
-    await page.context().close();
+    expect(await page.getByLabel('Användarnamn').inputValue()).toBe(ANNA.username);
+    expect(await page.getByLabel('Lösenord').inputValue()).toBe('fel');
+  });
+
+  it("with the browser's back button after the login, stays in the tabs", async () => {
+    const page = await openApp();
+    await logInAsAnna(page);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('button', { name: 'LOGGA IN' }).count()).toBe(0);
+    await page.getByText('Välj en butik att jobba med').waitFor();
+    expect(await page.getByRole('tab').count()).toBe(3);
   });
 
   it('changes tab by swiping sideways', async () => {
     const page = await openApp();
-    await logIn(page, 'erik', 'erik-demo');
-    await page.getByText('Välj en butik att jobba med').waitFor();
+    await logInToTabs(page, 'erik', 'erik-demo');
     await swipeLeft(page);
-    await page.waitForFunction(() => document.querySelectorAll('[role=tab]')[2]?.getAttribute('aria-selected') === 'true');
-    await page.context().close();
+    await page.getByRole('tab', { name: 'Historik', selected: true }).waitFor();
+  });
+});
+
+describe('choosing a store', () => {
+  it("lists the seller's nearest retailer first with its distance, and choosing it shows it on the menu", async () => {
+    const nearest = nearestRetailerOf(ANNA.id);
+    const page = await openApp();
+    await logInAsAnna(page);
+    await openFinder(page);
+    const firstRow = page.getByRole('button').filter({ hasText: / (km|mil)$/ }).first();
+    await firstRow.waitFor();
+    await screenshot(page, 'finder');
+    expect((await firstRow.innerText()).split('\n')).toEqual([nearest.name, `${Math.round(nearest.km)} km`]);
+    await firstRow.click();
+    expect(await confirmStore(page)).toBe(nearest.name);
+    await expectStore(page, nearest.name);
+    await screenshot(page, 'redeem-menu');
   });
 
-  it('with the canvas forced by the build, still reads the bundle from the camera', async () => {
+  it('by a number that no customer has, shows its alert and keeps the finder open', async () => {
+    const page = await openApp();
+    await logInAsAnna(page);
+    await openFinder(page);
+    await page.getByLabel('Kundnummer').fill('99999');
+    await page.getByRole('button', { name: 'VÄLJ', exact: true }).click();
+    expect(await dismissAlert(page, 'OK')).toContain('Kunde inte hitta kund på detta nummer.');
+    await page.getByRole('heading', { name: 'HITTA KUND' }).waitFor();
+  });
+});
+
+describe('the camera', () => {
+  it('with the canvas forced by the build, still reads the bundle', async () => {
     const page = await openApp(canvasService.url);
-    await logIn(page, 'anna', 'anna-demo');
+    await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
     expect(await scan(page, 1)).toBe('canvas');
-    await page.context().close();
   });
 
-  it('scans a bundle with the camera, hands it out, then takes it back from the last transfer', async () => {
-    const page = await openApp();
-    await logIn(page, 'anna', 'anna-demo');
+  it('refused by the browser: the scanner tells so, and "SLUTA SCANNA" still brings the menu back', async () => {
+    const page = await openAppAt(askingBrowser, service.url);
+    await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
-
-    expect(await scan(page, 1)).toBe('luminance');
-
-    await confirmTransfer(page, 'LÄMNA UT');
-    expect(holderOf(service.db, CODE)).toBe(CUSTOMER);
-    await page.getByText('Buntar Scannade: 0').waitFor();
-
-    await page.getByRole('tab').first().click();
-    await page.getByRole('button', { name: 'HÄMTA FÖREGÅENDE' }).click();
-    await page.getByRole('button', { name: 'Ja' }).click();
-    await page.getByText(CODE).waitFor();
-    await page.getByRole('tab').nth(1).click();
-
-    await confirmTransfer(page, 'HÄMTA TILLBAKA');
-    expect(holderOf(service.db, CODE)).toBe(ANNA);
-    await page.context().close();
+    await page.getByRole('button', { name: 'SCANNA' }).and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    // The browser now asks about the camera, and a headless one takes the question as refused.
+    await page.context().clearPermissions();
+    await page.context().grantPermissions(SELLER_PERMISSIONS.filter((permission) => permission !== 'camera'));
+    await startScanning(page);
+    await page.getByText('Tessly har inte fått tillåtelse att använda kameran.').waitFor();
+    await page.getByRole('button', { name: 'SLUTA SCANNA' }).click();
+    await expectScanned(page, 0);
   });
 });
 
-describe('the version gate in the browser', () => {
-  const CONFIGURATION = '**/configurationservice.svc/configuration/**';
-
-  it('shows its label while the service answers, then the login', async () => {
-    let answer = () => undefined as void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    const context = await browser.newContext();
-    await context.route(CONFIGURATION, async (route) => {
-      await answered;
-      await route.continue();
-    });
-    const page = await context.newPage();
-    await page.goto(service.url);
-    await page.getByText('Kollar efter senare version').waitFor();
-    expect(await page.getByLabel('Användarnamn').count()).toBe(0);
-    answer();
-    await page.getByLabel('Användarnamn').waitFor();
-    await context.close();
-  });
-
-  it('with the service requiring a newer version, shows the update prompt and keeps the login hidden', async () => {
-    const strict = await startService(webDir, { requireUpdateBelow: '1.2.0' });
-    try {
-      const page = await openApp(strict.url);
-      await page.getByText('En nyare version behövs installeras').waitFor();
-      await page.context().route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store' }));
-      const [storePage] = await Promise.all([
-        page.context().waitForEvent('page'),
-        page.getByRole('button', { name: 'Ladda ner här' }).click(),
-      ]);
-      await storePage.waitForLoadState();
-      expect(storePage.url()).toMatch(/^https:\/\/play\.google\.com\//);
-      expect(await page.getByLabel('Användarnamn').count()).toBe(0);
-      await page.context().close();
-    } finally {
-      await strict.close();
-    }
-  });
-});
-
-describe('the history tab in the browser', () => {
-  it("lists the seller's entries and offers the log mail as a download", async () => {
+describe('a reload in the middle of work', () => {
+  it('keeps the login, the chosen store and the log; the scan list starts empty', async () => {
     const page = await openApp();
-    await logIn(page, 'anna', 'anna-demo');
-    await chooseStore(page, CUSTOMER);
-    await page.getByRole('tab').nth(2).click();
-    await page.getByText('HISTORIK').waitFor();
+    await logInAsAnna(page);
+    const store = await chooseStore(page, CUSTOMER);
+    await scan(page, 1);
+    const log = await storedLogWith(page, 'Customer Login', 1);
+    await page.reload();
+    await expectStore(page, store);
+    await expectScanned(page, 0);
+    expect(await storedLog(page)).toEqual(log);
+    await openTab(page, 'Historik');
     await page.getByText(new RegExp(`^Customer ${CUSTOMER}, Name: `)).waitFor();
+  });
+});
+
+describe('the history tab', () => {
+  it("lists the seller's entries newest first with their times, and mails the whole log", async () => {
+    const page = await openApp();
+    await logInAsAnna(page);
+    await chooseStore(page, CUSTOMER);
+    await page.getByRole('button', { name: 'Lämna butik' }).click();
+    await page.getByRole('button', { name: 'Ja' }).click();
+    await chooseStore(page, CUSTOMER + 1);
+    const log = await storedLogWith(page, 'Customer Login', 2);
+
+    await openTab(page, 'Historik');
+    await page.getByText(new RegExp(`^Customer ${CUSTOMER}, Name: `)).waitFor();
+    await screenshot(page, 'history');
+    const shown = log.filter((entry) => entry.show);
+    expect(shown.map((entry) => entry.msg1?.split(',')[0])).toEqual([`Customer ${CUSTOMER + 1}`, `Customer ${CUSTOMER}`]);
+    const rows = await page.evaluate(() => document.body.innerText);
+    const listed = rows.slice(rows.indexOf(shown[0].title));
+    expect(listed).toContain(shown.map((entry) => [entry.title, localTime(entry.date), entry.msg1].join('\n')).join('\n'));
 
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'SKICKA' }).click()]);
     const eml = readFileSync(await download.path(), 'utf8');
     const [head, encodedBody] = eml.split('\r\n\r\n');
-    expect(head).toContain(`Subject: Tessly Log - ${ANNA}`);
+    expect(head).toContain(`Subject: Tessly Log - ${ANNA.id}`);
     expect(head).toContain('Content-Type: text/plain; charset=UTF-8');
     const body = Buffer.from(encodedBody.replace(/\r\n/g, ''), 'base64').toString('utf8');
-    expect(body).toContain(`Anställnings id: ${ANNA}\r\n`);
+    expect(body).toContain(`Anställnings id: ${ANNA.id}\r\n`);
     const logLines = body.split('\r\nLog\r\n')[1].trim().split('\r\n');
-    const log = JSON.parse(Buffer.from(logLines.join(''), 'base64').toString('utf8'));
-    expect(log[0]).toMatchObject({ title: 'Customer Login', show: true });
-    await page.context().close();
+    expect(logLines.slice(0, -1).every((line) => line.length === 50)).toBe(true);
+    expect(JSON.parse(Buffer.from(logLines.join(''), 'base64').toString('utf8'))).toEqual(log);
   });
 });

@@ -1,4 +1,4 @@
-// npm test: install what is missing, then typecheck, lint, every unit test and the end-to-end runs.
+// npm test: install what is missing, then typecheck, lint, every unit test, the phone bundles and the end-to-end runs.
 import { spawnSync } from 'node:child_process';
 import { installIfMissing, run } from './steps.mjs';
 
@@ -24,5 +24,8 @@ installIfMissing();
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.']);
 run('npx', ['jest', '--ci']);
+run('node', ['scripts/phoneBundles.mjs']);
 await ensureChromium();
+const e2eStarted = Date.now();
 run('npx', ['jest', '--ci', '--config', 'jest.e2e.config.js']);
+console.log(`End-to-end runs took ${((Date.now() - e2eStarted) / 1000).toFixed(0)} s.`);

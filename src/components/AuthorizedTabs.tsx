@@ -8,9 +8,12 @@ import { useTheme, type IconName } from '../ui/theme';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();
 
-const tabIcon =
-  (iconName: IconName) =>
-  ({ focused }: { focused: boolean }) => <TabIcon iconName={iconName} focused={focused} />;
+// The bar shows icons only: the title is the tab's name for screen readers (and the browser runs).
+const tabOptions = (title: string, iconName: IconName) => ({
+  title,
+  tabBarAccessibilityLabel: title,
+  tabBarIcon: ({ focused }: { focused: boolean }) => <TabIcon iconName={iconName} focused={focused} />,
+});
 
 // Material top tabs, placed at the bottom, are the tab navigator that changes tabs by swiping on phones and the web.
 export function AuthorizedTabs() {
@@ -30,13 +33,9 @@ export function AuthorizedTabs() {
         tabBarIndicatorStyle: { height: 0 },
       }}
     >
-      <Tabs.Screen name="pageCodes" component={PageCodes} options={{ title: 'Koder', tabBarIcon: tabIcon('bars') }} />
-      <Tabs.Screen
-        name="pageRedeem"
-        component={PageRedeem}
-        options={{ title: 'Scanna', tabBarIcon: tabIcon('barcode') }}
-      />
-      <Tabs.Screen name="pageLogs" component={PageLogs} options={{ title: 'Historik', tabBarIcon: tabIcon('life-ring') }} />
+      <Tabs.Screen name="pageCodes" component={PageCodes} options={tabOptions('Koder', 'bars')} />
+      <Tabs.Screen name="pageRedeem" component={PageRedeem} options={tabOptions('Scanna', 'barcode')} />
+      <Tabs.Screen name="pageLogs" component={PageLogs} options={tabOptions('Historik', 'life-ring')} />
     </Tabs.Navigator>
   );
 }

@@ -1,0 +1,134 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { resetDemoData } from '../server/demo/seed';
+import { holderOf } from '../server/testing/fixture';
+import { fakeCameraArgs, launchBrowser, sharedWebApp, startService, type RunningService } from './harness';
+import {
+  chooseStore,
+  confirmTransfer,
+  dismissAlert,
+  expectScanned,
+  fakeCameraFile,
+  fetchPrevious,
+  logInToTabs,
+  openApp,
+  openTab,
+  screenshot,
+  startScanning,
+  stopScanningAt,
+  transfer,
+} from './steps';
+
+// Anna's first two demo bundles; each symbol carries one digit more than its code.
+const CODES = ['10100000000000001', '10100000000000002'];
+// The camera shows the first bundle, a symbol that is no bundle code, then the second bundle.
+const SYMBOL_TEXTS = [`${CODES[0]}9`, 'TESSLY-42', `${CODES[1]}9`];
+const ANNA = 101;
+const ERIK = 102;
+const CUSTOMER = 10001;
+const ACTIVATION = '**/SalesService.svc/employees/*/bundleactivation*';
+
+let scratch: string;
+let service: RunningService;
+let browser: Browser;
+
+beforeAll(async () => {
+  scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-transfers-'));
+  service = await startService(sharedWebApp());
+  browser = await launchBrowser(fakeCameraArgs(fakeCameraFile(path.join(scratch, 'bundles.y4m'), SYMBOL_TEXTS)));
+});
+
+beforeEach(() => resetDemoData(service.db));
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.close();
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+});
+
+const holders = () => CODES.map((code) => holderOf(service.db, code));
+
+/** Logged in as Anna at the customer, with both bundles scanned; answers the alert that the symbol in between gave. */
+async function withBothScanned(page: Page, screenshotName?: string): Promise<string> {
+  await logInToTabs(page, 'anna', 'anna-demo');
+  await chooseStore(page, CUSTOMER);
+  await startScanning(page);
+  const refusal = await dismissAlert(page, 'Okej');
+  await page.getByText('2', { exact: true }).waitFor();
+  if (screenshotName) await screenshot(page, screenshotName);
+  await stopScanningAt(page, 2);
+  return refusal;
+}
+
+/** The codes tab lists exactly these codes. */
+async function expectListed(page: Page, codes: readonly string[]): Promise<void> {
+  await openTab(page, 'Koder');
+  for (const code of codes) await page.getByText(code, { exact: true }).waitFor();
+  expect(await page.getByText(/^\d{17}$|^\d{26}$/).count()).toBe(codes.length);
+  await openTab(page, 'Scanna');
+}
+
+describe('a transfer', () => {
+  it('of two scanned bundles, with a false symbol between them, goes to the retailer and comes back', async () => {
+    const page = await openApp(browser, service.url);
+    const refusal = await withBothScanned(page, 'scanner');
+    expect(refusal).toBe('Scanner fel\nInte en korrekt scankod\nOkej');
+    await expectListed(page, CODES);
+
+    await confirmTransfer(page, 'LÄMNA UT', 2);
+    expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
+    await expectScanned(page, 0);
+
+    await fetchPrevious(page, CODES);
+    await openTab(page, 'Koder');
+    await screenshot(page, 'codes');
+    await openTab(page, 'Scanna');
+    await confirmTransfer(page, 'HÄMTA TILLBAKA', 2);
+    expect(holders()).toEqual([ANNA, ANNA]);
+  });
+
+  it('with a bundle the seller does not hold shows the service refusal, moves nothing and keeps the list', async () => {
+    service.db.prepare('UPDATE bundles SET holder_id = ? WHERE code = ?').run(ERIK, CODES[1]);
+    const page = await openApp(browser, service.url);
+    await withBothScanned(page);
+    expect(await transfer(page, 'LÄMNA UT')).toBe(`Inget flyttades. Innehas inte av avsändaren: ${CODES[1]}.\nOK`);
+    expect(holders()).toEqual([ANNA, ERIK]);
+    await expectScanned(page, 2);
+    await expectListed(page, CODES);
+  });
+
+  it('to a service that is down tells of the failure and keeps the list, which goes through once it is back', async () => {
+    const page = await openApp(browser, service.url);
+    await withBothScanned(page);
+    await service.stop();
+    try {
+      expect(await transfer(page, 'LÄMNA UT')).toBe('unkown\nOK');
+    } finally {
+      await service.restart();
+    }
+    await expectScanned(page, 2);
+    expect(holders()).toEqual([ANNA, ANNA]);
+    await confirmTransfer(page, 'LÄMNA UT', 2);
+    expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
+  });
+
+  it('whose answer is lost after the service applied it keeps the list, and a resend is told the bundles are there', async () => {
+    const page = await openApp(browser, service.url);
+    await withBothScanned(page);
+    let applied: unknown;
+    await page.route(ACTIVATION, async (route) => {
+      applied = await (await route.fetch()).json();
+      await route.abort('connectionreset');
+    });
+    expect(await transfer(page, 'LÄMNA UT')).toBe('unkown\nOK');
+    expect(applied).toEqual({ ActivateBundlesResult: { Status: 0, Message: '2 buntar överförda.' } });
+    expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
+    await expectScanned(page, 2);
+
+    await page.unroute(ACTIVATION);
+    expect(await transfer(page, 'LÄMNA UT')).toBe(`Inget flyttades. Redan överförda till mottagaren: ${CODES.join(', ')}.\nOK`);
+    await expectScanned(page, 2);
+  });
+});
