@@ -184,7 +184,9 @@ describe('a reload in the middle of work', () => {
     await page.reload();
     await expectStore(page, store);
     await expectScanned(page, 0);
-    expect(await storedLog(page)).toEqual(log);
+    // Entries written after the log was read may stand before it; the older ones are kept as they were.
+    const kept = await storedLog(page);
+    expect(kept.slice(kept.length - log.length)).toEqual(log);
     await openTab(page, 'Historik');
     await page.getByText(new RegExp(`^Customer ${CUSTOMER}, Name: `)).waitFor();
   });
