@@ -2,10 +2,11 @@
 // The companion service's load figures come as another module in this list.
 import { bundleBench } from './bundle/bundleBench';
 import { decodeBench } from './decode/decodeBench';
+import { logMailBench } from './logMail/logMailBench';
 import { storeBench } from './store/storeBench';
 import type { BenchModule, Row } from './table/row';
 
-const MODULES: BenchModule[] = [decodeBench, storeBench, bundleBench];
+const MODULES: BenchModule[] = [decodeBench, storeBench, logMailBench, bundleBench];
 
 function print(rows: Row[]): void {
   const widths = [46, 18, 28, 6];
