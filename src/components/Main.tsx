@@ -30,12 +30,19 @@ function lazyScene(load: () => Promise<ComponentType>): ComponentType {
   };
 }
 
-// The first screen needs none of these, so the main bundle leaves them out. The tabs and the finder start loading
-// with the app, beside the login; the deck's gestures and animations, most of the code, only when a deck opens.
-const tabsLoading = import('./AuthorizedTabs');
-const customerLoading = import('../pages/ModalCustomer');
-const AuthorizedScene = lazyScene(() => tabsLoading.then((module) => module.AuthorizedTabs));
-const CustomerScene = lazyScene(() => customerLoading.then((module) => module.ModalCustomer));
+/** Loads once, however often asked. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => (loading ??= load());
+}
+
+// The first screen needs none of these, so the main bundle leaves them out. The tabs and the finder load as soon as
+// the navigator is drawn, beside the login (not while the bundle runs: the loader of split bundles is not there yet);
+// the deck's gestures and animations, most of the code, only when a deck opens.
+const loadTabs = loadOnce(() => import('./AuthorizedTabs').then((module) => module.AuthorizedTabs));
+const loadCustomer = loadOnce(() => import('../pages/ModalCustomer').then((module) => module.ModalCustomer));
+const AuthorizedScene = lazyScene(loadTabs);
+const CustomerScene = lazyScene(loadCustomer);
 const NotifyScene = lazyScene(() => import('../pages/ModalNotify').then((module) => module.ModalNotify));
 
 type ViewState = 'None' | 'Outside' | 'Inside';
@@ -126,6 +133,11 @@ export function Main() {
   }, [navigation, dispatch, store]);
 
   useEffect(() => subscribeBackButton(_onAndroidBack), [_onAndroidBack]);
+
+  useEffect(() => {
+    void loadTabs();
+    void loadCustomer();
+  }, []);
 
   return (
     <View style={styles.fill}>
