@@ -3,11 +3,12 @@
 import { bundleBench } from './bundle/bundleBench';
 import { decodeBench } from './decode/decodeBench';
 import { logMailBench } from './logMail/logMailBench';
+import { scanAddBench } from './scanAdd/scanAddBench';
 import { startBench } from './start/startBench';
 import { storeBench } from './store/storeBench';
 import type { BenchModule, Row } from './table/row';
 
-const MODULES: BenchModule[] = [decodeBench, storeBench, logMailBench, bundleBench, startBench];
+const MODULES: BenchModule[] = [decodeBench, scanAddBench, storeBench, logMailBench, bundleBench, startBench];
 
 function print(rows: Row[]): void {
   const widths = [46, 18, 28, 6];

@@ -32,7 +32,8 @@ async function buildPage(dir: string): Promise<void> {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body><script src="page.js"></script></body>');
 }
 
-function serve(dir: string): Promise<Server> {
+/** A static server for a bench page's folder on a free loopback port. */
+export function serve(dir: string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = join(dir, new URL(request.url ?? '/', 'http://localhost').pathname.replace(/^\/$/, '/index.html'));
     if (!path.startsWith(dir) || !existsSync(path)) {
