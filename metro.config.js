@@ -4,7 +4,7 @@
 // - valibot is one module holding every function; the app gets a copy with only the functions src/ names (`v.name`
 //   or imported by name),
 //   made by esbuild when the bundler starts.
-const { readdirSync, readFileSync, mkdirSync, writeFileSync } = require('node:fs');
+const { readdirSync, readFileSync, mkdirSync, renameSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -42,7 +42,10 @@ function writeSlimValibot() {
     format: 'esm',
     write: false,
   });
-  writeFileSync(file, outputFiles[0].text);
+  // Builds side by side write the same file: each writes its own and moves it into place whole.
+  const written = `${file}.${process.pid}`;
+  writeFileSync(written, outputFiles[0].text);
+  renameSync(written, file);
   return file;
 }
 
