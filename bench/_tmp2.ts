@@ -1,0 +1,2 @@
+import { scanAddBench } from './scanAdd/scanAddBench';
+(async () => console.log(await scanAddBench.run()))();
