@@ -25,7 +25,8 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   for (const module of MODULES) {
     console.error(`running ${module.name} …`);
-    rows.push(...(await module.run()));
+    // A module that fails is a line of the table, so the others still report.
+    rows.push(...(await module.run().catch((error: unknown) => [{ figure: module.name, budget: '', result: `failed: ${String(error).split('\n')[0]}`, withinBudget: false }])));
   }
   print(rows);
   if (rows.some((row) => row.withinBudget === false)) process.exitCode = 1;

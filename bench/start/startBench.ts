@@ -15,19 +15,18 @@ declare global {
   }
 }
 
-// In the page before any of its scripts: notes the moment the login button is there and can be pressed.
-function watchForLogin(): void {
-  const isLoginReady = () =>
-    [...document.querySelectorAll('[role="button"]')].some(
-      (element) => element.textContent?.trim() === 'LOGGA IN' && element.getAttribute('aria-disabled') !== 'true',
-    ) && document.querySelector('input') !== null;
-  new MutationObserver((_records, observer) => {
-    if (window.loginInteractiveAt === undefined && isLoginReady()) {
+// In the page before any of its scripts: notes the moment the login button is there and can be pressed. A text, not a
+// function: tsx's helpers that a compiled function would call do not exist in the page.
+const WATCH_FOR_LOGIN = `
+  new MutationObserver((records, observer) => {
+    const ready = document.querySelector('input') !== null && [...document.querySelectorAll('[role="button"]')].some(
+      (element) => element.textContent.trim() === 'LOGGA IN' && element.getAttribute('aria-disabled') !== 'true');
+    if (ready) {
       window.loginInteractiveAt = performance.now();
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true, attributes: true });
-}
+`;
 
 async function coldLoad(page: Page, url: string): Promise<{ loginMs: number; wireBytes: number }> {
   let wireBytes = 0;
@@ -37,9 +36,9 @@ async function coldLoad(page: Page, url: string): Promise<{ loginMs: number; wir
     if (!counting) return;
     pending.push(request.sizes().then((sizes) => void (wireBytes += sizes.responseHeadersSize + sizes.responseBodySize)));
   });
-  await page.addInitScript(watchForLogin);
+  await page.addInitScript({ content: WATCH_FOR_LOGIN });
   await page.goto(url);
-  const loginMs = await (await page.waitForFunction(() => window.loginInteractiveAt, undefined, { timeout: 30_000 })).jsonValue();
+  const loginMs = await (await page.waitForFunction('window.loginInteractiveAt', undefined, { timeout: 30_000 })).jsonValue();
   counting = false;
   await Promise.all(pending);
   return { loginMs: loginMs as number, wireBytes };

@@ -1,2 +1,0 @@
-import { scanAddBench } from './scanAdd/scanAddBench';
-(async () => console.log(await scanAddBench.run()))();
