@@ -1,4 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const inTests = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    // Jest runs CommonJS: a scene's import() becomes a require there, as the bundler splits it off in the web build.
+    plugins: inTests ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

@@ -2,10 +2,14 @@
 // The companion service's load figures come as another module in this list.
 import { bundleBench } from './bundle/bundleBench';
 import { decodeBench } from './decode/decodeBench';
+import { finderBench } from './finder/finderBench';
+import { logMailBench } from './logMail/logMailBench';
+import { scanAddBench } from './scanAdd/scanAddBench';
+import { startBench } from './start/startBench';
 import { storeBench } from './store/storeBench';
 import type { BenchModule, Row } from './table/row';
 
-const MODULES: BenchModule[] = [decodeBench, storeBench, bundleBench];
+const MODULES: BenchModule[] = [decodeBench, scanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench];
 
 function print(rows: Row[]): void {
   const widths = [46, 18, 28, 6];
@@ -21,7 +25,8 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   for (const module of MODULES) {
     console.error(`running ${module.name} …`);
-    rows.push(...(await module.run()));
+    // A module that fails is a line of the table, so the others still report.
+    rows.push(...(await module.run().catch((error: unknown) => [{ figure: module.name, budget: '', result: `failed: ${String(error).split('\n')[0]}`, withinBudget: false }])));
   }
   print(rows);
   if (rows.some((row) => row.withinBudget === false)) process.exitCode = 1;

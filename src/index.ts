@@ -1,3 +1,6 @@
+// The loader of split bundles (the tabs, the finder, the notify deck come as bundles of their own on the web); the
+// `expo` package's entry installs it.
+import 'expo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';

@@ -81,10 +81,15 @@ function modules(spec: SymbolSpec): { size: number; pixs: Uint8Array } {
   return { size: symbol.pixx, pixs: Uint8Array.from(symbol.pixs) };
 }
 
-/** Ink coverage (0 paper .. 1 ink) of a white label with the symbol, and the label's own coverage, before any blur. */
-function drawInk(size: Size, spec: SymbolSpec, look: Look): { ink: Float32Array; label: Float32Array } {
+interface ModuleGrid {
+  size: number;
+  pixs: Uint8Array;
+}
+
+/** Ink coverage (0 paper .. 1 ink) of a white label with the grid, and the label's own coverage, before any blur. */
+function drawInk(size: Size, grid: ModuleGrid, look: Look): { ink: Float32Array; label: Float32Array } {
   const { width, height } = size;
-  const { size: count, pixs } = modules(spec);
+  const { size: count, pixs } = grid;
   const shortSide = min(width, height);
   const modulePx = (look.side * shortSide) / count;
   const [cx, cy] = [width / 2 + look.offset[0] * shortSide, height / 2 + look.offset[1] * shortSide];
@@ -152,8 +157,12 @@ function blur(grey: Float32Array, size: Size, sigma: number): Float32Array {
 }
 
 export function renderFrame(size: Size, spec: SymbolSpec, look: Look, seed: number): FramePixels {
+  return renderGrid(size, modules(spec), look, seed);
+}
+
+function renderGrid(size: Size, grid: ModuleGrid, look: Look, seed: number): FramePixels {
   const { width, height } = size;
-  const { ink, label } = drawInk(size, spec, look);
+  const { ink, label } = drawInk(size, grid, look);
   const next = random(seed);
   const grey = new Float32Array(width * height);
   for (let y = 0; y < height; y++) {
@@ -195,4 +204,18 @@ export function allFixtures(size: Size): Fixture[] {
     DEGRADED.map((look, variant) => fixture(size, spec, look, 100 + index * DEGRADED.length + variant)),
   );
   return [...cleanFixtures(size), ...degraded];
+}
+
+const CLUTTER_MODULES = 24;
+
+/** A label printed with a random grid of modules, like a symbol without its finder and timing patterns. */
+function clutter(seed: number): ModuleGrid {
+  const next = random(seed);
+  return { size: CLUTTER_MODULES, pixs: Uint8Array.from({ length: CLUTTER_MODULES ** 2 }, () => (next() < 0.45 ? 1 : 0)) };
+}
+
+/** Frames without a symbol: labels with printed clutter, in every look of the degraded set; nothing may be read. */
+export function frameWithoutSymbol(size: Size, variant: number): FramePixels {
+  const looks = [CLEAN, ...DEGRADED];
+  return renderGrid(size, clutter(7000 + variant), looks[variant % looks.length], 9000 + variant);
 }

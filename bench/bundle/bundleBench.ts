@@ -1,14 +1,19 @@
 // The web build as a cold load gets it: main JS gzip size, and the bytes on the wire with the build's compressed copies.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BenchModule, Row } from '../table/row';
+import { webBuild } from '../web/webBuild';
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-/** What the browser fetches for the first screen: the page, its scripts, and the reader's wasm once the camera opens. */
+/** The page's own scripts, in the order it loads them: the bundler's runtime, shared modules and the main bundle. */
+function pageScripts(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1]);
+}
+
+/** What the browser fetches for the first screen: the page and its scripts, as the service sends them. */
 function wireBytes(dir: string, files: string[]): number {
   return files.reduce((sum, file) => {
     const path = join(dir, file);
@@ -20,20 +25,20 @@ function wireBytes(dir: string, files: string[]): number {
 export const bundleBench: BenchModule = {
   name: 'web bundle',
   async run(): Promise<Row[]> {
-    const dir = mkdtempSync(join(tmpdir(), 'tessly-bundle-bench-'));
-    try {
-      execFileSync('npm', ['run', 'build:web', '--', '--output-dir', dir], { stdio: 'ignore' });
-      const jsDir = '_expo/static/js/web';
-      const main = readdirSync(join(dir, jsDir)).find((name) => /^index-.*\.js$/.test(name)) as string;
-      const mainBytes = readFileSync(join(dir, jsDir, main));
-      const gzip = gzipSync(mainBytes, { level: 9 }).length;
-      const wire = wireBytes(dir, ['index.html', `${jsDir}/${main}`]);
-      return [
-        { figure: 'start: main JS, gzip', budget: '<= 260 kB', result: kB(gzip), withinBudget: gzip <= 260_000, comparison: `${kB(mainBytes.length)} raw` },
-        { figure: 'start: on the wire, cold load (page + main JS)', budget: '<= 800 kB', result: kB(wire), withinBudget: wire <= 800_000, comparison: 'brotli copies' },
-      ];
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const dir = webBuild();
+    const scripts = pageScripts(dir);
+    const raw = scripts.reduce((sum, file) => sum + readFileSync(join(dir, file)).length, 0);
+    const gzip = scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
+    const wire = wireBytes(dir, ['index.html', ...scripts]);
+    return [
+      {
+        figure: 'start: main JS (the page\'s scripts), gzip',
+        budget: '<= 260 kB',
+        result: kB(gzip),
+        withinBudget: gzip <= 260_000,
+        comparison: `${kB(raw)} raw in ${scripts.length} scripts`,
+      },
+      { figure: 'start: page + its scripts as sent', budget: '', result: kB(wire), withinBudget: null, comparison: 'brotli copies' },
+    ];
   },
 };

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/webcam/readerWasm';
 import type { Fixture } from '../../test-fixtures/symbols';
+import type { FramePixels } from '../../src/platform/webcam/reader';
 import type { PageConfig, PageResult } from './page';
 import { writeY4m } from '../../test-fixtures/y4m';
 
@@ -32,7 +33,8 @@ async function buildPage(dir: string): Promise<void> {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body><script src="page.js"></script></body>');
 }
 
-function serve(dir: string): Promise<Server> {
+/** A static server for a bench page's folder on a free loopback port. */
+export function serve(dir: string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = join(dir, new URL(request.url ?? '/', 'http://localhost').pathname.replace(/^\/$/, '/index.html'));
     if (!path.startsWith(dir) || !existsSync(path)) {
@@ -52,6 +54,7 @@ export interface ChromiumFigures extends PageResult {
 export async function measureInChromium(
   executablePath: string,
   fixtures: Fixture[],
+  withoutSymbol: FramePixels[],
   samplesPerFixture: number,
 ): Promise<ChromiumFigures> {
   const dir = mkdtempSync(join(tmpdir(), 'tessly-decode-bench-'));
@@ -59,7 +62,7 @@ export async function measureInChromium(
   try {
     await buildPage(dir);
     const video = join(dir, 'camera.y4m');
-    writeY4m(video, fixtures.map((fixture) => fixture.frame), FAKE_CAMERA_FPS);
+    writeY4m(video, [...fixtures.map((fixture) => fixture.frame), ...withoutSymbol], FAKE_CAMERA_FPS);
     const browser = await chromium.launch({
       executablePath,
       args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
@@ -73,9 +76,12 @@ export async function measureInChromium(
       });
       await page.goto(`${origin}/`);
       const config: PageConfig = {
-        expected: fixtures.map((fixture) => ({ clean: fixture.clean, event: fixture.expected })),
+        expected: [
+          ...fixtures.map((fixture) => ({ clean: fixture.clean, event: fixture.expected })),
+          ...withoutSymbol.map(() => ({ clean: false, event: null })),
+        ],
         samplesPerFixture,
-        timeoutMs: 120_000,
+        timeoutMs: 240_000,
         wasmUrl: `${origin}/${READER_WASM_FILE}`,
         workerUrl: `${origin}/decode.worker.js`,
       };

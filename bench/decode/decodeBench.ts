@@ -2,12 +2,14 @@
 // and @zxing/library, measured on the same frames in the same run.
 import type { Size } from '../../src/platform/webcam/crop';
 import { findChromium } from '../../scripts/findChromium';
-import { allFixtures, FRAME_SIZES } from '../../test-fixtures/symbols';
+import { allFixtures, frameWithoutSymbol, FRAME_SIZES } from '../../test-fixtures/symbols';
 import { ms, type BenchModule, type Row } from '../table/row';
 import { measureInChromium } from './chromiumRun';
 import { summarise, type Figures, type Sample } from './stats';
 
 const SAMPLES_PER_FIXTURE = 10;
+const FRAMES_WITHOUT_SYMBOL = 30;
+const WITHOUT_SYMBOL_BUDGET_MS: Record<string, number> = { '640x480': 3 };
 const MEDIAN_BUDGET_MS: Record<string, number> = { '640x480': 2.5, '1280x720': 5 };
 
 const rate = ({ read, of }: { read: number; of: number }) => (of === 0 ? Number.NaN : read / of);
@@ -15,7 +17,8 @@ const percent = (part: { read: number; of: number }) => `${(100 * rate(part)).to
 
 async function sizeRows(chromium: string, size: Size): Promise<Row[]> {
   const name = `${size.width}x${size.height}`;
-  const result = await measureInChromium(chromium, allFixtures(size), SAMPLES_PER_FIXTURE);
+  const withoutSymbol = Array.from({ length: FRAMES_WITHOUT_SYMBOL }, (_, variant) => frameWithoutSymbol(size, variant));
+  const result = await measureInChromium(chromium, allFixtures(size), withoutSymbol, SAMPLES_PER_FIXTURE);
   const [luminance, canvas, library]: Figures[] = [result.luminance, result.wasm, result.library].map((samples) =>
     summarise(samples as Sample[]),
   );
@@ -41,6 +44,20 @@ async function sizeRows(chromium: string, size: Size): Promise<Row[]> {
       result: percent(luminance.degraded),
       withinBudget: rate(luminance.degraded) >= 0.95,
       comparison: `canvas ${percent(canvas.degraded)}; library ${percent(library.degraded)}`,
+    },
+    {
+      figure: `decode ${name}: without a symbol, median`,
+      budget: WITHOUT_SYMBOL_BUDGET_MS[name] ? `<= ${WITHOUT_SYMBOL_BUDGET_MS[name]} ms` : '',
+      result: `${ms(luminance.withoutSymbol.median)} (p95 ${ms(luminance.withoutSymbol.p95)})`,
+      withinBudget: WITHOUT_SYMBOL_BUDGET_MS[name] ? luminance.withoutSymbol.median <= WITHOUT_SYMBOL_BUDGET_MS[name] : null,
+      comparison: `canvas ${ms(canvas.withoutSymbol.median)}; library ${ms(library.withoutSymbol.median)}`,
+    },
+    {
+      figure: `decode ${name}: wrong reads`,
+      budget: '0',
+      result: `${luminance.wrongReads} (${luminance.withoutSymbol.of} frames without a symbol)`,
+      withinBudget: luminance.wrongReads === 0,
+      comparison: `canvas ${canvas.wrongReads}; library ${library.wrongReads}`,
     },
   ];
 }

@@ -5,10 +5,11 @@ import { createGrab } from '../../src/platform/webcam/grab';
 import { openCamera, stopStream } from '../../src/platform/webcam/stream';
 import { readWithLibrary } from './libraryDecoder';
 import { readMarker } from '../../test-fixtures/marker';
-import { readsAs, type Sample } from './stats';
+import { readsAs, readsWrongly, type Sample } from './stats';
 
 export interface PageConfig {
-  expected: { clean: boolean; event: BarcodeEvent }[];
+  /** Per fixture; no event for a frame without a symbol. */
+  expected: { clean: boolean; event: BarcodeEvent | null }[];
   samplesPerFixture: number;
   timeoutMs: number;
   wasmUrl: string;
@@ -90,9 +91,17 @@ window.runDecodeBench = async (config) => {
     if (readMarker(video, markerCanvas) !== before || !config.expected[before] || counts[before] >= config.samplesPerFixture) continue;
     counts[before] += 1;
     const { clean, event } = config.expected[before];
-    luminance.push({ fixture: before, clean, ms: lumaMs, read: lumaResult.kind === 'read' && readsAs(lumaResult.barcodes, event) });
-    wasm.push({ fixture: before, clean, ms, read: result.kind === 'read' && readsAs(result.barcodes, event) });
-    library.push({ fixture: before, clean, ms: libraryMs, read: readsAs(libraryRead, event) });
+    const sample = (barcodes: BarcodeEvent[], time: number): Sample => ({
+      fixture: before,
+      clean,
+      symbol: event !== null,
+      ms: time,
+      read: readsAs(barcodes, event),
+      wrong: readsWrongly(barcodes, event),
+    });
+    luminance.push(sample(lumaResult.kind === 'read' ? lumaResult.barcodes : [], lumaMs));
+    wasm.push(sample(result.kind === 'read' ? result.barcodes : [], ms));
+    library.push(sample(libraryRead, libraryMs));
   }
   decoder.close();
   stop();

@@ -4,8 +4,12 @@ import type { BarcodeEvent } from '../../src/platform/camera.types';
 export interface Sample {
   fixture: number;
   clean: boolean;
+  /** False for a frame without a symbol. */
+  symbol: boolean;
   ms: number;
   read: boolean;
+  /** Something read that the frame does not hold. */
+  wrong: boolean;
 }
 
 export interface Figures {
@@ -14,10 +18,18 @@ export interface Figures {
   p95: number;
   clean: { read: number; of: number };
   degraded: { read: number; of: number };
+  withoutSymbol: { median: number; p95: number; wrongReads: number; of: number };
+  wrongReads: number;
 }
 
-export function readsAs(barcodes: BarcodeEvent[], expected: BarcodeEvent): boolean {
-  return barcodes.some((barcode) => barcode.type === expected.type && barcode.data === expected.data);
+const same = (a: BarcodeEvent, b: BarcodeEvent) => a.type === b.type && a.data === b.data;
+
+export function readsAs(barcodes: BarcodeEvent[], expected: BarcodeEvent | null): boolean {
+  return expected !== null && barcodes.some((barcode) => same(barcode, expected));
+}
+
+export function readsWrongly(barcodes: BarcodeEvent[], expected: BarcodeEvent | null): boolean {
+  return barcodes.some((barcode) => expected === null || !same(barcode, expected));
 }
 
 function percentile(sorted: number[], share: number): number {
@@ -26,11 +38,30 @@ function percentile(sorted: number[], share: number): number {
 }
 
 /** Read rates count frames: every sample of a fixture is one frame shown to the reader. */
-export function summarise(samples: Sample[]): Figures {
-  const times = samples.map((sample) => sample.ms).sort((a, b) => a - b);
+const sortedTimes = (samples: Sample[]) => samples.map((sample) => sample.ms).sort((a, b) => a - b);
+
+/** Times and read rates of the frames with a symbol; frames without one are summed apart. */
+export function summarise(all: Sample[]): Figures {
+  const samples = all.filter((sample) => sample.symbol);
+  const empty = all.filter((sample) => !sample.symbol);
+  const times = sortedTimes(samples);
+  const emptyTimes = sortedTimes(empty);
   const rate = (clean: boolean) => {
     const group = samples.filter((sample) => sample.clean === clean);
     return { read: group.filter((sample) => sample.read).length, of: group.length };
   };
-  return { samples: samples.length, median: percentile(times, 0.5), p95: percentile(times, 0.95), clean: rate(true), degraded: rate(false) };
+  return {
+    samples: samples.length,
+    median: percentile(times, 0.5),
+    p95: percentile(times, 0.95),
+    clean: rate(true),
+    degraded: rate(false),
+    withoutSymbol: {
+      median: percentile(emptyTimes, 0.5),
+      p95: percentile(emptyTimes, 0.95),
+      wrongReads: empty.filter((sample) => sample.wrong).length,
+      of: empty.length,
+    },
+    wrongReads: all.filter((sample) => sample.wrong).length,
+  };
 }

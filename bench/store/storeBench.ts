@@ -1,4 +1,5 @@
-// The store in Node: the 201st log entry with its write to storage, and the finder's arrangement of 10,000 retailers.
+// The store in Node: the 201st log entry with its write to storage, the restore of a full log with 500 retailers, and
+// the finder's arrangement of 10,000 retailers.
 import type { Storage } from 'redux-persist';
 import { makeLogEntry } from '../../src/log/Log';
 import * as T from '../../src/store/actionTypes';
@@ -9,8 +10,7 @@ import { median, ms, type BenchModule, type Row } from '../table/row';
 
 const REPEATS = 50;
 
-function memoryStorage(): Storage {
-  const data = new Map<string, string>();
+function memoryStorage(data = new Map<string, string>()): Storage {
   return {
     getItem: async (key: string) => data.get(key) ?? null,
     setItem: async (key: string, value: string) => void data.set(key, value),
@@ -42,6 +42,34 @@ async function logAppendMs(): Promise<number[]> {
   return times;
 }
 
+const longText = (label: string) => `${label}: åäö {"status":500,"message":"Något gick fel"} `.repeat(12);
+
+/** What storage holds for a seller with a full log of long entries and 500 retailers. */
+async function fullStoredState(): Promise<Map<string, string>> {
+  const data = new Map<string, string>();
+  const { store, persistor } = createAppStore(memoryStorage(data));
+  await restored(persistor);
+  store.dispatch({ type: T.CUSTOMERS_RESPONSE, payload: retailers(500) });
+  for (let entry = 0; entry < 200; entry++) {
+    store.dispatch({ type: T.LOG_ADD, item: makeLogEntry('logerror', `Händelse ${entry}`, true, longText('svar'), longText('stack')) });
+  }
+  await persistor.flush();
+  return data;
+}
+
+async function restoreMs(): Promise<{ times: number[]; storedBytes: number }> {
+  const stored = await fullStoredState();
+  const times: number[] = [];
+  for (let run = 0; run < REPEATS; run++) {
+    const started = performance.now();
+    const { persistor } = createAppStore(memoryStorage(new Map(stored)));
+    await restored(persistor);
+    times.push(performance.now() - started);
+  }
+  const storedBytes = [...stored.values()].reduce((sum, value) => sum + value.length, 0);
+  return { times, storedBytes };
+}
+
 function retailers(count: number): Retailer[] {
   return Array.from({ length: count }, (_, i) => ({
     CustomerId: 10000 + i,
@@ -64,9 +92,18 @@ export const storeBench: BenchModule = {
   name: 'store (Node)',
   async run(): Promise<Row[]> {
     const append = median(await logAppendMs());
+    const restore = await restoreMs();
+    const restoreMedian = median(restore.times);
     const arrange = median(arrangeMs(10_000));
     return [
       { figure: 'log: 201st entry appended and written', budget: '<= 2 ms', result: ms(append), withinBudget: append <= 2 },
+      {
+        figure: 'start: restore of a full log and 500 retailers',
+        budget: '<= 50 ms',
+        result: ms(restoreMedian),
+        withinBudget: restoreMedian <= 50,
+        comparison: `${(restore.storedBytes / 1000).toFixed(0)} kB stored`,
+      },
       { figure: 'finder: distances and sort, 10,000 retailers', budget: '<= 20 ms', result: ms(arrange), withinBudget: arrange <= 20 },
     ];
   },

@@ -12,6 +12,9 @@ jest.mock('../platform/backButton', () => require('../platform/fakes/backButton'
 jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
 jest.mock('../platform/push', () => require('../platform/fakes/push'));
 
+// The tabs load as a bundle of their own; on a busy machine that can take longer than a findBy's default second.
+const SCENE_LOAD = { timeout: 5000 };
+
 async function renderMain() {
   render(
     <Provider store={testStore()}>
@@ -34,7 +37,7 @@ const cameraOpen = () => testStore().getState().scanReducer.isCameraOpen;
 describe('Main', () => {
   it('without a restored employee the seller lands on the login scene', async () => {
     await renderMain();
-    expect(await screen.findByText('TESSLY')).toBeOnTheScreen();
+    expect(await screen.findByText('TESSLY', {}, SCENE_LOAD)).toBeOnTheScreen();
     expect(pressBack()).toBe(true);
     expect(screen.getByText('TESSLY')).toBeOnTheScreen();
   });
@@ -74,7 +77,7 @@ describe('Main', () => {
     it('to the notify deck, places the seller first and opens the deck above', async () => {
       startLink(notifyPath([{ key: 'a', message: 'Nya lotter' }]));
       await renderMain();
-      expect(await screen.findByText('Nya lotter')).toBeOnTheScreen();
+      expect(await screen.findByText('Nya lotter', {}, SCENE_LOAD)).toBeOnTheScreen();
       // The login scene lies beneath the deck.
       expect(screen.getByText('TESSLY', { includeHiddenElements: true })).toBeOnTheScreen();
     });
@@ -82,7 +85,7 @@ describe('Main', () => {
     it.each(['/notify?cards=%5B%7B', '/pageAuthorized'])('to %s, starts as without one', async (path) => {
       startLink(path);
       await renderMain();
-      expect(await screen.findByText('TESSLY')).toBeOnTheScreen();
+      expect(await screen.findByText('TESSLY', {}, SCENE_LOAD)).toBeOnTheScreen();
       expect(screen.queryByTestId('gradient-background')).toBeNull();
     });
   });

@@ -5,21 +5,45 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { scanCameraDisable } from '../actions/local/scan';
-import { ModalCustomer } from '../pages/ModalCustomer';
-import { ModalNotify } from '../pages/ModalNotify';
 import { PageLogin } from '../pages/PageLogin';
 import { subscribeBackButton } from '../platform/backButton';
 import { useAppDispatch, useAppStore } from '../hooks/storeHooks';
 import { cardsOfNotifyPath } from '../lib/notifyLink';
-import { AuthorizedTabs } from './AuthorizedTabs';
 import type { NotifyCardData, RootStackParamList } from '../navigation/types';
 import { PageLoading } from './PageLoading';
 import { PushNotifier } from './PushNotifier';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A scene whose code comes in a bundle of its own, with the loading page until it is there. */
+function lazyScene(load: () => Promise<ComponentType>): ComponentType {
+  const Scene = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyScene() {
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Scene />
+      </Suspense>
+    );
+  };
+}
+
+/** Loads once, however often asked. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => (loading ??= load());
+}
+
+// The first screen needs none of these, so the main bundle leaves them out. The tabs and the finder load as soon as
+// the navigator is drawn, beside the login (not while the bundle runs: the loader of split bundles is not there yet);
+// the deck's gestures and animations, most of the code, only when a deck opens.
+const loadTabs = loadOnce(() => import('./AuthorizedTabs').then((module) => module.AuthorizedTabs));
+const loadCustomer = loadOnce(() => import('../pages/ModalCustomer').then((module) => module.ModalCustomer));
+const AuthorizedScene = lazyScene(loadTabs);
+const CustomerScene = lazyScene(loadCustomer);
+const NotifyScene = lazyScene(() => import('../pages/ModalNotify').then((module) => module.ModalNotify));
 
 type ViewState = 'None' | 'Outside' | 'Inside';
 
@@ -110,6 +134,11 @@ export function Main() {
 
   useEffect(() => subscribeBackButton(_onAndroidBack), [_onAndroidBack]);
 
+  useEffect(() => {
+    void loadTabs();
+    void loadCustomer();
+  }, []);
+
   return (
     <View style={styles.fill}>
       <PushNotifier />
@@ -117,10 +146,10 @@ export function Main() {
         <Stack.Navigator initialRouteName="pageLoading" screenOptions={{ headerShown: false, gestureEnabled: false }}>
           <Stack.Screen name="pageLoading" component={PageLoading} />
           <Stack.Screen name="pageLogin" component={PageLogin} />
-          <Stack.Screen name="pageAuthorized" component={AuthorizedTabs} />
+          <Stack.Screen name="pageAuthorized" component={AuthorizedScene} />
           <Stack.Group screenOptions={{ presentation: 'modal' }}>
-            <Stack.Screen name="modalNotify" component={ModalNotify} />
-            <Stack.Screen name="modalCustomer" component={ModalCustomer} />
+            <Stack.Screen name="modalNotify" component={NotifyScene} />
+            <Stack.Screen name="modalCustomer" component={CustomerScene} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

@@ -45,7 +45,7 @@ const rowLayout = (_rows: ArrayLike<RetailerRow> | null | undefined, index: numb
   offset: ROW_HEIGHT * index,
   index,
 });
-const keyOf = (row: RetailerRow) => String(row.CustomerId);
+const keyOf = (row: RetailerRow) => String(row.retailer.CustomerId);
 
 interface RowProps {
   row: RetailerRow;
@@ -57,7 +57,7 @@ const RetailerLine = memo(function RetailerLine({ row, onPress }: RowProps) {
   return (
     <PressableRow testID="retailer-row" style={styles.row} onPress={() => onPress(row)}>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.text }]}>
-        {String(row.Name ?? '')}
+        {String(row.retailer.Name ?? '')}
       </Text>
       {row.distance !== null && <Text style={[styles.distance, { color: colors.note }]}>{distanceText(row.distance)}</Text>}
     </PressableRow>
@@ -106,7 +106,7 @@ export function ModalCustomer() {
   // The id goes as the service gave it: the typing filter would turn "K7" into customer 7.
   const _onRowPressed = useCallback(
     (row: RetailerRow) => {
-      const number = String(row.CustomerId);
+      const number = String(row.retailer.CustomerId);
       setTextAccount(number);
       submitLater(() => _onSubmit(number), DEFERRAL_MS);
     },

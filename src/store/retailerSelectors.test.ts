@@ -28,7 +28,7 @@ describe('retailer distances', () => {
       { CustomerId: 3, Name: 'Nära', Latitude: 59.33, Longitude: 18.07 },
     ] as unknown as Retailer[];
     const rows = arrangeRetailers(stored, { lat: 59.33, lng: 18.07 });
-    expect(rows.map((row) => [row.CustomerId, row.distance === null])).toEqual([
+    expect(rows.map((row) => [row.retailer.CustomerId, row.distance === null])).toEqual([
       [3, false],
       [2, false],
       [1, true],
@@ -38,7 +38,8 @@ describe('retailer distances', () => {
   it('gives the rows their distances without touching the stored records', () => {
     const stored: Retailer[] = [{ CustomerId: 1, Name: 'Kiosken', Latitude: 59, Longitude: 18, Phone: '08-1' }];
     const [row] = arrangeRetailers(stored, { lat: 59, lng: 18 });
-    expect(row).toEqual({ ...stored[0], distance: 0 });
+    expect(row).toEqual({ retailer: stored[0], distance: 0 });
+    expect(row.retailer).toBe(stored[0]);
     expect(stored[0]).not.toHaveProperty('distance');
   });
 });

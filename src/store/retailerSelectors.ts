@@ -2,18 +2,38 @@ import { createSelector } from 'reselect';
 import type { RootState } from './rootReducer';
 import type { GeoPoint, Retailer } from './types';
 
-/** A retailer as the finder lists it: a copy of the stored record with its distance, null without a position. */
-export type RetailerRow = Retailer & { distance: number | null };
+/** A retailer as the finder lists it: the stored record itself with its distance, null without a position. */
+export interface RetailerRow {
+  retailer: Retailer;
+  distance: number | null;
+}
 
 const EARTH_RADIUS_KM = 6371;
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
+/** A position with what the haversine formula needs of it, worked out once for a whole list. */
+interface Origin {
+  lat: number;
+  lng: number;
+  cosLat: number;
+}
+
+const originOf = (latDegrees: number, lngDegrees: number): Origin => {
+  const lat = radians(latDegrees);
+  return { lat, lng: radians(lngDegrees), cosLat: Math.cos(lat) };
+};
+
+function haversineKm(origin: Origin, latDegrees: number, lngDegrees: number): number {
+  const lat = radians(latDegrees);
+  const halfDLat = Math.sin((lat - origin.lat) / 2);
+  const halfDLng = Math.sin((radians(lngDegrees) - origin.lng) / 2);
+  const h = halfDLat * halfDLat + origin.cosLat * Math.cos(lat) * halfDLng * halfDLng;
+  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+
 /** Great-circle distance in kilometres by the haversine formula. */
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const dLat = radians(lat2 - lat1);
-  const dLng = radians(lng2 - lng1);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(dLng / 2) ** 2;
-  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+  return haversineKm(originOf(lat2, lng2), lat1, lng1);
 }
 
 /** Under 10 km in whole kilometres, from there in Swedish mil of 10 km; halves round up. */
@@ -30,26 +50,26 @@ function byCharacterCode(a: string, b: string): number {
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 // A record the service sent without a usable position has no distance rather than "NaN mil".
-function distanceFrom(retailer: Retailer, geo: GeoPoint): number | null {
+function distanceFrom(retailer: Retailer, origin: Origin): number | null {
   const { Latitude, Longitude } = retailer;
-  return isCoordinate(Latitude) && isCoordinate(Longitude) ? distanceKm(Latitude, Longitude, geo.lat, geo.lng) : null;
+  return isCoordinate(Latitude) && isCoordinate(Longitude) ? haversineKm(origin, Latitude, Longitude) : null;
 }
 
-// Rows without a distance go last, so the order stays a consistent one.
-const distanceKey = (row: RetailerRow) => (row.distance === null ? Number.POSITIVE_INFINITY : row.distance);
+function nearestFirst(customers: readonly Retailer[], geo: GeoPoint): RetailerRow[] {
+  const origin = originOf(geo.lat, geo.lng);
+  const distances = customers.map((retailer) => distanceFrom(retailer, origin));
+  // Sorted as plain numbers, each read once; rows without a distance go last, ties keep the stored order.
+  const keys = Float64Array.from(distances, (distance) => distance ?? Number.POSITIVE_INFINITY);
+  const order = Uint32Array.from(keys.keys()).sort((a, b) => keys[a] - keys[b] || a - b);
+  return Array.from(order, (index) => ({ retailer: customers[index], distance: distances[index] }));
+}
 
 /** Nearest first from the position, or by name without one; the stored records are never touched. */
 export function arrangeRetailers(customers: readonly Retailer[], geo: GeoPoint | null): RetailerRow[] {
-  if (geo) {
-    const rows = customers.map((retailer) => ({ ...retailer, distance: distanceFrom(retailer, geo) }));
-    // Each key is read once, not in every comparison of the sort.
-    const keys = Float64Array.from(rows, distanceKey);
-    const order = Array.from(rows.keys()).sort((a, b) => keys[a] - keys[b] || a - b);
-    return order.map((index) => rows[index]);
-  }
+  if (geo) return nearestFirst(customers, geo);
   return customers
-    .map((retailer) => ({ ...retailer, distance: null }))
-    .sort((a, b) => byCharacterCode(String(a.Name ?? ''), String(b.Name ?? '')));
+    .map((retailer) => ({ retailer, distance: null }))
+    .sort((a, b) => byCharacterCode(String(a.retailer.Name ?? ''), String(b.retailer.Name ?? '')));
 }
 
 /** The arranged rows, worked out again only for another list or another position, never for a mere redraw. */

@@ -1,4 +1,7 @@
-import semver from 'semver';
+// The three functions alone: the package's index brings its ranges and every other function into the bundle.
+import coerce from 'semver/functions/coerce';
+import lt from 'semver/functions/lt';
+import valid from 'semver/functions/valid';
 import { appConfiguration } from '../../api/configurationService';
 import { readDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { VERSION_CHECKING, VERSION_DOWNLOAD, VERSION_ERROR } from '../../store/actionTypes';
@@ -32,7 +35,7 @@ const checking = (payload: boolean): Action => ({ type: VERSION_CHECKING, payloa
  */
 function completeSystemVersion(version: string): string | null {
   const completed = version.length === 1 ? `${version}.0.0` : [3, 4].includes(version.length) ? `${version}.0` : version;
-  return semver.valid(completed) ?? semver.coerce(version)?.version ?? null;
+  return valid(completed) ?? coerce(version)?.version ?? null;
 }
 
 /** The app name to ask under, or the error text that stops the check before it asks. */
@@ -41,7 +44,7 @@ function judgeSystem(device: DeviceInfo): { appName: string } | Verdict {
   if (device.manufacturer.toLowerCase() === 'apple') {
     const version = device.systemVersion === null ? null : completeSystemVersion(device.systemVersion);
     if (version === null) return failure(VERSION_TEXTS.general);
-    return semver.lt(version, MIN_IOS) ? failure(VERSION_TEXTS.ios) : { appName: 'tessly-iphone' };
+    return lt(version, MIN_IOS) ? failure(VERSION_TEXTS.ios) : { appName: 'tessly-iphone' };
   }
   if (device.apiLevel === null) return failure(VERSION_TEXTS.general);
   return device.apiLevel < MIN_API_LEVEL ? failure(VERSION_TEXTS.android) : { appName: 'tessly-android' };

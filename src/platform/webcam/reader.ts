@@ -28,10 +28,12 @@ export interface LumaPixels {
   data: Uint8Array;
 }
 
-// Micro QR and rMQR belong to the QR family in the reader but are other symbol types to us.
+// Micro QR and rMQR belong to the QR family in the reader but are other symbol types to us. Bundle labels are printed
+// dark on light: a second, inverted pass over every frame without a symbol would only cost time (about a quarter).
 const READER_OPTIONS = {
   formats: ['DataMatrix', 'QRCodeModel1', 'QRCodeModel2'],
   maxNumberOfSymbols: 1,
+  tryInvert: false,
 } satisfies ReaderOptions;
 
 /**
