@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 import { buildServer, type ServerOptions } from '../server/app';
 import { IN_MEMORY, openDatabase, type Db } from '../server/db/open';
+import { sqliteStorage } from '../server/storage/sqliteStorage';
 import { seedIfEmpty } from '../server/demo/seed';
 import { findChromium } from '../scripts/findChromium';
 
@@ -48,8 +49,9 @@ export async function startService(
   options: Pick<ServerOptions, 'requireUpdateBelow' | 'pushSendToken'> = {},
 ): Promise<RunningService> {
   const db = openDatabase(IN_MEMORY);
-  await seedIfEmpty(db);
-  const app: FastifyInstance = await buildServer({ ...options, db, webDir });
+  const storage = sqliteStorage(db);
+  await seedIfEmpty(storage);
+  const app: FastifyInstance = await buildServer({ ...options, storage, webDir });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url: `${address}/`,

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { openDatabaseFile } from './db/open';
+import { openSqliteStorage } from './storage/sqliteStorage';
 import { seedAtStart } from './demo/seed';
 import { TEST_COST } from './testing/fixture';
 
@@ -106,11 +106,11 @@ describe('the service refuses to start on', () => {
 describe('a new database', () => {
   it('is made owner-only, folder and file, and gets the demo world', async () => {
     const file = path.join(folder, 'new', 'inner', 'tessly.db');
-    const { db, created } = openDatabaseFile(file);
+    const { storage, created } = openSqliteStorage(file);
 
     expect(created).toBe(true);
-    await expect(seedAtStart(db, { file, created, seedDemo: false, cost: TEST_COST })).resolves.toBe(true);
-    db.close();
+    await expect(seedAtStart(storage, { name: file, created, seedDemo: false, cost: TEST_COST })).resolves.toBe(true);
+    await storage.close();
     expect(fs.statSync(path.dirname(file)).mode & 0o777).toBe(0o700);
     for (const made of [file, `${file}-wal`, `${file}-shm`].filter((name) => fs.existsSync(name))) {
       expect(fs.statSync(made).mode & 0o777).toBe(0o600);
@@ -120,10 +120,10 @@ describe('a new database', () => {
   it('an existing empty file gets the demo world when asked', async () => {
     const file = path.join(folder, 'asked.db');
     fs.writeFileSync(file, '');
-    const { db, created } = openDatabaseFile(file);
+    const { storage, created } = openSqliteStorage(file);
 
     expect(created).toBe(false);
-    await expect(seedAtStart(db, { file, created, seedDemo: true, cost: TEST_COST })).resolves.toBe(true);
-    db.close();
+    await expect(seedAtStart(storage, { name: file, created, seedDemo: true, cost: TEST_COST })).resolves.toBe(true);
+    await storage.close();
   });
 });
