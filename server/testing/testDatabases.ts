@@ -10,7 +10,7 @@ import { sqliteStorage } from '../storage/sqliteStorage';
 import type { Storage } from '../storage/storage';
 import type { ScryptCost } from '../security/passwords';
 
-export type RecordedTransfer = { giver: number; receiver: number; code: string };
+export type RecordedTransfer = { transfer: number; giver: number; receiver: number; code: string; at: string };
 
 /** A fresh database for one test, and a look at what it holds. */
 export type TestDatabase = {
@@ -23,8 +23,8 @@ export type TestDatabase = {
   close(): Promise<void>;
 };
 
-const RECORDED = `SELECT t.giver_id AS giver, t.receiver_id AS receiver, b.code
-  FROM transfers t JOIN transfer_bundles b ON b.transfer_id = t.id ORDER BY t.id, b.code`;
+const recorded = (columns: string) =>
+  `SELECT ${columns}, b.code FROM transfers t JOIN transfer_bundles b ON b.transfer_id = t.id ORDER BY t.id, b.code`;
 
 export async function sqliteTestDatabase(dataset: Dataset, cost: ScryptCost): Promise<TestDatabase> {
   const db = openDatabase(IN_MEMORY);
@@ -33,7 +33,7 @@ export async function sqliteTestDatabase(dataset: Dataset, cost: ScryptCost): Pr
   return {
     storage,
     holderOf: async (code) => db.prepare<[string], number>('SELECT holder_id FROM bundles WHERE code = ?').pluck().get(code),
-    recordedTransfers: async () => db.prepare<[], RecordedTransfer>(RECORDED).all(),
+    recordedTransfers: async () => db.prepare<[], RecordedTransfer>(recorded('t.id AS transfer, t.giver_id AS giver, t.receiver_id AS receiver, t.created_at AS at')).all(),
     close: () => storage.close(),
   };
 }
@@ -61,7 +61,7 @@ export async function postgresTestDatabase(url: string, dataset: Dataset, cost: 
     storage,
     holderOf: async (code) => (await look.query('SELECT holder_id::float8 AS holder FROM bundles WHERE code = $1', [code])).rows[0]?.holder,
     recordedTransfers: async () =>
-      (await look.query(RECORDED.replace('t.giver_id AS giver, t.receiver_id AS receiver', 't.giver_id::float8 AS giver, t.receiver_id::float8 AS receiver'))).rows,
+      (await look.query(recorded('t.id::float8 AS transfer, t.giver_id::float8 AS giver, t.receiver_id::float8 AS receiver, t.created_at::text AS at'))).rows,
     openAnother: async () => {
       const another = await open();
       others.push(another);
