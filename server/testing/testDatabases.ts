@@ -18,8 +18,8 @@ export type TestDatabase = {
   holderOf(code: string): Promise<number | undefined>;
   /** Every code of every recorded transfer, in the order of the transfers. */
   recordedTransfers(): Promise<RecordedTransfer[]>;
-  /** Opens another service's storage on the same database (PostgreSQL only). */
-  openAnother?: () => Promise<Storage>;
+  /** The address of the database, for a second instance on it (PostgreSQL only). */
+  url?: string;
   close(): Promise<void>;
 };
 
@@ -42,6 +42,7 @@ export async function sqliteTestDatabase(dataset: Dataset, cost: ScryptCost): Pr
 function inSchema(url: string, schema: string): string {
   const address = new URL(url);
   address.searchParams.set('options', `-c search_path=${schema}`);
+  address.searchParams.set('application_name', schema);
   return address.toString();
 }
 
@@ -52,23 +53,17 @@ export async function postgresTestDatabase(url: string, dataset: Dataset, cost: 
   await admin.query(`CREATE SCHEMA ${schema}`);
   await admin.end();
   const address = inSchema(url, schema);
-  const open = async () => (await openPostgresStorage(address, DEFAULT_POSTGRES_OPTIONS)).storage;
-  const storage = await open();
+  const { storage } = await openPostgresStorage(address, DEFAULT_POSTGRES_OPTIONS);
   await storage.replaceData(dataset, cost);
   const look = new pg.Pool({ connectionString: address, max: 2 });
-  const others: Storage[] = [];
   return {
+    url: address,
     storage,
     holderOf: async (code) => (await look.query('SELECT holder_id::float8 AS holder FROM bundles WHERE code = $1', [code])).rows[0]?.holder,
     recordedTransfers: async () =>
       (await look.query(recorded('t.id::float8 AS transfer, t.giver_id::float8 AS giver, t.receiver_id::float8 AS receiver, t.created_at::text AS at'))).rows,
-    openAnother: async () => {
-      const another = await open();
-      others.push(another);
-      return another;
-    },
     async close() {
-      await Promise.all([storage, ...others].map((opened) => opened.close()));
+      await storage.close();
       await look.query(`DROP SCHEMA ${schema} CASCADE`);
       await look.end();
     },
