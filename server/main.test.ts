@@ -20,9 +20,9 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
 /** Starts the service on the file; one still running after 15 s is stopped and gives the code null. */
-function start(dbPath: string): Promise<{ code: number | null; stderr: string }> {
+function start(dbPath: string, more: Record<string, string> = {}): Promise<{ code: number | null; stderr: string }> {
   return new Promise((resolve) => {
-    const env = { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', SEED_DEMO: '', PASSWORD_COST: '10' };
+    const env = { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', SEED_DEMO: '', PASSWORD_COST: '10', ...more };
     execFile(TSX, [MAIN], { env, timeout: 15_000 }, (error, _stdout, stderr) => {
       resolve({ code: error ? ((error as { code?: number }).code ?? null) : 0, stderr });
     });
@@ -101,6 +101,15 @@ describe('the service refuses to start on', () => {
       execFileSync('umount', [mount]);
     }
   }, 15_000);
+});
+
+describe('a PostgreSQL database', () => {
+  it('that cannot be reached stops the start in one line naming the address without its password', async () => {
+    const { code, stderr } = await start('', { DATABASE_URL: 'postgres://tessly:geheim@127.0.0.1:1/tessly', DATABASE_CONNECT_TIMEOUT_MS: '1000' });
+
+    expect(code).toBeGreaterThan(0);
+    expect(stderr.trim()).toBe('Cannot use the database postgres://tessly:***@127.0.0.1:1/tessly: connect ECONNREFUSED 127.0.0.1:1');
+  });
 });
 
 describe('a new database', () => {

@@ -57,6 +57,8 @@ export const BACKENDS: TestBackend[] = [
   ...(TEST_DATABASE_URL ? [{ name: 'PostgreSQL', open: () => postgresTestDatabase(TEST_DATABASE_URL, FIXTURE, TEST_COST) }] : []),
 ];
 
+export const POSTGRES = BACKENDS.find((backend) => backend.name === 'PostgreSQL');
+
 /** The service on a fresh database of the backend holding the fixture; closing the app leaves the database open. */
 export async function testServerOn(backend: TestBackend, options: Partial<ServerOptions> = {}) {
   const database = await backend.open();
