@@ -19,7 +19,7 @@ find_bin_dir() {
 if ! BIN=$(find_bin_dir); then
   if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null 2>&1; then
     apt-get update -qq
-    apt-get install -y -qq postgresql >/dev/null
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq postgresql >/dev/null
     BIN=$(find_bin_dir)
   else
     echo "with-postgres: no PostgreSQL server found; install it (Debian: apt-get install postgresql)" >&2
