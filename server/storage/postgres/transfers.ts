@@ -29,9 +29,13 @@ export function postgresTransfers(pool: pg.Pool): TransferStore {
     const holders = new Map(bundles.rows.map((row) => [row.code, row.holder]));
     const refusal = refusalOf(request, { kindOf: (id) => kinds.get(id), holderOf: (code) => holders.get(code) });
     if (refusal) return refusal;
-    const recorded = await client.query<{ id: number }>('INSERT INTO transfers (giver_id, receiver_id) VALUES ($1, $2) RETURNING id', [giverId, receiverId]);
-    await client.query('UPDATE bundles SET holder_id = $1 WHERE code = ANY($2)', [receiverId, codes]);
-    await client.query('INSERT INTO transfer_bundles (transfer_id, code) SELECT $1, unnest($2::text[])', [recorded.rows[0].id, codes]);
+    // One statement, one round trip: the record, the move and the record's codes.
+    await client.query(
+      `WITH recorded AS (INSERT INTO transfers (giver_id, receiver_id) VALUES ($1, $2) RETURNING id),
+            moved AS (UPDATE bundles SET holder_id = $2 WHERE code = ANY($3))
+       INSERT INTO transfer_bundles (transfer_id, code) SELECT recorded.id, unnest($3::text[]) FROM recorded`,
+      [giverId, receiverId, codes],
+    );
     return movedOutcome(codes.length);
   }
 
