@@ -23,6 +23,30 @@ async function instance(url: string, options: Partial<PostgresOptions> = {}) {
   return app;
 }
 
+/** Whether a message sent to `sender` reaches a subscriber of `app` within a few seconds (its listener reopens after a drop). */
+async function reachesSubscriberOf(app: FastifyInstance, sender: FastifyInstance): Promise<boolean> {
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const stream = await fetch(`${url}/push/topics/Tessly/events?token=browser-0123456789abcdef`);
+  const reader = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let text = '';
+  const reading = (async () => {
+    while (!text.includes('data: ')) {
+      const { value, done } = await reader.read();
+      if (done) return;
+      text += value;
+    }
+  })();
+  const send = () =>
+    sender.inject({ method: 'POST', url: '/push/topics/Tessly/messages', headers: { authorization: `Bearer ${SEND_TOKEN}` }, payload: { data: { n: '1' } } });
+  for (let attempt = 0; attempt < 40 && !text.includes('data: '); attempt++) {
+    await send();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await reader.cancel();
+  await reading;
+  return text.includes('data: {"data":{"n":"1"}}');
+}
+
 (POSTGRES ? describe : describe.skip)('instances on one PostgreSQL database', () => {
   beforeEach(async () => {
     ({ app: first, database } = await testServerOn(POSTGRES!, { pushSendToken: SEND_TOKEN }));
@@ -37,23 +61,7 @@ async function instance(url: string, options: Partial<PostgresOptions> = {}) {
   });
 
   it('hand a message sent to one instance to the subscribers of every instance', async () => {
-    const second = await instance(database.url!);
-    const url = await second.listen({ port: 0, host: '127.0.0.1' });
-    const stream = await fetch(`${url}/push/topics/Tessly/events?token=browser-0123456789abcdef`);
-    const reader = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
-    let text = (await reader.read()).value ?? '';
-
-    const sent = await first.inject({
-      method: 'POST',
-      url: '/push/topics/Tessly/messages',
-      headers: { authorization: `Bearer ${SEND_TOKEN}` },
-      payload: { data: { kind: 'news' } },
-    });
-    while (!text.includes('data: ')) text += (await reader.read()).value ?? '';
-
-    expect(sent.statusCode).toBe(200);
-    expect(text).toContain('data: {"data":{"kind":"news"}}');
-    await reader.cancel();
+    expect(await reachesSubscriberOf(await instance(database.url!), first)).toBe(true);
   });
 
   it('refuse a transfer whose bundles another transfer holds for longer than the lock timeout, and move nothing', async () => {
@@ -72,7 +80,7 @@ async function instance(url: string, options: Partial<PostgresOptions> = {}) {
     await expect(activate(impatient, ANNA.id, TORGET.id, ANNAS_CODES)).resolves.toMatchObject({ Status: 0 });
   });
 
-  it('answer 503 while the database cannot be reached, and serve again once it is back', async () => {
+  it('answer 503 while the database cannot be reached, and serve again, push messages too, once it is back', async () => {
     const address = new URL(database.url!);
     const proxy = await switchableProxy({ host: address.hostname, port: Number(address.port) });
     address.host = `127.0.0.1:${proxy.port}`;
@@ -89,6 +97,7 @@ async function instance(url: string, options: Partial<PostgresOptions> = {}) {
       expect(down[0].json()).toEqual({ Message: expect.any(String) });
       expect((await customer()).statusCode).toBe(200);
       await expect(activate(app, TORGET.id, ANNA.id, [TORGETS_CODE])).resolves.toMatchObject({ Status: 0 });
+      expect(await reachesSubscriberOf(app, first)).toBe(true);
     } finally {
       proxy.cut();
       await proxy.close();

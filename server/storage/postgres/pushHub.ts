@@ -17,31 +17,40 @@ export async function postgresTopicHub(pool: pg.Pool, config: pg.ClientConfig, c
   let listener: pg.Client | undefined;
   let retry: NodeJS.Timeout | undefined;
   let closed = false;
+  const ignore = () => undefined;
 
-  const listen = async (): Promise<void> => {
+  const listen = async (): Promise<pg.Client> => {
     const client = new pg.Client(config);
-    const reopen = () => {
-      if (listener !== client || closed) return;
-      listener = undefined;
-      client.end().catch(() => undefined);
-      retry = setTimeout(() => void listen().catch(() => undefined), RECONNECT_MS);
-    };
-    client.on('error', reopen);
-    client.on('end', reopen);
     client.on('notification', ({ payload }) => {
       const { topic, message } = JSON.parse(payload ?? '{}') as { topic: string; message: unknown };
       subscribers.deliver(topic, message);
     });
-    listener = client;
     try {
       await client.connect();
       await client.query(`LISTEN ${client.escapeIdentifier(channel)}`);
+      return client;
     } catch (error) {
-      reopen();
+      client.end().catch(ignore);
       throw error;
     }
   };
-  await listen();
+  const reconnectSoon = () => {
+    if (!closed) retry = setTimeout(() => void listen().then(keep, reconnectSoon), RECONNECT_MS);
+  };
+  // Holds the connection until it drops, then opens another.
+  const keep = (client: pg.Client) => {
+    if (closed) return void client.end().catch(ignore);
+    listener = client;
+    const dropped = () => {
+      if (listener !== client) return;
+      listener = undefined;
+      client.end().catch(ignore);
+      reconnectSoon();
+    };
+    client.on('error', dropped);
+    client.on('end', dropped);
+  };
+  keep(await listen());
 
   return {
     subscribe: subscribers.subscribe,
@@ -53,7 +62,9 @@ export async function postgresTopicHub(pool: pg.Pool, config: pg.ClientConfig, c
     async close() {
       closed = true;
       clearTimeout(retry);
-      await listener?.end().catch(() => undefined);
+      const client = listener;
+      listener = undefined;
+      await client?.end().catch(ignore);
     },
   };
 }
