@@ -18,7 +18,9 @@ const SLOTS = 2 * CONNECTIONS;
 // Transfers run to a count rather than a time, so that none is still in flight when the ledger is read.
 const TRANSFERS = 5000;
 
-type Scenario = { name: string; budgetMs: number; requests: autocannon.Request[]; amount?: number };
+/** What the clients send: the requests in turn, for SECONDS or up to an amount. */
+type Load = { requests: autocannon.Request[]; amount?: number };
+type Scenario = Load & { name: string; budgetMs: number };
 
 function cycling<T>(items: readonly T[]): () => T {
   let next = 0;
@@ -37,11 +39,9 @@ function lookups(): Scenario[] {
 }
 
 /** Each request takes a free slot and moves its codes to the other side; the answer frees it again. Instances share the slots. */
-function transfers(free: Slot[], atRetailer: Set<number>, told: Told, refused: string[], amount: number): Scenario {
+function transfers(free: Slot[], atRetailer: Set<number>, told: Told, refused: string[], amount: number): Load {
   type Context = { slot?: Slot };
   return {
-    name: 'transfer of 10 codes',
-    budgetMs: 60,
     amount,
     requests: [
       {
@@ -71,8 +71,8 @@ function transfers(free: Slot[], atRetailer: Set<number>, told: Told, refused: s
   };
 }
 
-async function measure(url: string, scenario: Scenario, connections = CONNECTIONS) {
-  const result = await autocannon({ url, connections, duration: SECONDS, amount: scenario.amount, requests: scenario.requests });
+async function measure(url: string, load: Load, connections = CONNECTIONS) {
+  const result = await autocannon({ url, connections, duration: SECONDS, amount: load.amount, requests: load.requests });
   const failed = result.non2xx + result.errors + result.timeouts;
   return { p99: result.latency.p99, requests: result.requests.total, failed };
 }

@@ -11,6 +11,8 @@ export async function migratePostgres(pool: pg.Pool, migrations: readonly string
   let first: number | undefined;
   for (;;) {
     const current = await inTransaction(pool, async (client) => {
+      // Waiting for another instance's migration, and a long step, are not held to the timeouts of a request.
+      await client.query("SET LOCAL lock_timeout = 0; SET LOCAL statement_timeout = 0");
       await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
       await client.query('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at TIMESTAMPTZ NOT NULL DEFAULT now())');
       const { rows } = await client.query<{ version: number | null }>('SELECT max(version) AS version FROM schema_version');
