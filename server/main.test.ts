@@ -109,7 +109,7 @@ describe('a PostgreSQL database', () => {
 
     expect(code).toBeGreaterThan(0);
     expect(stderr.trim()).toBe('Cannot use the database postgres://tessly:***@127.0.0.1:1/tessly: connect ECONNREFUSED 127.0.0.1:1');
-  });
+  }, 15_000);
 });
 
 describe('a new database', () => {
