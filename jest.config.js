@@ -17,6 +17,8 @@ const appIgnore = expoIgnore.map((pattern) =>
 );
 
 module.exports = {
+  // Screen tests draw real navigators: on a busy machine one can take longer than jest's default 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 import { buildServer, type ServerOptions } from '../server/app';
 import { IN_MEMORY, openDatabase, type Db } from '../server/db/open';
+import type { Storage } from '../server/storage/storage';
+import { sqliteStorage } from '../server/storage/sqliteStorage';
 import { seedIfEmpty } from '../server/demo/seed';
 import { findChromium } from '../scripts/findChromium';
 
@@ -46,6 +48,7 @@ export function sharedWebApp(): string {
 export interface RunningService {
   url: string;
   db: Db;
+  storage: Storage;
   /** Stops answering, as a service that went down; the database stays. */
   stop(): Promise<void>;
   /** Answers again on the same port, with the same database. */
@@ -58,9 +61,10 @@ type ServiceSettings = Pick<ServerOptions, 'requireUpdateBelow' | 'pushSendToken
 /** The companion service with fresh demo data, serving the web build on a free loopback port. */
 export async function startService(webDir: string, options: ServiceSettings = {}): Promise<RunningService> {
   const db = openDatabase(IN_MEMORY);
-  await seedIfEmpty(db);
+  const storage = sqliteStorage(db);
+  await seedIfEmpty(storage);
   const listen = async (port: number) => {
-    const app: FastifyInstance = await buildServer({ ...options, db, webDir });
+    const app: FastifyInstance = await buildServer({ ...options, storage, webDir });
     return { app, address: await app.listen({ port, host: '127.0.0.1' }) };
   };
   let running: FastifyInstance | null;
@@ -77,6 +81,7 @@ export async function startService(webDir: string, options: ServiceSettings = {}
   return {
     url: `${first.address}/`,
     db,
+    storage,
     stop,
     restart: async () => {
       running ??= (await listen(Number(port))).app;

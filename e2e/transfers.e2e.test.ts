@@ -40,7 +40,7 @@ beforeAll(async () => {
   browser = await launchBrowser(fakeCameraArgs(fakeCameraFile(path.join(scratch, 'bundles.y4m'), SYMBOL_TEXTS)));
 });
 
-beforeEach(() => resetDemoData(service.db));
+beforeEach(() => resetDemoData(service.storage));
 
 afterAll(async () => {
   await browser?.close();

@@ -27,7 +27,8 @@ beforeAll(async () => {
   }
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await writeServiceWorker(webDir);
-});
+  // Writing a worker bundles the workbox runtime: seconds on a busy machine.
+}, 60_000);
 afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 
 const precached = () => [...readFileSync(path.join(webDir, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);

@@ -3,7 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { registerConfigurationRoute } from './configuration/configurationRoute';
-import type { Db } from './db/open';
+import type { Storage } from './storage/storage';
 import { DEFAULT_LIMITS, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
 import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
@@ -21,7 +21,7 @@ import { DEFAULT_COST, type ScryptCost } from './security/passwords';
 const BODY_LIMIT = 64 * 1024;
 
 export type ServerOptions = {
-  db: Db;
+  storage: Storage;
   /** Folder of the web build; served at "/" when it holds an index.html. */
   webDir?: string;
   /** Web origins other than our own that may call the service from a browser. */
@@ -42,7 +42,7 @@ export type ServerOptions = {
 };
 
 export async function buildServer({
-  db,
+  storage,
   webDir,
   corsOrigins = [],
   requireUpdateBelow = null,
@@ -71,11 +71,11 @@ export async function buildServer({
     maxAge: 600,
   });
   await app.register(rateLimit, { global: false });
-  registerLoginRoute(app, db, passwordCost, loginLimits);
-  registerRetailerRoutes(app, db);
-  registerActivationRoute(app, db);
-  registerConfigurationRoute(app, db, requireUpdateBelow);
-  registerPushRoutes(app, { sendToken: pushSendToken });
+  registerLoginRoute(app, storage.employees, passwordCost, loginLimits);
+  registerRetailerRoutes(app, storage);
+  registerActivationRoute(app, storage.transfers);
+  registerConfigurationRoute(app, storage.appConfigurations, requireUpdateBelow);
+  registerPushRoutes(app, { sendToken: pushSendToken, hub: storage.topics });
   await registerWebApp(app, webDir);
   return app;
 }

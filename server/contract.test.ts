@@ -1,6 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { activationUrl, ANNA, ANNAS_CODES, DALEN, HAMNEN, testServer, TORGET } from './testing/fixture';
+import { activationUrl, ANNA, ANNAS_CODES, BACKENDS, DALEN, HAMNEN, testServerOn, TORGET } from './testing/fixture';
+import type { TestDatabase } from './testing/testDatabases';
 
 type Case = [name: string, request: InjectOptions, status: number, reply?: object];
 
@@ -85,12 +86,16 @@ const cases: Case[] = [
   ['an address with broken escapes', { method: 'GET', url: '/SalesService.svc/customers/%E0%A4%A?format=json' }, 400],
 ];
 
-describe('service contract', () => {
+describe.each(BACKENDS)('service contract on $name', (backend) => {
   let app: FastifyInstance;
+  let database: TestDatabase;
   beforeAll(async () => {
-    ({ app } = await testServer());
+    ({ app, database } = await testServerOn(backend));
   });
-  afterAll(() => app.close());
+  afterAll(async () => {
+    await app.close();
+    await database.close();
+  });
 
   const rows = cases.map(([name, request, status, reply]) => ({ name, request, status, reply }));
 

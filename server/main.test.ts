@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { openDatabaseFile } from './db/open';
+import { openSqliteStorage } from './storage/sqliteStorage';
 import { seedAtStart } from './demo/seed';
 import { TEST_COST } from './testing/fixture';
 
@@ -20,9 +20,9 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
 /** Starts the service on the file; one still running after 15 s is stopped and gives the code null. */
-function start(dbPath: string): Promise<{ code: number | null; stderr: string }> {
+function start(dbPath: string, more: Record<string, string> = {}): Promise<{ code: number | null; stderr: string }> {
   return new Promise((resolve) => {
-    const env = { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', SEED_DEMO: '', PASSWORD_COST: '10' };
+    const env = { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', SEED_DEMO: '', PASSWORD_COST: '10', ...more };
     execFile(TSX, [MAIN], { env, timeout: 15_000 }, (error, _stdout, stderr) => {
       resolve({ code: error ? ((error as { code?: number }).code ?? null) : 0, stderr });
     });
@@ -103,14 +103,23 @@ describe('the service refuses to start on', () => {
   }, 15_000);
 });
 
+describe('a PostgreSQL database', () => {
+  it('that cannot be reached stops the start in one line naming the address without its password', async () => {
+    const { code, stderr } = await start('', { DATABASE_URL: 'postgres://tessly:geheim@127.0.0.1:1/tessly', DATABASE_CONNECT_TIMEOUT_MS: '1000' });
+
+    expect(code).toBeGreaterThan(0);
+    expect(stderr.trim()).toBe('Cannot use the database postgres://tessly:***@127.0.0.1:1/tessly: connect ECONNREFUSED 127.0.0.1:1');
+  }, 15_000);
+});
+
 describe('a new database', () => {
   it('is made owner-only, folder and file, and gets the demo world', async () => {
     const file = path.join(folder, 'new', 'inner', 'tessly.db');
-    const { db, created } = openDatabaseFile(file);
+    const { storage, created } = openSqliteStorage(file);
 
     expect(created).toBe(true);
-    await expect(seedAtStart(db, { file, created, seedDemo: false, cost: TEST_COST })).resolves.toBe(true);
-    db.close();
+    await expect(seedAtStart(storage, { name: file, created, seedDemo: false, cost: TEST_COST })).resolves.toBe(true);
+    await storage.close();
     expect(fs.statSync(path.dirname(file)).mode & 0o777).toBe(0o700);
     for (const made of [file, `${file}-wal`, `${file}-shm`].filter((name) => fs.existsSync(name))) {
       expect(fs.statSync(made).mode & 0o777).toBe(0o600);
@@ -120,10 +129,10 @@ describe('a new database', () => {
   it('an existing empty file gets the demo world when asked', async () => {
     const file = path.join(folder, 'asked.db');
     fs.writeFileSync(file, '');
-    const { db, created } = openDatabaseFile(file);
+    const { storage, created } = openSqliteStorage(file);
 
     expect(created).toBe(false);
-    await expect(seedAtStart(db, { file, created, seedDemo: true, cost: TEST_COST })).resolves.toBe(true);
-    db.close();
+    await expect(seedAtStart(storage, { name: file, created, seedDemo: true, cost: TEST_COST })).resolves.toBe(true);
+    await storage.close();
   });
 });

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 
 import { buildServer } from './app';
 import { allowedHostNames } from './http/hostCheck';
-import { DatabaseRefused, openDatabaseFile } from './db/open';
+import { DatabaseRefused } from './db/open';
+import { openStorage } from './storage/openStorage';
 import { seedAtStart } from './demo/seed';
 import { readSettings, type TlsFiles } from './settings';
 
@@ -22,15 +23,15 @@ function readTlsFiles({ certPath, keyPath }: TlsFiles): { cert: Buffer; key: Buf
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const tls = settings.tls && readTlsFiles(settings.tls);
-  const { db, created } = openDatabaseFile(settings.dbPath);
-  const seeded = await seedAtStart(db, { file: settings.dbPath, created, seedDemo: settings.seedDemo, cost: settings.passwordCost });
+  const { storage, created, name } = await openStorage(settings);
+  const seeded = await seedAtStart(storage, { name, created, seedDemo: settings.seedDemo, cost: settings.passwordCost });
   const allowedHosts = allowedHostNames(settings.host, settings.allowedHosts);
-  const app = await buildServer({ ...settings, db, allowedHosts, tls, logger: true });
-  if (seeded) app.log.info({ dbPath: settings.dbPath }, 'seeded demo data');
+  const app = await buildServer({ ...settings, storage, allowedHosts, tls, logger: true });
+  if (seeded) app.log.info({ database: name }, 'seeded demo data');
 
   const stop = async () => {
     await app.close();
-    db.close();
+    await storage.close();
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -1,14 +1,14 @@
-import { openDatabase } from './db/open';
+import { openStorage } from './storage/openStorage';
 import { resetDemoData } from './demo/seed';
 import { readSettings } from './settings';
 
 // Puts the database back to the demo world; the running service sees the change at once.
 async function reseed(): Promise<void> {
-  const { dbPath, passwordCost } = readSettings(process.env);
-  const db = openDatabase(dbPath);
-  await resetDemoData(db, passwordCost);
-  db.close();
-  console.log(`demo data reset in ${dbPath}`);
+  const settings = readSettings(process.env);
+  const { storage, name } = await openStorage(settings);
+  await resetDemoData(storage, settings.passwordCost);
+  await storage.close();
+  console.log(`demo data reset in ${name}`);
 }
 
 reseed().catch((error: unknown) => {

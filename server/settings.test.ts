@@ -10,6 +10,8 @@ describe('readSettings', () => {
       port: 8080,
       host: '127.0.0.1',
       dbPath: path.join(repo, 'data', 'tessly.db'),
+      databaseUrl: null,
+      postgres: { poolSize: 10, statementTimeoutMs: 5000, connectTimeoutMs: 5000, lockTimeoutMs: 2000 },
       webDir: path.join(repo, 'dist'),
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       requireUpdateBelow: null,
@@ -27,6 +29,11 @@ describe('readSettings', () => {
       PORT: '0',
       HOST: '0.0.0.0',
       DB_PATH: '/var/lib/tessly/sales.db',
+      DATABASE_URL: 'postgres://tessly@db.example/sales',
+      DATABASE_POOL_SIZE: '20',
+      DATABASE_STATEMENT_TIMEOUT_MS: '8000',
+      DATABASE_CONNECT_TIMEOUT_MS: '3000',
+      DATABASE_LOCK_TIMEOUT_MS: '1000',
       WEB_DIR: 'build',
       CORS_ORIGINS: ' https://a.example , ,https://b.example',
       REQUIRE_UPDATE_BELOW: '1.2.0',
@@ -49,6 +56,8 @@ describe('readSettings', () => {
       port: 0,
       host: '0.0.0.0',
       dbPath: '/var/lib/tessly/sales.db',
+      databaseUrl: 'postgres://tessly@db.example/sales',
+      postgres: { poolSize: 20, statementTimeoutMs: 8000, connectTimeoutMs: 3000, lockTimeoutMs: 1000 },
       webDir: path.resolve('build'),
       corsOrigins: ['https://a.example', 'https://b.example'],
       requireUpdateBelow: '1.2.0',
@@ -78,6 +87,8 @@ describe('readSettings', () => {
     ['REQUEST_TIMEOUT_MS', '0'],
     ['MAX_CONNECTIONS', '0'],
     ['LOGIN_CONCURRENCY', '0'],
+    ['DATABASE_URL', 'mysql://db.example/sales'],
+    ['DATABASE_POOL_SIZE', '0'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

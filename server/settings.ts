@@ -1,6 +1,7 @@
 import path from 'node:path';
 import semver from 'semver';
 
+import { DEFAULT_POSTGRES_OPTIONS, type PostgresOptions } from './storage/postgres/connection';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './http/connectionLimits';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './sales/loginLimits';
 import { DEFAULT_COST, type ScryptCost } from './security/passwords';
@@ -9,6 +10,9 @@ export type Settings = {
   port: number;
   host: string;
   dbPath: string;
+  /** A postgres:// address: the service keeps its data there instead of the SQLite file. */
+  databaseUrl: string | null;
+  postgres: PostgresOptions;
   webDir: string;
   corsOrigins: string[];
   /** Every app version below this one must be replaced, whatever the app configurations allow; null for none. */
@@ -62,6 +66,12 @@ function readTls(env: Environment): TlsFiles | null {
   return { certPath: path.resolve(cert), keyPath: path.resolve(key) };
 }
 
+function readDatabaseUrl(text: string | undefined): string | null {
+  if (text === undefined || text === '') return null;
+  if (!/^postgres(ql)?:\/\//.test(text)) throw new Error('DATABASE_URL must be a postgres:// address');
+  return text;
+}
+
 // Given paths are taken from the working folder, defaults from the repository.
 const pathSetting = (text: string | undefined, fallback: string) => (text ? path.resolve(text) : path.join(REPO_ROOT, fallback));
 
@@ -76,6 +86,13 @@ export function readSettings(env: Environment): Settings {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
     dbPath: pathSetting(env.DB_PATH, 'data/tessly.db'),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
+    postgres: {
+      poolSize: integer(env, 'DATABASE_POOL_SIZE', DEFAULT_POSTGRES_OPTIONS.poolSize, 1, 1000),
+      statementTimeoutMs: integer(env, 'DATABASE_STATEMENT_TIMEOUT_MS', DEFAULT_POSTGRES_OPTIONS.statementTimeoutMs, 100, 600_000),
+      connectTimeoutMs: integer(env, 'DATABASE_CONNECT_TIMEOUT_MS', DEFAULT_POSTGRES_OPTIONS.connectTimeoutMs, 100, 600_000),
+      lockTimeoutMs: integer(env, 'DATABASE_LOCK_TIMEOUT_MS', DEFAULT_POSTGRES_OPTIONS.lockTimeoutMs, 10, 600_000),
+    },
     webDir: pathSetting(env.WEB_DIR, 'dist'),
     corsOrigins: list(env.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS),
     requireUpdateBelow: readVersion('REQUIRE_UPDATE_BELOW', env.REQUIRE_UPDATE_BELOW),

@@ -7,10 +7,10 @@ const START_TIMEOUT_MS = 30_000;
 
 export type RunningService = { url: string; stop: () => Promise<void> };
 
-/** Starts `server/main.ts` as its own process on a free loopback port, as `npm run server` would. */
-export function startService(dbPath: string): Promise<RunningService> {
+/** Starts `server/main.ts` as its own process on a free loopback port, as `npm run server` would, on the given database. */
+export function startService(database: Record<string, string>): Promise<RunningService> {
   const child: ChildProcess = spawn(path.join(REPO, 'node_modules', '.bin', 'tsx'), [path.join(REPO, 'server', 'main.ts')], {
-    env: { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', WEB_DIR: path.join(dbPath, 'no-web-build') },
+    env: { ...process.env, DATABASE_URL: '', ...database, PORT: '0', HOST: '127.0.0.1', WEB_DIR: path.join(REPO, 'no-web-build') },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const stopped = new Promise<void>((resolve) => child.once('exit', () => resolve()));

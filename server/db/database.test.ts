@@ -6,8 +6,9 @@ import { buildServer } from '../app';
 import { activate, ANNA, ANNAS_CODES, fixtureDb, TORGET } from '../testing/fixture';
 import { isEmpty } from './dataset';
 import { migrate, schemaVersion } from './migrate';
-import { MIGRATIONS } from './migrations';
+import { SQLITE_MIGRATIONS as MIGRATIONS } from './migrations';
 import { openDatabase } from './open';
+import { sqliteStorage } from '../storage/sqliteStorage';
 
 let folder: string;
 beforeEach(() => {
@@ -19,13 +20,13 @@ describe('the database file', () => {
   it('keeps transfers across a restart of the service', async () => {
     const file = path.join(folder, 'nested', 'tessly.db');
     const first = await fixtureDb(file);
-    const before = await buildServer({ db: first });
+    const before = await buildServer({ storage: sqliteStorage(first) });
     await expect(activate(before, ANNA.id, TORGET.id, ANNAS_CODES)).resolves.toMatchObject({ Status: 0 });
     await before.close();
     first.close();
 
     const second = openDatabase(file);
-    const after = await buildServer({ db: second });
+    const after = await buildServer({ storage: sqliteStorage(second) });
     const resend = await activate(after, ANNA.id, TORGET.id, ANNAS_CODES);
     await after.close();
 

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { MIGRATIONS } from './migrations';
+import { SQLITE_MIGRATIONS } from './migrations';
 import { userNameKey } from './userNames';
 
 export function schemaVersion(db: Database): number {
@@ -9,7 +9,7 @@ export function schemaVersion(db: Database): number {
 }
 
 /** Brings the schema up to the newest version, one transaction per step, and returns that version. */
-export function migrate(db: Database, migrations: readonly string[] = MIGRATIONS): number {
+export function migrate(db: Database, migrations: readonly string[] = SQLITE_MIGRATIONS): number {
   db.function('user_name_key', { deterministic: true }, (name) => userNameKey(String(name)));
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
   const current = schemaVersion(db);

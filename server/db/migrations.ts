@@ -1,6 +1,10 @@
+/** One step of the schema, written for each database: the same tables, columns and keys, one version number. */
+export type Migration = { sqlite: string; postgres: string };
+
 // Each entry lifts the schema by one version. Never edit a shipped entry: append a new one.
-export const MIGRATIONS: readonly string[] = [
-  `
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    sqlite: `
   -- Employees and retailers share one id space, because a transfer names its giver by id
   -- in the same path segment whichever kind it is.
   CREATE TABLE parties (
@@ -55,18 +59,90 @@ export const MIGRATIONS: readonly string[] = [
     download_url TEXT NOT NULL
   );
   `,
-  `
+    postgres: `
+  CREATE TABLE parties (
+    id BIGINT PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('employee', 'retailer')),
+    UNIQUE (id, kind)
+  );
+
+  CREATE TABLE employees (
+    id BIGINT PRIMARY KEY,
+    kind TEXT NOT NULL DEFAULT 'employee' CHECK (kind = 'employee'),
+    username TEXT NOT NULL,
+    name TEXT NOT NULL,
+    password_salt BYTEA NOT NULL,
+    password_hash BYTEA NOT NULL,
+    FOREIGN KEY (id, kind) REFERENCES parties (id, kind)
+  );
+  CREATE UNIQUE INDEX employees_by_username ON employees (lower(username));
+
+  CREATE TABLE retailers (
+    id BIGINT PRIMARY KEY,
+    kind TEXT NOT NULL DEFAULT 'retailer' CHECK (kind = 'retailer'),
+    name TEXT NOT NULL,
+    latitude DOUBLE PRECISION NOT NULL,
+    longitude DOUBLE PRECISION NOT NULL,
+    employee_id BIGINT NOT NULL REFERENCES employees (id),
+    FOREIGN KEY (id, kind) REFERENCES parties (id, kind)
+  );
+  CREATE INDEX retailers_by_employee ON retailers (employee_id);
+
+  CREATE TABLE bundles (
+    code TEXT PRIMARY KEY CHECK (length(code) IN (17, 26) AND code !~ '[^0-9]'),
+    holder_id BIGINT NOT NULL REFERENCES parties (id)
+  );
+  CREATE INDEX bundles_by_holder ON bundles (holder_id);
+
+  CREATE TABLE transfers (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    giver_id BIGINT NOT NULL REFERENCES parties (id),
+    receiver_id BIGINT NOT NULL REFERENCES parties (id),
+    created_at TIMESTAMPTZ NOT NULL DEFAULT now()
+  );
+
+  CREATE TABLE transfer_bundles (
+    transfer_id BIGINT NOT NULL REFERENCES transfers (id),
+    code TEXT NOT NULL REFERENCES bundles (code),
+    PRIMARY KEY (transfer_id, code)
+  );
+
+  CREATE TABLE app_configurations (
+    app_name TEXT PRIMARY KEY,
+    lowest_version TEXT NOT NULL,
+    download_url TEXT NOT NULL
+  );
+  `,
+  },
+  {
+    sqlite: `
   -- Each hash keeps the scrypt cost it was made with. Rows from before held N = 2^14, r 8, p 1; they are
   -- hashed again at the current cost on the next good login.
   ALTER TABLE employees ADD COLUMN scrypt_n INTEGER NOT NULL DEFAULT 16384;
   ALTER TABLE employees ADD COLUMN scrypt_r INTEGER NOT NULL DEFAULT 8;
   ALTER TABLE employees ADD COLUMN scrypt_p INTEGER NOT NULL DEFAULT 1;
   `,
-  `
+    postgres: `
+  ALTER TABLE employees ADD COLUMN scrypt_n INTEGER NOT NULL DEFAULT 16384;
+  ALTER TABLE employees ADD COLUMN scrypt_r INTEGER NOT NULL DEFAULT 8;
+  ALTER TABLE employees ADD COLUMN scrypt_p INTEGER NOT NULL DEFAULT 1;
+  `,
+  },
+  {
+    sqlite: `
   -- User names are compared in the form of userNameKey, which NOCASE cannot give beyond ASCII ("Åsa" = "åsa").
   -- migrate() provides the function user_name_key.
   ALTER TABLE employees ADD COLUMN username_key TEXT;
   UPDATE employees SET username_key = user_name_key(username);
   CREATE UNIQUE INDEX employees_by_username_key ON employees (username_key);
   `,
+    postgres: `
+  -- No PostgreSQL database had employees before this step: the three steps shipped together there.
+  ALTER TABLE employees ADD COLUMN username_key TEXT;
+  CREATE UNIQUE INDEX employees_by_username_key ON employees (username_key);
+  `,
+  },
 ];
+
+export const SQLITE_MIGRATIONS = MIGRATIONS.map((migration) => migration.sqlite);
+export const POSTGRES_MIGRATIONS = MIGRATIONS.map((migration) => migration.postgres);

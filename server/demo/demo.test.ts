@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { isEmpty } from '../db/dataset';
 import { IN_MEMORY, openDatabase, type Db } from '../db/open';
+import { sqliteStorage } from '../storage/sqliteStorage';
+import type { Storage } from '../storage/storage';
 import { activate, TEST_COST } from '../testing/fixture';
 import { DEMO_EMPLOYEES, FIRST_RETAILER_ID } from './demoData';
 import { demoDataset, knownCode } from './generate';
@@ -39,11 +41,13 @@ describe('demo dataset', () => {
 
 describe('seeding', () => {
   let db: Db;
+  let storage: Storage;
   let app: FastifyInstance;
   beforeAll(async () => {
     db = openDatabase(IN_MEMORY);
-    await seedIfEmpty(db, TEST_COST);
-    app = await buildServer({ db, passwordCost: TEST_COST });
+    storage = sqliteStorage(db);
+    await seedIfEmpty(storage, TEST_COST);
+    app = await buildServer({ storage, passwordCost: TEST_COST });
   });
   afterAll(() => app.close());
 
@@ -81,10 +85,10 @@ describe('seeding', () => {
     const code = knownCode(anna.id, 2, 17);
     await activate(app, anna.id, FIRST_RETAILER_ID, [code]);
 
-    await expect(seedIfEmpty(db, TEST_COST)).resolves.toBe(false);
+    await expect(seedIfEmpty(storage, TEST_COST)).resolves.toBe(false);
     await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code])).resolves.toMatchObject({ Status: 2 });
 
-    await resetDemoData(db, TEST_COST);
+    await resetDemoData(storage, TEST_COST);
     expect(isEmpty(db)).toBe(false);
     expect(db.prepare('SELECT count(*) FROM transfers').pluck().get()).toBe(0);
     await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code])).resolves.toMatchObject({ Status: 0 });

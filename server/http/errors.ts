@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
+import { StorageUnavailable } from '../storage/storage';
 import { message } from './replies';
 
 /**
@@ -8,6 +9,11 @@ import { message } from './replies';
  */
 export function answerErrorsWithoutDetails(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // The pool opens new connections by itself once the database is back.
+    if ((error as unknown) instanceof StorageUnavailable) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply.code(503).header('retry-after', 1).send(message('Databasen kan inte nås just nu. Försök igen om en stund.'));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(message('Felaktig begäran'));
     request.log.error({ err: error }, 'request failed');

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 import { openDatabase, IN_MEMORY } from '../db/open';
+import { sqliteStorage } from '../storage/sqliteStorage';
 
 let folder: string;
 let app: FastifyInstance;
@@ -20,7 +21,7 @@ beforeAll(async () => {
   execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
     '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', keyFile, '-out', certFile], { stdio: 'ignore' });
   cert = fs.readFileSync(certFile);
-  app = await buildServer({ db: openDatabase(IN_MEMORY), tls: { cert, key: fs.readFileSync(keyFile) } });
+  app = await buildServer({ storage: sqliteStorage(openDatabase(IN_MEMORY)), tls: { cert, key: fs.readFileSync(keyFile) } });
 });
 afterAll(async () => {
   await app.close();

@@ -4,7 +4,7 @@ import type { OutgoingHttpHeaders } from 'node:http';
 import { refuse } from '../http/replies';
 import { parsePushMessage } from './pushMessage';
 import { carriesSendToken } from './sendAuthorization';
-import { createTopicHub } from './topicHub';
+import type { TopicHub } from './topicHub';
 
 // A phone's push message carries at most 4 KiB; ours is held to the same.
 const MESSAGE_LIMIT = 4096;
@@ -19,6 +19,7 @@ const SUBSCRIBER_TOKEN = /^[A-Za-z0-9_-]{16,128}$/;
 export type PushOptions = {
   /** Bearer token of the send route; without one the route is not offered. */
   sendToken?: string;
+  hub: TopicHub;
 };
 
 type TopicParams = { Params: { topic: string } };
@@ -39,8 +40,7 @@ function openEventStream(reply: FastifyReply): (event: string) => void {
 }
 
 /** The push channel of the web app: an event stream per subscriber, and an authenticated route that sends to a topic. */
-export function registerPushRoutes(app: FastifyInstance, { sendToken }: PushOptions): void {
-  const hub = createTopicHub();
+export function registerPushRoutes(app: FastifyInstance, { sendToken, hub }: PushOptions): void {
   const openStreams = new Set<FastifyReply>();
 
   // Open streams would hold the server open for ever.
@@ -69,12 +69,12 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken }: PushOpti
   });
 
   if (!sendToken) return;
-  app.post<TopicParams>('/push/topics/:topic/messages', { bodyLimit: MESSAGE_LIMIT }, (request, reply) => {
+  app.post<TopicParams>('/push/topics/:topic/messages', { bodyLimit: MESSAGE_LIMIT }, async (request, reply) => {
     if (!carriesSendToken(request.headers.authorization, sendToken)) return refuse(reply, 401, 'Fel eller ingen token.');
     const { topic } = request.params;
     if (!TOPIC.test(topic)) return refuse(reply, 400, 'Ämnet ska vara ett enkelt namn.');
     const message = parsePushMessage(request.body);
     if (!message.ok) return refuse(reply, 400, message.problem);
-    return { Delivered: hub.publish(topic, message.value) };
+    return { Delivered: await hub.publish(topic, message.value) };
   });
 }

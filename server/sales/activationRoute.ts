@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/open';
+import type { TransferStore } from '../storage/storage';
 import { isRecord, parsed, parseId, problem, type Parsed } from '../http/parse';
 import { refuse } from '../http/replies';
-import { batchedTransfers } from './transferBatches';
-import { bundleTransfers } from './transfers';
 
 const BUNDLE_CODE = /^(?:[0-9]{17}|[0-9]{26})$/;
 
@@ -23,15 +21,13 @@ function readActivation(body: unknown): Parsed<Activation> {
   return parsed({ receiverId: customerid, codes });
 }
 
-export function registerActivationRoute(app: FastifyInstance, db: Db): void {
-  const transfer = batchedTransfers(db, bundleTransfers(db));
-
+export function registerActivationRoute(app: FastifyInstance, transfers: TransferStore): void {
   app.post<{ Params: { giverId: string } }>('/SalesService.svc/employees/:giverId/bundleactivation', async (request, reply) => {
     const giverId = parseId(request.params.giverId);
     if (giverId === null) return refuse(reply, 400, 'Avsändarens id ska vara ett heltal.');
     const activation = readActivation(request.body);
     if (!activation.ok) return refuse(reply, 400, activation.problem);
-    const outcome = await transfer({ giverId, ...activation.value });
+    const outcome = await transfers.transfer({ giverId, ...activation.value });
     return { ActivateBundlesResult: { Status: outcome.status, Message: outcome.message } };
   });
 }

@@ -4,7 +4,8 @@ import Database from 'better-sqlite3';
 
 import { buildServer } from '../app';
 import { migrate } from '../db/migrate';
-import { MIGRATIONS } from '../db/migrations';
+import { SQLITE_MIGRATIONS as MIGRATIONS } from '../db/migrations';
+import { sqliteStorage } from '../storage/sqliteStorage';
 import { TEST_COST } from '../testing/fixture';
 
 const LOGIN = '/SalesService.svc/employees/login?format=json';
@@ -30,7 +31,7 @@ function databaseOfOldHashes() {
 describe('a hash made at an older cost', () => {
   it('still logs in, and is hashed again at the current cost by that login', async () => {
     const db = databaseOfOldHashes();
-    const app = await buildServer({ db, passwordCost: TEST_COST });
+    const app = await buildServer({ storage: sqliteStorage(db), passwordCost: TEST_COST });
     const stored = () => db.prepare('SELECT password_hash AS hash, scrypt_n AS N, scrypt_r AS r, scrypt_p AS p FROM employees').get();
     const login = (password: string) => app.inject({ method: 'POST', url: LOGIN, payload: { username: 'åsa', password } });
     const before = stored();
@@ -48,7 +49,7 @@ describe('a hash made at an older cost', () => {
 });
 
 async function loginOnce(username: string) {
-  const app = await buildServer({ db: databaseOfOldHashes(), passwordCost: TEST_COST });
+  const app = await buildServer({ storage: sqliteStorage(databaseOfOldHashes()), passwordCost: TEST_COST });
   const response = await app.inject({ method: 'POST', url: LOGIN, payload: { username, password: PASSWORD } });
   await app.close();
   return response;

@@ -97,5 +97,6 @@ describe('a login flood', () => {
     expect(page).toEqual([200, 200]);
     expect(order.indexOf('page')).toBeLessThan(order.indexOf('login 401'));
     expect(order.filter((entry) => entry === 'login 503').length).toBeGreaterThan(0);
-  });
+    // The test is about order, not time: ten derivations of 200 ms can take far longer on a busy machine.
+  }, 20_000);
 });

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/open';
+import type { EmployeeStore } from '../storage/storage';
 import { isRecord, parsed, problem, type Parsed } from '../http/parse';
 import { message, refuse } from '../http/replies';
 import { hashPassword, isOutdated, verifyPassword, type ScryptCost } from '../security/passwords';
 import { boundedQueue, QueueFull } from '../security/workQueue';
-import { employeeQueries, type Employee } from './employees';
+import type { Employee } from './employees';
 import { limitLoginAttempts, type LoginLimits } from './loginLimits';
 
 type Credentials = { username: string; password: string };
@@ -18,18 +18,17 @@ function readCredentials(body: unknown): Parsed<Credentials> {
 }
 
 /** The employee whose password this is; a hash made at an older cost is replaced while the password is at hand. */
-function passwordCheck(db: Db, cost: ScryptCost) {
-  const employees = employeeQueries(db);
+function passwordCheck(employees: EmployeeStore, cost: ScryptCost) {
   return async ({ username, password }: Credentials): Promise<Employee | undefined> => {
-    const employee = employees.findByUsername(username);
+    const employee = await employees.findByUsername(username);
     if (!(await verifyPassword(password, employee?.password, cost)) || !employee) return undefined;
-    if (isOutdated(employee.password, cost)) employees.setPassword(employee.id, await hashPassword(password, cost));
+    if (isOutdated(employee.password, cost)) await employees.setPassword(employee.id, await hashPassword(password, cost));
     return employee;
   };
 }
 
-export function registerLoginRoute(app: FastifyInstance, db: Db, cost: ScryptCost, limits: LoginLimits): void {
-  const check = passwordCheck(db, cost);
+export function registerLoginRoute(app: FastifyInstance, employees: EmployeeStore, cost: ScryptCost, limits: LoginLimits): void {
+  const check = passwordCheck(employees, cost);
   const inTurn = boundedQueue(limits);
 
   app.post('/SalesService.svc/employees/login', { preHandler: limitLoginAttempts(app, limits) }, async (request, reply) => {

@@ -1,8 +1,9 @@
 import type { Db } from '../db/open';
+import type { RetailerStore } from '../storage/storage';
 
 export type Retailer = { id: number; name: string; latitude: number; longitude: number };
 
-export function retailerQueries(db: Db) {
+export function retailerQueries(db: Db): RetailerStore {
   // SQLite writes the list as JSON itself: for an employee's 75 retailers that takes half the time of making
   // a JavaScript object of every row and serialising them.
   const ofEmployee = db
@@ -15,8 +16,7 @@ export function retailerQueries(db: Db) {
   const byId = db.prepare<[number], Retailer>('SELECT id, name, latitude, longitude FROM retailers WHERE id = ?');
 
   return {
-    /** The app's list of the employee's retailers, as a JSON array. */
-    listOfEmployee: (employeeId: number): string => ofEmployee.get(employeeId) ?? '[]',
-    find: (id: number): Retailer | undefined => byId.get(id),
+    listOfEmployee: async (employeeId) => ofEmployee.get(employeeId) ?? '[]',
+    find: async (id) => byId.get(id),
   };
 }

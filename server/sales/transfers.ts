@@ -15,8 +15,9 @@ const FAULT_LABELS: Record<Fault, string> = {
   notHeld: 'Innehas inte av avsändaren',
 };
 
-type PartyKind = 'employee' | 'retailer';
-type Lookups = { kindOf: (id: number) => PartyKind | undefined; holderOf: (code: string) => number | undefined };
+export type PartyKind = 'employee' | 'retailer';
+/** What a transfer needs to know of the database before it may move anything. */
+export type Lookups = { kindOf: (id: number) => PartyKind | undefined; holderOf: (code: string) => number | undefined };
 
 // Bundles go out from a seller to a retailer and back; never between two sellers or two retailers.
 function partyFaults({ giverId, receiverId }: TransferRequest, { kindOf }: Lookups): string[] {
@@ -55,6 +56,20 @@ function refusalText(faults: Map<Fault, Set<string>>): string {
   return ['Inget flyttades.', ...parts].join(' ');
 }
 
+/** The refusal of the transfer, or null when every code may move. */
+export function refusalOf(request: TransferRequest, lookups: Lookups): TransferOutcome | null {
+  const refused = partyFaults(request, lookups);
+  if (refused.length > 0) return { status: TransferStatus.partiesRefused, message: `Inget flyttades. ${refused.join(' ')}` };
+  const faults = codeFaults(request, lookups);
+  if (faults.size > 0) return { status: TransferStatus.codesRefused, message: refusalText(faults) };
+  return null;
+}
+
+export const movedOutcome = (count: number): TransferOutcome => ({
+  status: TransferStatus.moved,
+  message: count === 1 ? '1 bunt överförd.' : `${count} buntar överförda.`,
+});
+
 /**
  * Moves every code from giver to receiver, or none of them. The transaction runs synchronously,
  * so two requests for the same bundles are applied one after the other, never interleaved.
@@ -73,17 +88,14 @@ export function bundleTransfers(db: Db): (request: TransferRequest) => TransferO
   };
 
   const transfer = db.transaction((request: TransferRequest): TransferOutcome => {
-    const refused = partyFaults(request, lookups);
-    if (refused.length > 0) return { status: TransferStatus.partiesRefused, message: `Inget flyttades. ${refused.join(' ')}` };
-    const faults = codeFaults(request, lookups);
-    if (faults.size > 0) return { status: TransferStatus.codesRefused, message: refusalText(faults) };
+    const refusal = refusalOf(request, lookups);
+    if (refusal) return refusal;
     const transferId = record.run(request.giverId, request.receiverId).lastInsertRowid;
     for (const code of request.codes) {
       move.run(request.receiverId, code);
       recordBundle.run(transferId, code);
     }
-    const count = request.codes.length;
-    return { status: TransferStatus.moved, message: count === 1 ? '1 bunt överförd.' : `${count} buntar överförda.` };
+    return movedOutcome(request.codes.length);
   });
   return transfer.immediate;
 }

@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
 import { replaceData, type Dataset } from '../db/dataset';
 import { IN_MEMORY, openDatabase, type Db } from '../db/open';
+import { sqliteStorage } from '../storage/sqliteStorage';
 import type { ScryptCost } from '../security/passwords';
+import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from './testDatabases';
 
 export const ANNA = { id: 11, username: 'anna', name: 'Anna Test', password: 'rätt-lösen' };
 export const BO = { id: 12, username: 'bo', name: 'Bo Test', password: 'bos-lösen' };
@@ -38,9 +40,29 @@ export async function fixtureDb(file = IN_MEMORY): Promise<Db> {
   return db;
 }
 
-export async function testServer(options: Partial<ServerOptions> = {}): Promise<{ app: FastifyInstance; db: Db }> {
-  const db = options.db ?? (await fixtureDb());
-  return { app: await buildServer({ passwordCost: TEST_COST, ...options, db }), db };
+/** The service on a fresh in-memory SQLite database holding the fixture (or on the given one). */
+export async function testServer(options: Partial<ServerOptions> & { db?: Db } = {}): Promise<{ app: FastifyInstance; db: Db }> {
+  const { db = await fixtureDb(), ...rest } = options;
+  return { app: await buildServer({ passwordCost: TEST_COST, ...rest, storage: sqliteStorage(db) }), db };
+}
+
+export type TestBackend = { name: string; open: () => Promise<TestDatabase> };
+
+const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL;
+if (process.env.CI && !TEST_DATABASE_URL) throw new Error('CI runs every storage test on PostgreSQL too: set TEST_DATABASE_URL');
+
+/** Every storage the service runs on; PostgreSQL when a test database is at hand. */
+export const BACKENDS: TestBackend[] = [
+  { name: 'SQLite', open: () => sqliteTestDatabase(FIXTURE, TEST_COST) },
+  ...(TEST_DATABASE_URL ? [{ name: 'PostgreSQL', open: () => postgresTestDatabase(TEST_DATABASE_URL, FIXTURE, TEST_COST) }] : []),
+];
+
+export const POSTGRES = BACKENDS.find((backend) => backend.name === 'PostgreSQL');
+
+/** The service on a fresh database of the backend holding the fixture; closing the app leaves the database open. */
+export async function testServerOn(backend: TestBackend, options: Partial<ServerOptions> = {}) {
+  const database = await backend.open();
+  return { app: await buildServer({ passwordCost: TEST_COST, ...options, storage: database.storage }), database };
 }
 
 export const holderOf = (db: Db, code: string): number | undefined =>

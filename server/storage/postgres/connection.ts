@@ -1,0 +1,92 @@
+import pg from 'pg';
+
+import { StorageUnavailable } from '../storage';
+
+export type PostgresOptions = {
+  /** Connections the instance keeps at most. */
+  poolSize: number;
+  /** Longest a statement may run before the server cancels it. */
+  statementTimeoutMs: number;
+  /** Longest a request waits for a connection, opening one included. */
+  connectTimeoutMs: number;
+  /** Longest a transfer waits for another transfer's bundles before it is refused. */
+  lockTimeoutMs: number;
+};
+
+export const DEFAULT_POSTGRES_OPTIONS: PostgresOptions = { poolSize: 10, statementTimeoutMs: 5000, connectTimeoutMs: 5000, lockTimeoutMs: 2000 };
+
+// Ids are BIGINT, which pg hands over as text; ours are safe integers (the routes accept no others).
+const INT8 = 20;
+const types = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8 ? Number : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+};
+
+export function connectionConfig(url: string, options: PostgresOptions): pg.ClientConfig {
+  return {
+    connectionString: url,
+    types,
+    statement_timeout: options.statementTimeoutMs,
+    lock_timeout: options.lockTimeoutMs,
+    connectionTimeoutMillis: options.connectTimeoutMs,
+    application_name: 'tessly',
+  };
+}
+
+export function createPool(url: string, options: PostgresOptions): pg.Pool {
+  const pool = new pg.Pool({ ...connectionConfig(url, options), max: options.poolSize });
+  // An idle connection that the server drops is only removed from the pool; the next request opens another.
+  pool.on('error', () => undefined);
+  return pool;
+}
+
+/** The address without its password, to name in messages. */
+export function redactedUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password) parsed.password = '***';
+    return parsed.toString();
+  } catch {
+    return 'DATABASE_URL';
+  }
+}
+
+// SQLSTATE classes 08 (connection exception) and 57P0x (the server shuts down or is starting), node's socket
+// errors, and pg's own words for a connection that dropped or could not be had in time.
+export function isConnectionFault(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string') return /^(08|57P0)/.test(code) || /^E[A-Z]+$/.test(code);
+  const text = error instanceof Error ? error.message : '';
+  return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|not queryable/.test(text);
+}
+
+/** Runs the work; a database that cannot be reached becomes StorageUnavailable, any other fault stays as it is. */
+export async function reachable<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (isConnectionFault(error)) throw new StorageUnavailable(error instanceof Error ? error.message : String(error));
+    throw error;
+  }
+}
+
+/** Runs the work in one transaction on one connection of the pool; a fault rolls it back. */
+export async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  return reachable(async () => {
+    const client = await pool.connect();
+    let broken: unknown;
+    try {
+      await client.query('BEGIN');
+      const result = await work(client);
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      broken = error;
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    } finally {
+      // A connection that failed is not handed to the next request.
+      client.release(broken !== undefined && isConnectionFault(broken) ? (broken as Error) : undefined);
+    }
+  });
+}

@@ -1,0 +1,31 @@
+import { appConfigurationQueries } from '../configuration/appConfigurations';
+import { inProcessTopicHub } from '../push/topicHub';
+import { employeeQueries } from '../sales/employees';
+import { retailerQueries } from '../sales/retailers';
+import { batchedTransfers } from '../sales/transferBatches';
+import { bundleTransfers } from '../sales/transfers';
+import { isEmpty, replaceData } from '../db/dataset';
+import { openDatabaseFile, type Db } from '../db/open';
+import type { Storage } from './storage';
+
+/** The embedded storage: one SQLite file, one process; transfers that arrive together share a commit. */
+export function sqliteStorage(db: Db): Storage {
+  return {
+    employees: employeeQueries(db),
+    retailers: retailerQueries(db),
+    transfers: { transfer: batchedTransfers(db, bundleTransfers(db)) },
+    appConfigurations: appConfigurationQueries(db),
+    topics: inProcessTopicHub(),
+    isEmpty: async () => isEmpty(db),
+    replaceData: (dataset, cost) => replaceData(db, dataset, cost),
+    close: async () => {
+      db.close();
+    },
+  };
+}
+
+/** Opens, checks and migrates the file (see openDatabaseFile); `created` tells whether this call made it. */
+export function openSqliteStorage(file: string): { storage: Storage; created: boolean } {
+  const { db, created } = openDatabaseFile(file);
+  return { storage: sqliteStorage(db), created };
+}

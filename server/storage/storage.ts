@@ -1,0 +1,45 @@
+import type { AppConfiguration } from '../configuration/appConfigurations';
+import type { TopicHub } from '../push/topicHub';
+import type { Employee } from '../sales/employees';
+import type { Retailer } from '../sales/retailers';
+import type { TransferOutcome, TransferRequest } from '../sales/transfers';
+import type { PasswordHash, ScryptCost } from '../security/passwords';
+import type { Dataset } from '../db/dataset';
+
+export interface EmployeeStore {
+  findByUsername(username: string): Promise<Employee | undefined>;
+  exists(id: number): Promise<boolean>;
+  setPassword(id: number, password: PasswordHash): Promise<void>;
+}
+
+export interface RetailerStore {
+  /** The app's list of the employee's retailers, as a JSON array in id order. */
+  listOfEmployee(employeeId: number): Promise<string>;
+  find(id: number): Promise<Retailer | undefined>;
+}
+
+export interface TransferStore {
+  /** Moves every code from giver to receiver, or none of them. */
+  transfer(request: TransferRequest): Promise<TransferOutcome>;
+}
+
+export interface AppConfigurationStore {
+  find(appName: string): Promise<AppConfiguration | undefined>;
+}
+
+/** Everything the service keeps, whichever database holds it. */
+export interface Storage {
+  employees: EmployeeStore;
+  retailers: RetailerStore;
+  transfers: TransferStore;
+  appConfigurations: AppConfigurationStore;
+  /** The push channel's subscribers; a message sent through any instance on the same database reaches them all. */
+  topics: TopicHub;
+  isEmpty(): Promise<boolean>;
+  /** Replaces every row, transfers included, with the dataset, in one transaction. */
+  replaceData(dataset: Dataset, cost?: ScryptCost): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The database cannot be reached for now; answered 503, and the next request tries again. */
+export class StorageUnavailable extends Error {}
