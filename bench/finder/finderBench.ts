@@ -65,7 +65,8 @@ export const finderBench: BenchModule = {
     giveRetailers(service, RETAILERS);
     const browser = await launchBrowser();
     try {
-      const page = await openApp(browser, service.url);
+      // The watch below is polled by code the page's content policy would refuse; the bench times, it does not police.
+      const page = await openApp(browser, service.url, { bypassCSP: true });
       await logIn(page, SELLER.userName, SELLER.password);
       await page.getByRole('button', { name: 'VÄLJ BUTIK' }).waitFor();
       const times: number[] = [];
