@@ -2,6 +2,7 @@
 // The companion service's load figures come as another module in this list.
 import { bundleBench } from './bundle/bundleBench';
 import { decodeBench } from './decode/decodeBench';
+import { harderBench } from './decode/harderBench';
 import { finderBench } from './finder/finderBench';
 import { logMailBench } from './logMail/logMailBench';
 import { scanAddBench } from './scanAdd/scanAddBench';
@@ -9,7 +10,7 @@ import { startBench } from './start/startBench';
 import { storeBench } from './store/storeBench';
 import type { BenchModule, Row } from './table/row';
 
-const MODULES: BenchModule[] = [decodeBench, scanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench];
+const MODULES: BenchModule[] = [decodeBench, harderBench, scanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench];
 
 function print(rows: Row[]): void {
   const widths = [46, 18, 28, 6];
