@@ -5,12 +5,13 @@ import { decodeBench } from './decode/decodeBench';
 import { harderBench } from './decode/harderBench';
 import { finderBench } from './finder/finderBench';
 import { logMailBench } from './logMail/logMailBench';
+import { memoryBench } from './memory/memoryBench';
 import { scanAddBench } from './scanAdd/scanAddBench';
 import { startBench } from './start/startBench';
 import { storeBench } from './store/storeBench';
 import type { BenchModule, Row } from './table/row';
 
-const MODULES: BenchModule[] = [decodeBench, harderBench, scanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench];
+const MODULES: BenchModule[] = [decodeBench, harderBench, memoryBench, scanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench];
 
 function print(rows: Row[]): void {
   const widths = [46, 18, 28, 6];
