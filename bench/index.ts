@@ -7,11 +7,12 @@ import { finderBench } from './finder/finderBench';
 import { logMailBench } from './logMail/logMailBench';
 import { memoryBench } from './memory/memoryBench';
 import { scanAddBench } from './scanAdd/scanAddBench';
+import { screenScanAddBench } from './scanAdd/screenBench';
 import { startBench } from './start/startBench';
 import { storeBench } from './store/storeBench';
 import type { BenchModule, Row } from './table/row';
 
-const MODULES: BenchModule[] = [decodeBench, harderBench, memoryBench, scanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench];
+const MODULES: BenchModule[] = [decodeBench, harderBench, memoryBench, scanAddBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench];
 
 function print(rows: Row[]): void {
   const widths = [46, 18, 28, 6];
