@@ -47,7 +47,7 @@ export interface Look {
   glare?: { at: [number, number]; radius: number; strength: number };
   /** JPEG-like compression of the frame: 8x8 blocks quantised at this quality (1..100). */
   blockQuality?: number;
-  /** One side of the quiet zone (a quarter of it) covered by something dark up to the symbol's edge. */
+  /** A quarter of the quiet zone (one side and a corner) covered by something dark up to the symbol's edge. */
   coveredQuietZone?: boolean;
 }
 
@@ -128,6 +128,7 @@ function drawInk(size: Size, grid: ModuleGrid, look: Look): { ink: Float32Array;
   // A phone's lens: the focal length about the frame's short side, in modules.
   const focal = shortSide / modulePx;
   const half = count / 2 + QUIET_MODULES;
+  // The side's strip and one of its corners: exactly a quarter of the quiet zone.
   const covered = look.coveredQuietZone ? count / 2 : half;
   // The near half of a tilted label comes out larger.
   const reach = Math.ceil(half * modulePx * Math.SQRT2 * (1 + 2 * tiltSin)) + 2;
@@ -151,7 +152,7 @@ function drawInk(size: Size, grid: ModuleGrid, look: Look): { ink: Float32Array;
           const my = cos * v - sin * u;
           if (mx < -half || mx > half || my < -half || my > half) continue;
           onLabel++;
-          if (mx > covered) {
+          if (mx > covered && my < count / 2) {
             dark++;
             continue;
           }
