@@ -2,14 +2,17 @@
 // The companion service's load figures come as another module in this list.
 import { bundleBench } from './bundle/bundleBench';
 import { decodeBench } from './decode/decodeBench';
+import { harderBench } from './decode/harderBench';
 import { finderBench } from './finder/finderBench';
 import { logMailBench } from './logMail/logMailBench';
+import { memoryBench } from './memory/memoryBench';
 import { scanAddBench } from './scanAdd/scanAddBench';
+import { screenScanAddBench } from './scanAdd/screenBench';
 import { startBench } from './start/startBench';
 import { storeBench } from './store/storeBench';
 import type { BenchModule, Row } from './table/row';
 
-const MODULES: BenchModule[] = [decodeBench, scanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench];
+const MODULES: BenchModule[] = [decodeBench, harderBench, memoryBench, scanAddBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench];
 
 function print(rows: Row[]): void {
   const widths = [46, 18, 28, 6];

@@ -1,4 +1,5 @@
-// Camera-like frames holding one real symbol, rendered with bwip-js: clean, and rotated, blurred or low in contrast.
+// Camera-like frames holding one real symbol, rendered with bwip-js: clean, rotated, blurred or low in contrast, and a
+// harder set as a phone camera sees labels at the counter (tilt, shake, focus, glare, compression, a covered margin).
 import bwipjs from 'bwip-js';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../src/platform/camera.types';
 import type { Size } from '../src/platform/webcam/crop';
@@ -36,6 +37,18 @@ export interface Look {
   dark: number;
   light: number;
   noise: number;
+  /** Tilt of the label away from the camera, about the frame's vertical axis. */
+  tiltDeg?: number;
+  /** Shake during the exposure: a box blur this many pixels long along the angle. */
+  motion?: { length: number; angleDeg: number };
+  /** Out of focus: a disc blur of this radius in pixels. */
+  defocusRadius?: number;
+  /** A bright reflection: centre and radius as shares of the symbol's side from its centre, strength 0..1. */
+  glare?: { at: [number, number]; radius: number; strength: number };
+  /** JPEG-like compression of the frame: 8x8 blocks quantised at this quality (1..100). */
+  blockQuality?: number;
+  /** A quarter of the quiet zone (one side and a corner) covered by something dark up to the symbol's edge. */
+  coveredQuietZone?: boolean;
 }
 
 export const CLEAN: Look = { name: 'clean', side: 0.3, rotateDeg: 0, offset: [0, 0], blurSigma: 0, dark: 20, light: 235, noise: 0 };
@@ -48,8 +61,22 @@ const DEGRADED: readonly Look[] = [
   { ...CLEAN, name: 'rotated, blurred, low contrast', rotateDeg: 40, blurSigma: 1.1, dark: 90, light: 175, noise: 5 },
 ];
 
+/** Each kind of harm alone, somewhat past what the degraded set does, with a camera's noise. */
+const HARDER: readonly Look[] = [
+  { ...CLEAN, name: 'perspective 15°', tiltDeg: 15, rotateDeg: 10, noise: 4 },
+  { ...CLEAN, name: 'perspective 30°', tiltDeg: 30, rotateDeg: -20, noise: 4 },
+  { ...CLEAN, name: 'motion blur', motion: { length: 7, angleDeg: 20 }, noise: 4 },
+  { ...CLEAN, name: 'defocus', defocusRadius: 2.5, noise: 4 },
+  { ...CLEAN, name: 'glare spot', glare: { at: [0.2, -0.15], radius: 0.2, strength: 0.9 }, noise: 4 },
+  { ...CLEAN, name: 'JPEG-like blocking', blockQuality: 25, noise: 4 },
+  { ...CLEAN, name: 'quarter of quiet zone covered', coveredQuietZone: true, noise: 4 },
+  { ...CLEAN, name: 'small, 15% of short side', side: 0.15, noise: 4 },
+];
+
 export interface Fixture {
   name: string;
+  /** The look's name: what harms the frame. */
+  kind: string;
   clean: boolean;
   expected: BarcodeEvent;
   frame: FramePixels;
@@ -95,9 +122,16 @@ function drawInk(size: Size, grid: ModuleGrid, look: Look): { ink: Float32Array;
   const [cx, cy] = [width / 2 + look.offset[0] * shortSide, height / 2 + look.offset[1] * shortSide];
   const angle = (look.rotateDeg * Math.PI) / 180;
   // From frame pixels into the symbol's own grid, in modules from its centre.
-  const [cos, sin] = [Math.cos(angle) / modulePx, Math.sin(angle) / modulePx];
+  const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
+  const tilt = ((look.tiltDeg ?? 0) * Math.PI) / 180;
+  const [tiltCos, tiltSin] = [Math.cos(tilt), Math.sin(tilt)];
+  // A phone's lens: the focal length about the frame's short side, in modules.
+  const focal = shortSide / modulePx;
   const half = count / 2 + QUIET_MODULES;
-  const reach = Math.ceil(half * modulePx * Math.SQRT2) + 2;
+  // The side's strip and one of its corners: exactly a quarter of the quiet zone.
+  const covered = look.coveredQuietZone ? count / 2 : half;
+  // The near half of a tilted label comes out larger.
+  const reach = Math.ceil(half * modulePx * Math.SQRT2 * (1 + 2 * tiltSin)) + 2;
   const ink = new Float32Array(width * height);
   const label = new Float32Array(width * height);
   const weight = 1 / (SUPERSAMPLE * SUPERSAMPLE);
@@ -106,13 +140,22 @@ function drawInk(size: Size, grid: ModuleGrid, look: Look): { ink: Float32Array;
       let dark = 0;
       let onLabel = 0;
       for (let sy = 0; sy < SUPERSAMPLE; sy++) {
-        const dy = py + (sy + 0.5) / SUPERSAMPLE - cy;
+        const dy = (py + (sy + 0.5) / SUPERSAMPLE - cy) / modulePx;
         for (let sx = 0; sx < SUPERSAMPLE; sx++) {
-          const dx = px + (sx + 0.5) / SUPERSAMPLE - cx;
-          const mx = cos * dx + sin * dy;
-          const my = cos * dy - sin * dx;
+          const dx = (px + (sx + 0.5) / SUPERSAMPLE - cx) / modulePx;
+          // The label's plane turned by the tilt and seen through a pinhole at the focal length.
+          const depth = focal * tiltCos - dx * tiltSin;
+          if (depth <= 0) continue;
+          const u = (dx * focal) / depth;
+          const v = (dy * (focal + u * tiltSin)) / focal;
+          const mx = cos * u + sin * v;
+          const my = cos * v - sin * u;
           if (mx < -half || mx > half || my < -half || my > half) continue;
           onLabel++;
+          if (mx > covered && my < count / 2) {
+            dark++;
+            continue;
+          }
           const column = floor(mx + count / 2);
           const row = floor(my + count / 2);
           if (column >= 0 && row >= 0 && column < count && row < count && pixs[row * count + column] === 1) dark++;
@@ -156,6 +199,96 @@ function blur(grey: Float32Array, size: Size, sigma: number): Float32Array {
   return pass(pass(grey, true), false);
 }
 
+/** Mean over a kernel of pixel offsets, the edges clamped. */
+function convolve(grey: Float32Array, size: Size, taps: readonly [number, number][]): Float32Array {
+  const { width, height } = size;
+  const target = new Float32Array(grey.length);
+  const weight = 1 / taps.length;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let sum = 0;
+      for (const [ox, oy] of taps) sum += grey[min(height - 1, max(0, y + oy)) * width + min(width - 1, max(0, x + ox))];
+      target[y * width + x] = sum * weight;
+    }
+  }
+  return target;
+}
+
+function motionTaps({ length, angleDeg }: { length: number; angleDeg: number }): [number, number][] {
+  const angle = (angleDeg * Math.PI) / 180;
+  return Array.from({ length }, (_, i) => {
+    const along = i - (length - 1) / 2;
+    return [Math.round(along * Math.cos(angle)), Math.round(along * Math.sin(angle))];
+  });
+}
+
+function discTaps(radius: number): [number, number][] {
+  const reach = Math.ceil(radius);
+  const taps: [number, number][] = [];
+  for (let oy = -reach; oy <= reach; oy++) for (let ox = -reach; ox <= reach; ox++) if (ox * ox + oy * oy <= radius * radius) taps.push([ox, oy]);
+  return taps;
+}
+
+/** Brightens towards white in a gaussian spot over the symbol. */
+function addGlare(grey: Float32Array, size: Size, look: Look, glare: NonNullable<Look['glare']>): void {
+  const symbolSide = look.side * min(size.width, size.height);
+  const cx = size.width / 2 + look.offset[0] * min(size.width, size.height) + glare.at[0] * symbolSide;
+  const cy = size.height / 2 + look.offset[1] * min(size.width, size.height) + glare.at[1] * symbolSide;
+  const sigma = glare.radius * symbolSide;
+  for (let y = 0; y < size.height; y++) {
+    for (let x = 0; x < size.width; x++) {
+      const shine = glare.strength * Math.exp(-((x - cx) ** 2 + (y - cy) ** 2) / (2 * sigma * sigma));
+      grey[y * size.width + x] += (255 - grey[y * size.width + x]) * shine;
+    }
+  }
+}
+
+// The luminance table of the JPEG standard's annex K, row by row.
+const JPEG_LUMINANCE = [
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62,
+  18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+];
+const DCT_BASIS = Float32Array.from({ length: 64 }, (_, i) => {
+  const [frequency, position] = [floor(i / 8), i % 8];
+  return (frequency === 0 ? Math.SQRT1_2 : 1) * 0.5 * Math.cos(((2 * position + 1) * frequency * Math.PI) / 16);
+});
+
+/** Each 8x8 block through a DCT, quantised as a JPEG encoder at the quality would, and back. */
+function blockQuantise(grey: Float32Array, size: Size, quality: number): void {
+  const scale = quality < 50 ? 5000 / quality : 200 - 2 * quality;
+  const steps = JPEG_LUMINANCE.map((step) => max(1, floor((step * scale + 50) / 100)));
+  const block = new Float32Array(64);
+  const coefficients = new Float32Array(64);
+  for (let by = 0; by + 8 <= size.height; by += 8) {
+    for (let bx = 0; bx + 8 <= size.width; bx += 8) {
+      for (let i = 0; i < 64; i++) block[i] = grey[(by + floor(i / 8)) * size.width + bx + (i % 8)] - 128;
+      for (let v = 0; v < 8; v++) {
+        for (let u = 0; u < 8; u++) {
+          let sum = 0;
+          for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) sum += DCT_BASIS[v * 8 + y] * DCT_BASIS[u * 8 + x] * block[y * 8 + x];
+          coefficients[v * 8 + u] = Math.round(sum / steps[v * 8 + u]) * steps[v * 8 + u];
+        }
+      }
+      for (let y = 0; y < 8; y++) {
+        for (let x = 0; x < 8; x++) {
+          let sum = 0;
+          for (let v = 0; v < 8; v++) for (let u = 0; u < 8; u++) sum += DCT_BASIS[v * 8 + y] * DCT_BASIS[u * 8 + x] * coefficients[v * 8 + u];
+          grey[(by + y) * size.width + bx + x] = sum + 128;
+        }
+      }
+    }
+  }
+}
+
+/** The optics' harm: the gaussian blur, then shake, defocus and glare where the look has them. */
+function optics(grey: Float32Array, size: Size, look: Look): Float32Array {
+  let seen = blur(grey, size, look.blurSigma);
+  if (look.motion) seen = convolve(seen, size, motionTaps(look.motion));
+  if (look.defocusRadius) seen = convolve(seen, size, discTaps(look.defocusRadius));
+  if (look.glare) addGlare(seen, size, look, look.glare);
+  return seen;
+}
+
 export function renderFrame(size: Size, spec: SymbolSpec, look: Look, seed: number): FramePixels {
   return renderGrid(size, modules(spec), look, seed);
 }
@@ -174,10 +307,12 @@ function renderGrid(size: Size, grid: ModuleGrid, look: Look, seed: number): Fra
       grey[i] = paper + (look.dark - look.light) * ink[i];
     }
   }
-  const blurred = blur(grey, size, look.blurSigma);
+  const seen = optics(grey, size, look);
+  for (let i = 0; i < seen.length; i++) seen[i] = min(255, max(0, seen[i] + (next() - 0.5) * 2 * look.noise));
+  if (look.blockQuality) blockQuantise(seen, size, look.blockQuality);
   const data = new Uint8ClampedArray(width * height * 4);
-  for (let i = 0; i < blurred.length; i++) {
-    const value = blurred[i] + (next() - 0.5) * 2 * look.noise;
+  for (let i = 0; i < seen.length; i++) {
+    const value = seen[i];
     data[i * 4] = value;
     data[i * 4 + 1] = value;
     data[i * 4 + 2] = value;
@@ -189,6 +324,7 @@ function renderGrid(size: Size, grid: ModuleGrid, look: Look, seed: number): Fra
 function fixture(size: Size, spec: SymbolSpec, look: Look, seed: number): Fixture {
   return {
     name: `${spec.bcid} ${spec.text.length} digits, ${look.name}`,
+    kind: look.name,
     clean: look === CLEAN,
     expected: { type: EVENT_TYPES[spec.bcid] ?? spec.bcid, data: spec.text },
     frame: renderFrame(size, spec, look, seed),
@@ -204,6 +340,11 @@ export function allFixtures(size: Size): Fixture[] {
     DEGRADED.map((look, variant) => fixture(size, spec, look, 100 + index * DEGRADED.length + variant)),
   );
   return [...cleanFixtures(size), ...degraded];
+}
+
+/** The harder set, each symbol in each look; the bench reports the read rate by look. */
+export function harderFixtures(size: Size): Fixture[] {
+  return SYMBOLS.flatMap((spec, index) => HARDER.map((look, variant) => fixture(size, spec, look, 500 + index * HARDER.length + variant)));
 }
 
 const CLUTTER_MODULES = 24;

@@ -18,10 +18,11 @@ const MIME_TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/
 // Each fixture stays in view for one frame of the fake camera.
 const FAKE_CAMERA_FPS = 10;
 
-async function buildPage(dir: string): Promise<void> {
+/** A bench page (the given entry) with the app's decode worker and the reader's wasm, in `dir`. */
+export async function buildPage(dir: string, pageEntry = join(fileURLToPath(new URL('.', import.meta.url)), 'page.ts')): Promise<void> {
   const here = fileURLToPath(new URL('.', import.meta.url));
   await build({
-    entryPoints: { page: join(here, 'page.ts'), 'decode.worker': join(here, '../../src/platform/webcam/decode.worker.ts') },
+    entryPoints: { page: pageEntry, 'decode.worker': join(here, '../../src/platform/webcam/decode.worker.ts') },
     bundle: true,
     format: 'iife',
     platform: 'browser',

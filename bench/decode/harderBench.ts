@@ -1,0 +1,55 @@
+// The harder degraded set at 640x480: the luminance path in headless Chromium and the same reader in Node, read rates
+// overall and by what harms the frame.
+import { findChromium } from '../../scripts/findChromium';
+import { harderFixtures, type Fixture } from '../../test-fixtures/symbols';
+import type { BenchModule, Row } from '../table/row';
+import { measureInChromium } from './chromiumRun';
+import { readInNode } from './nodeReader';
+import type { Sample } from './stats';
+
+const SIZE = { width: 640, height: 480 };
+const SAMPLES_PER_FIXTURE = 10;
+const BUDGET = 0.95;
+
+interface Tally {
+  read: number;
+  of: number;
+}
+
+const percent = ({ read, of }: Tally) => `${((100 * read) / of).toFixed(1)}% (${read}/${of})`;
+
+function tally(fixtures: Fixture[], reads: { fixture: number; read: boolean }[], kind?: string): Tally {
+  const chosen = reads.filter(({ fixture }) => kind === undefined || fixtures[fixture].kind === kind);
+  return { read: chosen.filter(({ read }) => read).length, of: chosen.length };
+}
+
+export const harderBench: BenchModule = {
+  name: 'harder degraded set',
+  async run(): Promise<Row[]> {
+    const fixtures = harderFixtures(SIZE);
+    const node = (await readInNode(fixtures)).map((read, fixture) => ({ fixture, read }));
+    const chromium = findChromium();
+    const browser: Sample[] = chromium ? (await measureInChromium(chromium, fixtures, [], SAMPLES_PER_FIXTURE)).luminance : [];
+    const overall = (reads: { fixture: number; read: boolean }[], where: string): Row => {
+      const figure = tally(fixtures, reads);
+      return {
+        figure: `harder set 640x480 read (${where})`,
+        budget: '>= 95%',
+        result: figure.of === 0 ? 'not run (set CHROMIUM_PATH)' : percent(figure),
+        withinBudget: figure.of > 0 && figure.read / figure.of >= BUDGET,
+      };
+    };
+    const kinds = [...new Set(fixtures.map((fixture) => fixture.kind))];
+    return [
+      overall(browser, 'Chromium, luminance path'),
+      overall(node, 'Node reader'),
+      ...kinds.map((kind) => ({
+        figure: `  harder set: ${kind}`,
+        budget: '',
+        result: browser.length ? percent(tally(fixtures, browser, kind)) : '—',
+        withinBudget: null,
+        comparison: `Node reader ${percent(tally(fixtures, node, kind))}`,
+      })),
+    ];
+  },
+};

@@ -1,0 +1,16 @@
+// The app's reader in Node, over the crop the grab would give: the same wasm and options as the worker's.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { cropLuma } from '../../test-fixtures/cropPixels';
+import type { Fixture } from '../../test-fixtures/symbols';
+import { cropRegion } from '../../src/platform/webcam/crop';
+import { loadReader, readLuminance } from '../../src/platform/webcam/reader';
+import { READER_WASM_MODULE } from '../../src/platform/webcam/readerWasm';
+import { readsAs } from './stats';
+
+/** For each fixture, whether the reader reads its own text from its luminance. */
+export async function readInNode(fixtures: Fixture[]): Promise<boolean[]> {
+  const bytes = readFileSync(createRequire(import.meta.url).resolve(READER_WASM_MODULE));
+  await loadReader({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
+  return fixtures.map(({ frame, expected }) => readsAs(readLuminance(cropLuma(frame, cropRegion(frame, frame))), expected));
+}

@@ -1,0 +1,82 @@
+// Scan add through the codes tab in headless Chromium: the app's PageCodes with its list of rows, bundled for
+// react-native-web as the browser build draws it, at several list lengths, dispatch to React's commit, and to the next frame.
+import { build, type Plugin } from 'esbuild';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser } from '../../e2e/harness';
+import { serve } from '../decode/chromiumRun';
+import { median, ms, type BenchModule, type Row } from '../table/row';
+import type { ScreenScanAddResult } from './screenPage';
+
+const LIST_LENGTHS = [10, 100, 1_000, 5_000];
+const REPEATS = 30;
+const BUDGET_MS = 5;
+// Headless Chromium draws at 60 frames a second.
+const FRAME_MS = 1000 / 60;
+
+const percentile95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(0.95 * values.length) - 1];
+
+// expo-font's web side imports Node's AsyncLocalStorage for server rendering only; the page never renders on a server.
+const serverOnlyStub: Plugin = {
+  name: 'server-only-stub',
+  setup(builder) {
+    builder.onResolve({ filter: /^node:async_hooks$/ }, () => ({ path: 'async_hooks', namespace: 'server-only' }));
+    builder.onLoad({ filter: /.*/, namespace: 'server-only' }, () => ({ contents: 'export class AsyncLocalStorage {}', loader: 'js' }));
+  },
+};
+
+async function buildPage(dir: string): Promise<void> {
+  await build({
+    entryPoints: { page: join(fileURLToPath(new URL('.', import.meta.url)), 'screenPage.tsx') },
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'chrome120',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    loader: { '.ttf': 'file', '.png': 'file', '.js': 'jsx' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', 'process.env.EXPO_OS': '"web"', global: 'globalThis' },
+    plugins: [serverOnlyStub],
+    minify: true,
+    outdir: dir,
+    logLevel: 'warning',
+  });
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body style="margin:0;height:100vh"><script src="page.js"></script></body>');
+}
+
+export const screenScanAddBench: BenchModule = {
+  name: 'scan add through the codes tab (browser)',
+  async run(): Promise<Row[]> {
+    const dir = mkdtempSync(join(tmpdir(), 'tessly-screen-scan-add-bench-'));
+    const server = await serve(dir);
+    const browser = await launchBrowser();
+    try {
+      await buildPage(dir);
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      page.on('pageerror', (error) => console.error('bench page:', error.message));
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      const rows: Row[] = [];
+      for (const length of LIST_LENGTHS) {
+        const result: ScreenScanAddResult = await page.evaluate(([n, repeats]) => window.runScreenScanAddBench(n, repeats), [length, REPEATS] as const);
+        const commit = median(result.commitMs);
+        const missed = result.frameMs.filter((time) => time > FRAME_MS * 1.5).length;
+        rows.push({
+          figure: `scan add at ${length.toLocaleString('en')} codes (codes tab, to commit)`,
+          budget: `<= ${BUDGET_MS} ms`,
+          result: `${ms(commit)} (p95 ${ms(percentile95(result.commitMs))})`,
+          withinBudget: commit <= BUDGET_MS,
+          comparison: `next frame ${ms(median(result.frameMs))} after the dispatch (p95 ${ms(percentile95(result.frameMs))}); ${missed}/${REPEATS} past the next frame`,
+        });
+      }
+      return rows;
+    } finally {
+      await browser.close();
+      server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+};

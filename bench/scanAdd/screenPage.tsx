@@ -1,0 +1,81 @@
+// The bench page for scan add through the screen: the app's codes tab (PageCodes and its list of rows) drawn by
+// react-native-web over the app's store, a list of codes already scanned, then one more code added as a scan adds it,
+// timed from the dispatch to React's commit and to the next animation frame after it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { scanAdd } from '../../src/actions/local/scan';
+import { useAppSelector } from '../../src/hooks/storeHooks';
+import { PageCodes } from '../../src/pages/PageCodes';
+import { SCAN_HISTORY, SCAN_HISTORY_SET } from '../../src/store/actionTypes';
+import { createAppStore } from '../../src/store/createAppStore';
+import type { ScanItem } from '../../src/store/types';
+
+export interface ScreenScanAddResult {
+  /** Dispatch to React's commit of the longer list (its layout effects). */
+  commitMs: number[];
+  /** Dispatch, made right after a frame, to the next frame. */
+  frameMs: number[];
+}
+
+declare global {
+  interface Window {
+    runScreenScanAddBench(listLength: number, repeats: number): Promise<ScreenScanAddResult>;
+  }
+}
+
+// React's production build calls no Profiler: a sibling of the screen notes the list length each commit draws.
+let committedLength = -1;
+let committedAt = 0;
+function CommitProbe() {
+  const length = useAppSelector((state) => state.scanReducer.codes.length);
+  useLayoutEffect(() => {
+    committedLength = length;
+    committedAt = performance.now();
+  }, [length]);
+  return null;
+}
+
+const code = (n: number) => `1${String(n).padStart(16, '0')}`;
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+
+window.runScreenScanAddBench = async (listLength, repeats) => {
+  await AsyncStorage.clear();
+  const { store, persistor } = createAppStore(AsyncStorage);
+  await new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+  const scanned: ScanItem[] = Array.from({ length: listLength }, (_, n) => ({ code: code(n), date: 1717236000 + n, id: `id${n}` }));
+  store.dispatch({ type: SCAN_HISTORY_SET, codes: scanned });
+  store.dispatch({ type: SCAN_HISTORY });
+  const host = document.createElement('div');
+  host.style.cssText = 'position:absolute;inset:0;display:flex';
+  document.body.replaceChildren(host);
+  const root = createRoot(host);
+  root.render(
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <PageCodes />
+        <CommitProbe />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await nextFrame();
+  await nextFrame();
+  const commitMs: number[] = [];
+  const frameMs: number[] = [];
+  for (let run = 0; run < repeats; run++) {
+    await nextFrame();
+    const started = performance.now();
+    store.dispatch(scanAdd(code(listLength + run)));
+    frameMs.push((await nextFrame()) - started);
+    commitMs.push(committedAt - started);
+    if (committedLength !== listLength + run + 1) throw new Error('the scan drew nothing before the next frame');
+  }
+  root.unmount();
+  return { commitMs, frameMs };
+};
