@@ -1,7 +1,6 @@
 // The bench page for scan add through the screen: the app's codes tab (PageCodes and its list of rows) drawn by
 // react-native-web over the app's store, a list of codes already scanned, then one more code added as a scan adds it,
 // timed from the dispatch to React's commit and to the next animation frame after it.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
@@ -9,9 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { scanAdd } from '../../src/actions/local/scan';
 import { useAppSelector } from '../../src/hooks/storeHooks';
 import { PageCodes } from '../../src/pages/PageCodes';
-import { SCAN_HISTORY, SCAN_HISTORY_SET } from '../../src/store/actionTypes';
-import { createAppStore } from '../../src/store/createAppStore';
-import type { ScanItem } from '../../src/store/types';
+import { benchCode, storeWithScanList } from './scanListStore';
 
 export interface ScreenScanAddResult {
   /** Dispatch to React's commit of the longer list (its layout effects). */
@@ -38,20 +35,10 @@ function CommitProbe() {
   return null;
 }
 
-const code = (n: number) => `1${String(n).padStart(16, '0')}`;
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 
 window.runScreenScanAddBench = async (listLength, repeats) => {
-  await AsyncStorage.clear();
-  const { store, persistor } = createAppStore(AsyncStorage);
-  await new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-  const scanned: ScanItem[] = Array.from({ length: listLength }, (_, n) => ({ code: code(n), date: 1717236000 + n, id: `id${n}` }));
-  store.dispatch({ type: SCAN_HISTORY_SET, codes: scanned });
-  store.dispatch({ type: SCAN_HISTORY });
+  const { store } = await storeWithScanList(listLength);
   const host = document.createElement('div');
   host.style.cssText = 'position:absolute;inset:0;display:flex';
   document.body.replaceChildren(host);
@@ -71,7 +58,7 @@ window.runScreenScanAddBench = async (listLength, repeats) => {
   for (let run = 0; run < repeats; run++) {
     await nextFrame();
     const started = performance.now();
-    store.dispatch(scanAdd(code(listLength + run)));
+    store.dispatch(scanAdd(benchCode(listLength + run)));
     frameMs.push((await nextFrame()) - started);
     commitMs.push(committedAt - started);
     if (committedLength !== listLength + run + 1) throw new Error('the scan drew nothing before the next frame');
