@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { fakeCameraArgs } from '../../e2e/harness';
 import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/webcam/readerWasm';
 import type { Fixture } from '../../test-fixtures/symbols';
 import type { FramePixels } from '../../src/platform/webcam/reader';
@@ -66,7 +67,7 @@ export async function measureInChromium(
     writeY4m(video, [...fixtures.map((fixture) => fixture.frame), ...withoutSymbol], FAKE_CAMERA_FPS);
     const browser = await chromium.launch({
       executablePath,
-      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      args: fakeCameraArgs(video),
     });
     try {
       const page = await browser.newPage();

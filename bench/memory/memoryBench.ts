@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession } from 'playwright-core';
 import { findChromium } from '../../scripts/findChromium';
+import { fakeCameraArgs } from '../../e2e/harness';
 import { READER_WASM_FILE } from '../../src/platform/webcam/readerWasm';
 import { harderFixtures } from '../../test-fixtures/symbols';
 import { writeY4m } from '../../test-fixtures/y4m';
@@ -55,7 +56,7 @@ async function scanRun(executablePath: string): Promise<{ start: Memory; end: Me
     writeY4m(video, harderFixtures({ width: 640, height: 480 }).map((fixture) => fixture.frame), 10);
     const browser = await chromium.launch({
       executablePath,
-      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      args: fakeCameraArgs(video),
     });
     try {
       const page = await browser.newPage();
