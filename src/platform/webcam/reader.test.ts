@@ -2,8 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { TextDecoder } from 'node:util';
 import { cropLuma, cropPixels } from '../../../test-fixtures/cropPixels';
-import { CLEAN, cleanFixtures, FRAME_SIZES, renderFrame } from '../../../test-fixtures/symbols';
+import { CLEAN, cleanFixtures, FRAME_SIZES, renderFrame, SYMBOLS, type Look } from '../../../test-fixtures/symbols';
 import { ZXING_WASM_VERSION } from 'zxing-wasm/reader';
+import { SYMBOL_DATAMATRIX } from '../camera.types';
 import { cropRegion } from './crop';
 import { loadReader, readLuminance, readSymbols } from './reader';
 import { READER_WASM_MODULE, READER_WASM_VERSION } from './readerWasm';
@@ -36,6 +37,20 @@ describe('the web reader', () => {
     const region = cropRegion(frame, frame);
     await expect(readSymbols(cropPixels(frame, region))).resolves.toEqual([]);
     expect(readLuminance(cropLuma(frame, region))).toEqual([]);
+  });
+
+  // The first pass finds each of these symbols under the spot but fails its error correction.
+  const glare = (radius: number): Look => ({ ...CLEAN, name: 'glare', glare: { at: [0.2, -0.15], radius, strength: 0.9 }, noise: 4 });
+  it.each([
+    ['reads the 27-digit code under a glare spot', SYMBOLS[1], glare(0.2), true],
+    ['reads the 32-digit code under a glare spot', SYMBOLS[3], glare(0.2), true],
+    ['takes nothing from a symbol that neither pass can read', SYMBOLS[3], glare(0.3), false],
+  ])('%s, either way', async (_name, spec, look, read) => {
+    const frame = renderFrame({ width: 640, height: 480 }, spec, look, 1);
+    const region = cropRegion(frame, frame);
+    const expected = read ? [{ type: SYMBOL_DATAMATRIX, data: spec.text }] : [];
+    await expect(readSymbols(cropPixels(frame, region))).resolves.toEqual(expected);
+    expect(readLuminance(cropLuma(frame, region))).toEqual(expected);
   });
 
   it('refuses a luminance image shorter than its size says', () => {

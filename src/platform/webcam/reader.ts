@@ -30,11 +30,18 @@ export interface LumaPixels {
 
 // Micro QR and rMQR belong to the QR family in the reader but are other symbol types to us. Bundle labels are printed
 // dark on light: a second, inverted pass over every frame without a symbol would only cost time (about a quarter).
+// Symbols that are found but not read come back too, so that the second pass below knows when it is worth its time.
 const READER_OPTIONS = {
   formats: ['DataMatrix', 'QRCodeModel1', 'QRCodeModel2'],
   maxNumberOfSymbols: 1,
   tryInvert: false,
+  returnErrors: true,
 } satisfies ReaderOptions;
+
+// The local threshold goes wrong where the light changes within a few modules, as under a glare spot, and the symbol
+// is found but fails its error correction; one threshold for the whole crop then reads it. Frames without a symbol,
+// most frames while the seller aims, never pay for this pass.
+const SECOND_PASS_OPTIONS = { ...READER_OPTIONS, binarizer: 'GlobalHistogram' } satisfies ReaderOptions;
 
 /**
  * The same options as the module itself takes them. The package converts its options this way inside `readBarcodes`
@@ -53,6 +60,7 @@ function moduleOptions(options: ReaderOptions): ZXingReaderOptions {
 }
 
 const MODULE_OPTIONS = moduleOptions(READER_OPTIONS);
+const SECOND_PASS_MODULE_OPTIONS = moduleOptions(SECOND_PASS_OPTIONS);
 
 const EVENT_TYPES: Partial<Record<string, string>> = {
   DataMatrix: SYMBOL_DATAMATRIX,
@@ -83,15 +91,42 @@ export function locateReaderWasm(wasmUrl: string): (path: string, prefix: string
   return (path, prefix) => (path.endsWith('.wasm') ? wasmUrl : prefix + path);
 }
 
-function toEvent(result: { format: string; text: string }): BarcodeEvent {
-  return { type: EVENT_TYPES[result.format] ?? result.format.toLowerCase(), data: result.text };
+interface Found {
+  format: string;
+  text: string;
+  isValid: boolean;
+}
+
+const foundButNotRead = (results: Found[]) => results.some((result) => !result.isValid);
+
+/** The symbols read: one found but not read is never taken for a code. */
+function readEvents(results: Found[]): BarcodeEvent[] {
+  return results
+    .filter((result) => result.isValid)
+    .map((result) => ({ type: EVENT_TYPES[result.format] ?? result.format.toLowerCase(), data: result.text }));
 }
 
 /** Reads the symbols in one RGBA frame. Throws where the reader does (wasm not loaded, memory exhausted). */
 export async function readSymbols(frame: FramePixels): Promise<BarcodeEvent[]> {
   // The reader only reads width, height and data, which a plain record in Node has too.
-  const results = await readBarcodes(frame as ImageData, READER_OPTIONS);
-  return results.map(toEvent);
+  const image = frame as ImageData;
+  const first = await readBarcodes(image, READER_OPTIONS);
+  return readEvents(foundButNotRead(first) ? await readBarcodes(image, SECOND_PASS_OPTIONS) : first);
+}
+
+/** One pass of the module's pixmap reader over the image at `pointer`. */
+function readPixmap(reader: PixmapReader, pointer: number, image: LumaPixels, options: ZXingReaderOptions): Found[] {
+  const results = reader.readBarcodesFromPixmap(pointer, image.width, image.height, options);
+  try {
+    const found: Found[] = [];
+    for (let index = 0; index < results.size(); index++) {
+      const result = results.get(index);
+      if (result) found.push(result);
+    }
+    return found;
+  } finally {
+    results.delete();
+  }
 }
 
 /**
@@ -107,17 +142,8 @@ export function readLuminance(image: LumaPixels): BarcodeEvent[] {
   if (!pointer) throw new Error(`no wasm memory for ${width}x${height}`);
   try {
     reader.HEAPU8.set(data.subarray(0, width * height), pointer);
-    const results = reader.readBarcodesFromPixmap(pointer, width, height, MODULE_OPTIONS);
-    try {
-      const events: BarcodeEvent[] = [];
-      for (let index = 0; index < results.size(); index++) {
-        const result = results.get(index);
-        if (result) events.push(toEvent(result));
-      }
-      return events;
-    } finally {
-      results.delete();
-    }
+    const first = readPixmap(reader, pointer, image, MODULE_OPTIONS);
+    return readEvents(foundButNotRead(first) ? readPixmap(reader, pointer, image, SECOND_PASS_MODULE_OPTIONS) : first);
   } finally {
     reader._free(pointer);
   }
