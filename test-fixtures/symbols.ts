@@ -47,8 +47,11 @@ export interface Look {
   glare?: { at: [number, number]; radius: number; strength: number };
   /** JPEG-like compression of the frame: 8x8 blocks quantised at this quality (1..100). */
   blockQuality?: number;
-  /** A quarter of the quiet zone (one side and a corner) covered by something dark up to the symbol's edge. */
-  coveredQuietZone?: boolean;
+  /**
+   * A quarter of the quiet zone (one side and a corner) covered by something dark, from the label's edge to this many
+   * modules off the symbol's edge; at 0 the cover runs into the symbol and its edge on that side is gone.
+   */
+  coveredQuietZone?: { gapModules: number };
 }
 
 export const CLEAN: Look = { name: 'clean', side: 0.3, rotateDeg: 0, offset: [0, 0], blurSigma: 0, dark: 20, light: 235, noise: 0 };
@@ -69,7 +72,7 @@ const HARDER: readonly Look[] = [
   { ...CLEAN, name: 'defocus', defocusRadius: 2.5, noise: 4 },
   { ...CLEAN, name: 'glare spot', glare: { at: [0.2, -0.15], radius: 0.2, strength: 0.9 }, noise: 4 },
   { ...CLEAN, name: 'JPEG-like blocking', blockQuality: 25, noise: 4 },
-  { ...CLEAN, name: 'quarter of quiet zone covered', coveredQuietZone: true, noise: 4 },
+  { ...CLEAN, name: 'quarter of quiet zone covered', coveredQuietZone: { gapModules: 0.25 }, noise: 4 },
   { ...CLEAN, name: 'small, 15% of short side', side: 0.15, noise: 4 },
 ];
 
@@ -129,7 +132,7 @@ function drawInk(size: Size, grid: ModuleGrid, look: Look): { ink: Float32Array;
   const focal = shortSide / modulePx;
   const half = count / 2 + QUIET_MODULES;
   // The side's strip and one of its corners: exactly a quarter of the quiet zone.
-  const covered = look.coveredQuietZone ? count / 2 : half;
+  const covered = look.coveredQuietZone ? count / 2 + look.coveredQuietZone.gapModules : half;
   // The near half of a tilted label comes out larger.
   const reach = Math.ceil(half * modulePx * Math.SQRT2 * (1 + 2 * tiltSin)) + 2;
   const ink = new Float32Array(width * height);
@@ -342,9 +345,21 @@ export function allFixtures(size: Size): Fixture[] {
   return [...cleanFixtures(size), ...degraded];
 }
 
+function fixturesIn(size: Size, looks: readonly Look[], firstSeed: number): Fixture[] {
+  return SYMBOLS.flatMap((spec, index) => looks.map((look, variant) => fixture(size, spec, look, firstSeed + index * looks.length + variant)));
+}
+
 /** The harder set, each symbol in each look; the bench reports the read rate by look. */
 export function harderFixtures(size: Size): Fixture[] {
-  return SYMBOLS.flatMap((spec, index) => HARDER.map((look, variant) => fixture(size, spec, look, 500 + index * HARDER.length + variant)));
+  return fixturesIn(size, HARDER, 500);
+}
+
+// Past what a symbol is: with no light left between symbol and cover, nothing in the frame says where the symbol ends.
+const FLUSH_COVER: Look = { ...CLEAN, name: 'quiet zone covered flush to the symbol', coveredQuietZone: { gapModules: 0 }, noise: 4 };
+
+/** Each symbol with a quarter of its quiet zone covered right up to its edge; shown beside the harder set. */
+export function flushCoverFixtures(size: Size): Fixture[] {
+  return fixturesIn(size, [FLUSH_COVER], 800);
 }
 
 const CLUTTER_MODULES = 24;

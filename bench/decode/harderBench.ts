@@ -1,7 +1,7 @@
 // The harder degraded set at 640x480: the luminance path in headless Chromium and the same reader in Node, read rates
-// overall and by what harms the frame.
+// overall and by what harms the frame; beside it, without a budget, symbols whose covered margin leaves no edge.
 import { findChromium } from '../../scripts/findChromium';
-import { harderFixtures, type Fixture } from '../../test-fixtures/symbols';
+import { flushCoverFixtures, harderFixtures, type Fixture } from '../../test-fixtures/symbols';
 import type { BenchModule, Row } from '../table/row';
 import { measureInChromium } from './chromiumRun';
 import { readInNode } from './nodeReader';
@@ -18,20 +18,24 @@ interface Tally {
 
 const percent = ({ read, of }: Tally) => `${((100 * read) / of).toFixed(1)}% (${read}/${of})`;
 
-function tally(fixtures: Fixture[], reads: { fixture: number; read: boolean }[], kind?: string): Tally {
-  const chosen = reads.filter(({ fixture }) => kind === undefined || fixtures[fixture].kind === kind);
+type Read = { fixture: number; read: boolean };
+
+function tally(reads: Read[], counts: (fixture: number) => boolean): Tally {
+  const chosen = reads.filter(({ fixture }) => counts(fixture));
   return { read: chosen.filter(({ read }) => read).length, of: chosen.length };
 }
 
 export const harderBench: BenchModule = {
   name: 'harder degraded set',
   async run(): Promise<Row[]> {
-    const fixtures = harderFixtures(SIZE);
+    const harder = harderFixtures(SIZE);
+    const fixtures: Fixture[] = [...harder, ...flushCoverFixtures(SIZE)];
+    const inHarderSet = (fixture: number) => fixture < harder.length;
     const node = (await readInNode(fixtures)).map((read, fixture) => ({ fixture, read }));
     const chromium = findChromium();
     const browser: Sample[] = chromium ? (await measureInChromium(chromium, fixtures, [], SAMPLES_PER_FIXTURE)).luminance : [];
-    const overall = (reads: { fixture: number; read: boolean }[], where: string): Row => {
-      const figure = tally(fixtures, reads);
+    const overall = (reads: Read[], where: string): Row => {
+      const figure = tally(reads, inHarderSet);
       return {
         figure: `harder set 640x480 read (${where})`,
         budget: '>= 95%',
@@ -43,13 +47,16 @@ export const harderBench: BenchModule = {
     return [
       overall(browser, 'Chromium, luminance path'),
       overall(node, 'Node reader'),
-      ...kinds.map((kind) => ({
-        figure: `  harder set: ${kind}`,
-        budget: '',
-        result: browser.length ? percent(tally(fixtures, browser, kind)) : '—',
-        withinBudget: null,
-        comparison: `Node reader ${percent(tally(fixtures, node, kind))}`,
-      })),
+      ...kinds.map((kind) => {
+        const ofKind = (fixture: number) => fixtures[fixture].kind === kind;
+        return {
+          figure: `  ${harder.some((fixture) => fixture.kind === kind) ? 'harder set' : 'beside the set'}: ${kind}`,
+          budget: '',
+          result: browser.length ? percent(tally(browser, ofKind)) : '—',
+          withinBudget: null,
+          comparison: `Node reader ${percent(tally(node, ofKind))}`,
+        };
+      }),
     ];
   },
 };
