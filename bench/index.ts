@@ -8,10 +8,12 @@ import { logMailBench } from './logMail/logMailBench';
 import { memoryBench } from './memory/memoryBench';
 import { scanAddBench } from './scanAdd/scanAddBench';
 import { screenScanAddBench } from './scanAdd/screenBench';
+import { serviceBench } from './service/serviceBench';
 import { startBench } from './start/startBench';
 import { storeBench } from './store/storeBench';
 import type { BenchModule } from './table/row';
 import { runModules } from './table/runModules';
-const MODULES: BenchModule[] = [decodeBench, harderBench, memoryBench, scanAddBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench];
+
+const MODULES: BenchModule[] = [decodeBench, harderBench, memoryBench, scanAddBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench, serviceBench];
 
 void runModules(MODULES);

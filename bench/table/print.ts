@@ -2,7 +2,7 @@ import type { Row } from './row';
 
 /** The bench table: one line per row, the comparison last and unpadded. */
 export function print(rows: Row[]): void {
-  const widths = [46, 18, 28, 6];
+  const widths = [46, 20, 28, 6];
   const line = (cells: string[]) => cells.map((cell, i) => (i < widths.length ? cell.padEnd(widths[i]) : cell)).join(' ');
   console.log(line(['figure', 'budget', 'result', 'ok', 'comparison (same run)']));
   for (const row of rows) {
