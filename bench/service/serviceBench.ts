@@ -1,0 +1,113 @@
+// The companion service in its own process on a fresh database, under 50 clients on 127.0.0.1: p99 of a customer
+// lookup, a retailer list and a transfer of 10 codes on SQLite against budgets, then the SQLite ledger checked for lost
+// or double transfers; then the same transfers on PostgreSQL with one and with two instances (when BENCH_DATABASE_URL
+// or TEST_DATABASE_URL names a server), without a budget, each with its own ledger check.
+import type { BenchModule, Row } from '../table/row';
+import { CODES_PER_TRANSFER, slots, type Slot } from './dataset';
+import { postgresBenchDatabase, sqliteBenchDatabase, type BenchDatabase } from './databases';
+import { ledgerFaults, type Told } from './ledger';
+import { CONNECTIONS, lookups, measure, SECONDS, transfers } from './load';
+import { startService, type RunningService } from './service';
+
+// Twice the clients, so that a free slot is always at hand.
+const SLOTS = 2 * CONNECTIONS;
+// Transfers run to a count rather than a time, so that none is still in flight when the ledger is read.
+const TRANSFERS = 5000;
+const TRANSFER_BUDGET_MS = 60;
+const LEDGER_HOLDS = 'none lost or double';
+
+/** Lookups on SQLite, against their budgets. */
+async function lookupRows(): Promise<Row[]> {
+  const database = await sqliteBenchDatabase(slots(SLOTS));
+  const service = await startService(database.env);
+  try {
+    const rows: Row[] = [];
+    for (const lookup of lookups()) {
+      const { p99, requests, failed } = await measure(service.url, lookup);
+      rows.push({
+        figure: `service: ${lookup.name} p99, ${CONNECTIONS} clients`,
+        budget: `<= ${lookup.budgetMs} ms`,
+        result: `${p99} ms`,
+        withinBudget: p99 <= lookup.budgetMs && failed === 0,
+        comparison: `${requests} requests in ${SECONDS} s, ${failed} failed`,
+      });
+    }
+    return rows;
+  } finally {
+    await service.stop();
+    await database.close();
+  }
+}
+
+type TransferRun = { requests: number; perSecond: number; p99: number; failed: number; faults: string[] };
+
+/** TRANSFERS transfers of 10 codes, the clients shared out over the instances; p99 is the highest of the instances'. */
+async function transferRun(open: (all: Slot[]) => Promise<BenchDatabase>, instances: number): Promise<TransferRun> {
+  const all = slots(SLOTS);
+  const database = await open(all);
+  const services: RunningService[] = [];
+  const told: Told = new Map();
+  const refused: string[] = [];
+  try {
+    for (let index = 0; index < instances; index++) services.push(await startService(database.env));
+    const free = [...all];
+    const atRetailer = new Set<number>();
+    const started = performance.now();
+    const results = await Promise.all(
+      services.map((service) => measure(service.url, transfers(free, atRetailer, told, refused, TRANSFERS / instances), CONNECTIONS / instances)),
+    );
+    const seconds = (performance.now() - started) / 1000;
+    const requests = results.reduce((sum, result) => sum + result.requests, 0);
+    const failed = results.reduce((sum, result) => sum + result.failed, 0);
+    const p99 = Math.max(...results.map((result) => result.p99));
+    await Promise.all(services.splice(0).map((service) => service.stop()));
+    const faults = [...refused.slice(0, 5).map((answer) => `refused: ${answer}`), ...(await ledgerFaults(database.look, all, told))];
+    return { requests, perSecond: requests / seconds, p99, failed, faults };
+  } finally {
+    await Promise.all(services.map((service) => service.stop()));
+    await database.close();
+  }
+}
+
+const throughput = (run: TransferRun) => `${run.perSecond.toFixed(0)} per second, ${run.requests} requests, ${run.failed} failed`;
+const ledgerResult = (faults: string[]) => (faults.length === 0 ? LEDGER_HOLDS : `${faults.length} faults: ${faults.slice(0, 5).join('; ')}`);
+
+async function sqliteTransferRows(): Promise<Row[]> {
+  const run = await transferRun(sqliteBenchDatabase, 1);
+  return [
+    {
+      figure: `service: transfer of ${CODES_PER_TRANSFER} codes p99, SQLite`,
+      budget: `<= ${TRANSFER_BUDGET_MS} ms`,
+      result: `${run.p99} ms`,
+      withinBudget: run.p99 <= TRANSFER_BUDGET_MS && run.failed === 0,
+      comparison: throughput(run),
+    },
+    { figure: 'service: ledger after the SQLite transfers', budget: LEDGER_HOLDS, result: ledgerResult(run.faults), withinBudget: run.faults.length === 0 },
+  ];
+}
+
+async function postgresTransferRows(): Promise<Row[]> {
+  const serverUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
+  if (!serverUrl) return [{ figure: 'service: transfers on PostgreSQL', budget: '', result: 'not run, set BENCH_DATABASE_URL', withinBudget: null }];
+  const open = (all: Slot[]) => postgresBenchDatabase(serverUrl, all);
+  const rows: Row[] = [];
+  for (const instances of [1, 2]) {
+    const run = await transferRun(open, instances);
+    rows.push({
+      figure: `service: transfer p99, PostgreSQL, ${instances} instance${instances === 1 ? '' : 's'}`,
+      budget: '',
+      result: `${run.p99} ms`,
+      // No time budget, but a failed request or a faulty ledger still fails the run.
+      withinBudget: run.failed === 0 && run.faults.length === 0 ? null : false,
+      comparison: `${throughput(run)}; ledger: ${ledgerResult(run.faults)}`,
+    });
+  }
+  return rows;
+}
+
+export const serviceBench: BenchModule = {
+  name: 'companion service (Node)',
+  async run(): Promise<Row[]> {
+    return [...(await lookupRows()), ...(await sqliteTransferRows()), ...(await postgresTransferRows())];
+  },
+};
