@@ -14,9 +14,24 @@ export function retailerQueries(db: Db): RetailerStore {
     )
     .pluck();
   const byId = db.prepare<[number], Retailer>('SELECT id, name, latitude, longitude FROM retailers WHERE id = ?');
+  // Writing the list was most of a list request's time. A list is kept until the rows may have changed: SQLite moves
+  // data_version at every commit of another connection, and this one's own writes count its changed rows.
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const changesHere = db.prepare<[], number>('SELECT total_changes()').pluck();
+  let lists = new Map<number, string>();
+  let listsOf = '';
 
   return {
-    listOfEmployee: async (employeeId) => ofEmployee.get(employeeId) ?? '[]',
+    listOfEmployee: async (employeeId) => {
+      const state = `${dataVersion.get()} ${changesHere.get()}`;
+      if (state !== listsOf) [lists, listsOf] = [new Map(), state];
+      let list = lists.get(employeeId);
+      if (list === undefined) {
+        list = ofEmployee.get(employeeId) ?? '[]';
+        lists.set(employeeId, list);
+      }
+      return list;
+    },
     find: async (id) => byId.get(id),
   };
 }
