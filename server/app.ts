@@ -63,7 +63,7 @@ export async function buildServer({
   logEachRequest(app);
   refuseForeignHosts(app, allowedHosts);
   answerErrorsWithoutDetails(app);
-  await sendProtectiveHeaders(app);
+  sendProtectiveHeaders(app);
   await app.register(cors, {
     origin: [...corsOrigins],
     methods: ['GET', 'POST'],

@@ -1,4 +1,4 @@
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
 import { pathOf } from './parse';
@@ -21,13 +21,18 @@ const PAGE_POLICY = {
   frameAncestors: ["'none'"],
 };
 
-export async function sendProtectiveHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: PAGE_POLICY },
-    // The service is reached over plain HTTP on the shop's network; HSTS would only mislead.
-    strictTransportSecurity: false,
-    xFrameOptions: { action: 'deny' },
-  });
+// Built once: made per request, the headers' middleware cost a twentieth of a transfer's time.
+const protect = helmet({
+  contentSecurityPolicy: { useDefaults: false, directives: PAGE_POLICY },
+  // The service is reached over plain HTTP on the shop's network; HSTS would only mislead.
+  strictTransportSecurity: false,
+  xFrameOptions: { action: 'deny' },
+});
+
+export function sendProtectiveHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', (request, reply, done) =>
+    protect(request.raw, reply.raw, (error) => (error === undefined ? done() : done(error instanceof Error ? error : new Error(String(error))))),
+  );
   // Answers about bundles and stock are true only at the moment they are given.
   app.addHook('onSend', (request, reply, payload, done) => {
     if (isServiceAddress(pathOf(request.url))) reply.header('cache-control', 'no-store');
