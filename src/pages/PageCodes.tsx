@@ -36,13 +36,10 @@ const CodeRow = memo(function CodeRow({ item, onDelete }: RowProps) {
 
 const keyOf = (item: ScanItem) => item.id;
 
-/** The scan list for review: remove single codes, clear it, or bring back the list sent last. */
-export function PageCodes() {
+// The only part of the screen that reads the list itself, so a scan redraws the list and nothing around it.
+function CodeList() {
   const dispatch = useAppDispatch();
   const codes = useAppSelector((state) => state.scanReducer.codes);
-  const history = useAppSelector((state) => state.scanReducer.history);
-  const { spacing } = useTheme();
-
   const _rowPressedDelete = useCallback(
     (item: ScanItem) => confirm('Ta bort', `Säker att du vill ta bort ${item.code}`, () => dispatch(scanRemove(item.code))),
     [dispatch],
@@ -51,6 +48,15 @@ export function PageCodes() {
     ({ item }: { item: ScanItem }) => <CodeRow item={item} onDelete={_rowPressedDelete} />,
     [_rowPressedDelete],
   );
+  return <FlatList style={styles.list} data={codes} keyExtractor={keyOf} renderItem={renderRow} />;
+}
+
+/** The scan list for review: remove single codes, clear it, or bring back the list sent last. */
+export function PageCodes() {
+  const dispatch = useAppDispatch();
+  const hasCodes = useAppSelector((state) => state.scanReducer.codes.length > 0);
+  const history = useAppSelector((state) => state.scanReducer.history);
+  const { spacing } = useTheme();
 
   const _clearList = () =>
     confirm('Ta bort', 'Säker att du vill ta bort alla scannade koder i listan', () => dispatch(scanClear()));
@@ -60,7 +66,7 @@ export function PageCodes() {
       showAlert(undefined, 'Finns inget i historiken', [{ text: 'Okej då :(' }]);
       return;
     }
-    const replacing = codes.length > 0 ? ' Nuvarande lista vill tas bort.' : '';
+    const replacing = hasCodes ? ' Nuvarande lista vill tas bort.' : '';
     confirm('Hämta senaste', `Vill du hämta de senast skickade buntarna?${replacing}`, () => {
       dispatch(scanClear());
       dispatch(scanGetHistory());
@@ -80,14 +86,14 @@ export function PageCodes() {
           disabled={history.length === 0}
           onPress={_getHistoryList}
         />
-        <Button title="RENSA LISTAN" color="warning" size="small" disabled={codes.length === 0} onPress={_clearList} />
+        <Button title="RENSA LISTAN" color="warning" size="small" disabled={!hasCodes} onPress={_clearList} />
       </View>
-      {codes.length === 0 ? (
+      {hasCodes ? (
+        <CodeList />
+      ) : (
         <NoteText>
           Scanna koder för att kunna se dem här. Du kan även hämta tillbaka den senaste skickade/inhämtade transaktionen.
         </NoteText>
-      ) : (
-        <FlatList style={styles.list} data={codes} keyExtractor={keyOf} renderItem={renderRow} />
       )}
     </Screen>
   );
