@@ -11,6 +11,17 @@ import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
 import type { ScanItem } from '../store/types';
 import { confirm } from '../ui/confirm';
 
+// Every row has this height (the small button and the line under it), so the list places rows without measuring them.
+const ROW_HEIGHT = 31;
+const rowLayout = (_rows: ArrayLike<ScanItem> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+// The list redraws every row it holds on each scan, so it holds only the rows in view and a screen's worth either side.
+const ROWS_IN_VIEW = 25;
+const WINDOW_SCREENS = 3;
+
 interface RowProps {
   item: ScanItem;
   onDelete: (item: ScanItem) => void;
@@ -21,7 +32,9 @@ const CodeRow = memo(function CodeRow({ item, onDelete }: RowProps) {
   const { colors } = useTheme();
   return (
     <View style={[styles.row, { borderColor: colors.border }]}>
-      <Text style={[styles.code, { color: colors.text }]}>{item.code}</Text>
+      <Text style={[styles.code, { color: colors.text }]} numberOfLines={1}>
+        {item.code}
+      </Text>
       <Button
         accessibilityLabel={`Ta bort ${item.code}`}
         variant="transparent"
@@ -48,7 +61,18 @@ function CodeList() {
     ({ item }: { item: ScanItem }) => <CodeRow item={item} onDelete={_rowPressedDelete} />,
     [_rowPressedDelete],
   );
-  return <FlatList style={styles.list} data={codes} keyExtractor={keyOf} renderItem={renderRow} />;
+  return (
+    <FlatList
+      style={styles.list}
+      data={codes}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      getItemLayout={rowLayout}
+      initialNumToRender={ROWS_IN_VIEW}
+      maxToRenderPerBatch={ROWS_IN_VIEW}
+      windowSize={WINDOW_SCREENS}
+    />
+  );
 }
 
 /** The scan list for review: remove single codes, clear it, or bring back the list sent last. */
@@ -102,6 +126,6 @@ export function PageCodes() {
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, borderBottomWidth: StyleSheet.hairlineWidth },
   code: { flex: 1, fontSize: 15 },
 });
