@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { scanAdd, scanSetHistory, makeScanItem } from '../actions/local/scan';
 import { testStore } from '../testing/testStore';
@@ -13,6 +13,7 @@ const t = setUpScreenTest();
 
 const codes = () => testStore().getState().scanReducer.codes.map((item) => item.code);
 const button = (name: string) => screen.getByRole('button', { name });
+const drawnCodes = () => screen.getAllByText(/^\d+$/).map((row) => row.props.children);
 
 function renderCodes(list: string[], history: string[] = []) {
   list.forEach((code) => testStore().dispatch(scanAdd(code)));
@@ -34,9 +35,22 @@ describe('PageCodes', () => {
     expect(t.alerts.shown()).toEqual([]);
   });
 
+  it('draws each scan made while it is open at the end of the list, the first one in place of the explanation', () => {
+    renderCodes([]);
+    act(() => {
+      testStore().dispatch(scanAdd(A));
+    });
+    expect(screen.queryByText(/^Scanna koder/)).toBeNull();
+    expect(button('RENSA LISTAN')).toBeEnabled();
+    act(() => {
+      testStore().dispatch(scanAdd(B));
+    });
+    expect(drawnCodes()).toEqual([A, B]);
+  });
+
   it('removes only the confirmed code; "Nej" changes nothing', async () => {
     renderCodes([A, B, C]);
-    expect(screen.getAllByText(/^\d+$/).map((row) => row.props.children)).toEqual([A, B, C]);
+    expect(drawnCodes()).toEqual([A, B, C]);
     fireEvent.press(button(`Ta bort ${B}`));
     expect(t.alerts.last()).toEqual({ title: 'Ta bort', message: `Säker att du vill ta bort ${B}`, buttons: ['Ja', 'Nej'] });
     await t.alerts.press('Nej');

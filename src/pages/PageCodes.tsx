@@ -11,6 +11,17 @@ import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
 import type { ScanItem } from '../store/types';
 import { confirm } from '../ui/confirm';
 
+// Every row has this height (the small button and the line under it), so the list places rows without measuring them.
+const ROW_HEIGHT = 31;
+const rowLayout = (_rows: ArrayLike<ScanItem> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+// The list redraws every row it holds on each scan, so it holds only the rows in view and a screen's worth either side.
+const ROWS_IN_VIEW = 25;
+const WINDOW_SCREENS = 3;
+
 interface RowProps {
   item: ScanItem;
   onDelete: (item: ScanItem) => void;
@@ -21,7 +32,9 @@ const CodeRow = memo(function CodeRow({ item, onDelete }: RowProps) {
   const { colors } = useTheme();
   return (
     <View style={[styles.row, { borderColor: colors.border }]}>
-      <Text style={[styles.code, { color: colors.text }]}>{item.code}</Text>
+      <Text style={[styles.code, { color: colors.text }]} numberOfLines={1}>
+        {item.code}
+      </Text>
       <Button
         accessibilityLabel={`Ta bort ${item.code}`}
         variant="transparent"
@@ -36,13 +49,10 @@ const CodeRow = memo(function CodeRow({ item, onDelete }: RowProps) {
 
 const keyOf = (item: ScanItem) => item.id;
 
-/** The scan list for review: remove single codes, clear it, or bring back the list sent last. */
-export function PageCodes() {
+// The only part of the screen that reads the list itself, so a scan redraws the list and nothing around it.
+function CodeList() {
   const dispatch = useAppDispatch();
   const codes = useAppSelector((state) => state.scanReducer.codes);
-  const history = useAppSelector((state) => state.scanReducer.history);
-  const { spacing } = useTheme();
-
   const _rowPressedDelete = useCallback(
     (item: ScanItem) => confirm('Ta bort', `Säker att du vill ta bort ${item.code}`, () => dispatch(scanRemove(item.code))),
     [dispatch],
@@ -51,6 +61,26 @@ export function PageCodes() {
     ({ item }: { item: ScanItem }) => <CodeRow item={item} onDelete={_rowPressedDelete} />,
     [_rowPressedDelete],
   );
+  return (
+    <FlatList
+      style={styles.list}
+      data={codes}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      getItemLayout={rowLayout}
+      initialNumToRender={ROWS_IN_VIEW}
+      maxToRenderPerBatch={ROWS_IN_VIEW}
+      windowSize={WINDOW_SCREENS}
+    />
+  );
+}
+
+/** The scan list for review: remove single codes, clear it, or bring back the list sent last. */
+export function PageCodes() {
+  const dispatch = useAppDispatch();
+  const hasCodes = useAppSelector((state) => state.scanReducer.codes.length > 0);
+  const history = useAppSelector((state) => state.scanReducer.history);
+  const { spacing } = useTheme();
 
   const _clearList = () =>
     confirm('Ta bort', 'Säker att du vill ta bort alla scannade koder i listan', () => dispatch(scanClear()));
@@ -60,7 +90,7 @@ export function PageCodes() {
       showAlert(undefined, 'Finns inget i historiken', [{ text: 'Okej då :(' }]);
       return;
     }
-    const replacing = codes.length > 0 ? ' Nuvarande lista vill tas bort.' : '';
+    const replacing = hasCodes ? ' Nuvarande lista vill tas bort.' : '';
     confirm('Hämta senaste', `Vill du hämta de senast skickade buntarna?${replacing}`, () => {
       dispatch(scanClear());
       dispatch(scanGetHistory());
@@ -80,14 +110,14 @@ export function PageCodes() {
           disabled={history.length === 0}
           onPress={_getHistoryList}
         />
-        <Button title="RENSA LISTAN" color="warning" size="small" disabled={codes.length === 0} onPress={_clearList} />
+        <Button title="RENSA LISTAN" color="warning" size="small" disabled={!hasCodes} onPress={_clearList} />
       </View>
-      {codes.length === 0 ? (
+      {hasCodes ? (
+        <CodeList />
+      ) : (
         <NoteText>
           Scanna koder för att kunna se dem här. Du kan även hämta tillbaka den senaste skickade/inhämtade transaktionen.
         </NoteText>
-      ) : (
-        <FlatList style={styles.list} data={codes} keyExtractor={keyOf} renderItem={renderRow} />
       )}
     </Screen>
   );
@@ -96,6 +126,6 @@ export function PageCodes() {
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, borderBottomWidth: StyleSheet.hairlineWidth },
   code: { flex: 1, fontSize: 15 },
 });
