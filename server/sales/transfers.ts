@@ -77,24 +77,24 @@ export const movedOutcome = (count: number): TransferOutcome => ({
  * upgraded and fails at once, while waiting for the lock is covered by busy_timeout.
  */
 export function bundleTransfers(db: Db): (request: TransferRequest) => TransferOutcome {
-  const kindOf = db.prepare<[number], PartyKind>('SELECT kind FROM parties WHERE id = ?').pluck();
-  const holderOf = db.prepare<[string], number>('SELECT holder_id FROM bundles WHERE code = ?').pluck();
-  const move = db.prepare('UPDATE bundles SET holder_id = ? WHERE code = ?');
-  const record = db.prepare('INSERT INTO transfers (giver_id, receiver_id) VALUES (?, ?)');
-  const recordBundle = db.prepare('INSERT INTO transfer_bundles (transfer_id, code) VALUES (?, ?)');
-  const lookups: Lookups = {
-    kindOf: (id) => kindOf.get(id),
-    holderOf: (code) => holderOf.get(code),
-  };
+  // A handful of statements a transfer, whatever its number of codes: the codes go in as one JSON array.
+  const kindsOf = db.prepare<[number, number], { id: number; kind: PartyKind }>('SELECT id, kind FROM parties WHERE id IN (?, ?)');
+  const holdersOf = db.prepare<[string], { code: string; holder: number }>(
+    'SELECT code, holder_id AS holder FROM bundles WHERE code IN (SELECT value FROM json_each(?))',
+  );
+  const record = db.prepare<[number, number]>('INSERT INTO transfers (giver_id, receiver_id) VALUES (?, ?)');
+  const move = db.prepare<[number, string]>('UPDATE bundles SET holder_id = ? WHERE code IN (SELECT value FROM json_each(?))');
+  const recordBundles = db.prepare<[number | bigint, string]>('INSERT INTO transfer_bundles (transfer_id, code) SELECT ?, value FROM json_each(?)');
 
   const transfer = db.transaction((request: TransferRequest): TransferOutcome => {
-    const refusal = refusalOf(request, lookups);
+    const codes = JSON.stringify(request.codes);
+    const kinds = new Map(kindsOf.all(request.giverId, request.receiverId).map((row) => [row.id, row.kind]));
+    const holders = new Map(holdersOf.all(codes).map((row) => [row.code, row.holder]));
+    const refusal = refusalOf(request, { kindOf: (id) => kinds.get(id), holderOf: (code) => holders.get(code) });
     if (refusal) return refusal;
     const transferId = record.run(request.giverId, request.receiverId).lastInsertRowid;
-    for (const code of request.codes) {
-      move.run(request.receiverId, code);
-      recordBundle.run(transferId, code);
-    }
+    move.run(request.receiverId, codes);
+    recordBundles.run(transferId, codes);
     return movedOutcome(request.codes.length);
   });
   return transfer.immediate;
