@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { fakeCameraArgs } from '../../e2e/harness';
 import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/webcam/readerWasm';
 import type { Fixture } from '../../test-fixtures/symbols';
@@ -53,42 +53,26 @@ export interface ChromiumFigures extends PageResult {
   foreignRequests: string[];
 }
 
-export async function measureInChromium(
+/**
+ * A bench page (the given entry, or the decode page) in headless Chromium, the fake camera showing the frames in turn,
+ * each for one of its frames; `visit` gets the page before it has loaded anything, and the page's origin.
+ * The browser, the server and the page's folder are taken down afterwards.
+ */
+export async function onFakeCameraPage<T>(
   executablePath: string,
-  fixtures: Fixture[],
-  withoutSymbol: FramePixels[],
-  samplesPerFixture: number,
-): Promise<ChromiumFigures> {
-  const dir = mkdtempSync(join(tmpdir(), 'tessly-decode-bench-'));
+  frames: FramePixels[],
+  pageEntry: string | undefined,
+  visit: (page: Page, browser: Browser, origin: string) => Promise<T>,
+): Promise<T> {
+  const dir = mkdtempSync(join(tmpdir(), 'tessly-camera-bench-'));
   const server = await serve(dir);
   try {
-    await buildPage(dir);
+    await buildPage(dir, pageEntry);
     const video = join(dir, 'camera.y4m');
-    writeY4m(video, [...fixtures.map((fixture) => fixture.frame), ...withoutSymbol], FAKE_CAMERA_FPS);
-    const browser = await chromium.launch({
-      executablePath,
-      args: fakeCameraArgs(video),
-    });
+    writeY4m(video, frames, FAKE_CAMERA_FPS);
+    const browser = await chromium.launch({ executablePath, args: fakeCameraArgs(video) });
     try {
-      const page = await browser.newPage();
-      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      const foreignRequests: string[] = [];
-      page.on('request', (request) => {
-        if (!request.url().startsWith(origin)) foreignRequests.push(request.url());
-      });
-      await page.goto(`${origin}/`);
-      const config: PageConfig = {
-        expected: [
-          ...fixtures.map((fixture) => ({ clean: fixture.clean, event: fixture.expected })),
-          ...withoutSymbol.map(() => ({ clean: false, event: null })),
-        ],
-        samplesPerFixture,
-        timeoutMs: 240_000,
-        wasmUrl: `${origin}/${READER_WASM_FILE}`,
-        workerUrl: `${origin}/decode.worker.js`,
-      };
-      const result = await page.evaluate((given) => window.runDecodeBench(given), config);
-      return { ...result, foreignRequests };
+      return await visit(await browser.newPage(), browser, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
     } finally {
       await browser.close();
     }
@@ -96,4 +80,32 @@ export async function measureInChromium(
     server.close();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+export function measureInChromium(
+  executablePath: string,
+  fixtures: Fixture[],
+  withoutSymbol: FramePixels[],
+  samplesPerFixture: number,
+): Promise<ChromiumFigures> {
+  const frames = [...fixtures.map((fixture) => fixture.frame), ...withoutSymbol];
+  return onFakeCameraPage(executablePath, frames, undefined, async (page, _browser, origin) => {
+    const foreignRequests: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(origin)) foreignRequests.push(request.url());
+    });
+    await page.goto(`${origin}/`);
+    const config: PageConfig = {
+      expected: [
+        ...fixtures.map((fixture) => ({ clean: fixture.clean, event: fixture.expected })),
+        ...withoutSymbol.map(() => ({ clean: false, event: null })),
+      ],
+      samplesPerFixture,
+      timeoutMs: 240_000,
+      wasmUrl: `${origin}/${READER_WASM_FILE}`,
+      workerUrl: `${origin}/decode.worker.js`,
+    };
+    const result = await page.evaluate((given) => window.runDecodeBench(given), config);
+    return { ...result, foreignRequests };
+  });
 }

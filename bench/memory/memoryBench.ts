@@ -1,17 +1,13 @@
 // Renderer memory over a bounded scanning run: the app's scan session on the fake camera (luminance path) in headless
 // Chromium, the page's JS heap (CDP Performance.getMetrics, after a collection) and its renderer process's RSS.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { findChromium } from '../../scripts/findChromium';
-import { fakeCameraArgs } from '../../e2e/harness';
 import { READER_WASM_FILE } from '../../src/platform/webcam/readerWasm';
 import { harderFixtures } from '../../test-fixtures/symbols';
-import { writeY4m } from '../../test-fixtures/y4m';
-import { buildPage, serve } from '../decode/chromiumRun';
+import { onFakeCameraPage } from '../decode/chromiumRun';
 import type { BenchModule, Row } from '../table/row';
 
 const RUN_MS = 45_000;
@@ -47,39 +43,23 @@ async function measure(pageSession: CDPSession, browserSession: CDPSession): Pro
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function scanRun(executablePath: string): Promise<{ start: Memory; end: Memory; reads: number }> {
-  const dir = mkdtempSync(join(tmpdir(), 'tessly-memory-bench-'));
-  const server = await serve(dir);
-  try {
-    await buildPage(dir, join(fileURLToPath(new URL('.', import.meta.url)), 'page.ts'));
-    const video = join(dir, 'camera.y4m');
-    writeY4m(video, harderFixtures({ width: 640, height: 480 }).map((fixture) => fixture.frame), 10);
-    const browser = await chromium.launch({
-      executablePath,
-      args: fakeCameraArgs(video),
-    });
-    try {
-      const page = await browser.newPage();
-      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-      await page.goto(`${origin}/`);
-      const pageSession = await page.context().newCDPSession(page);
-      await pageSession.send('Performance.enable');
-      const browserSession = await browser.newBrowserCDPSession();
-      await page.evaluate((config) => window.startScan(config), { wasmUrl: `${origin}/${READER_WASM_FILE}`, workerUrl: `${origin}/decode.worker.js` });
-      // The worker, the wasm and the first frames' buffers belong to the start, not to the run.
-      await sleep(WARM_UP_MS);
-      const start = await measure(pageSession, browserSession);
-      await sleep(RUN_MS);
-      const end = await measure(pageSession, browserSession);
-      const reads = await page.evaluate(() => window.stopScan());
-      return { start, end, reads };
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    server.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+function scanRun(executablePath: string): Promise<{ start: Memory; end: Memory; reads: number }> {
+  const frames = harderFixtures({ width: 640, height: 480 }).map((fixture) => fixture.frame);
+  const pageEntry = join(fileURLToPath(new URL('.', import.meta.url)), 'page.ts');
+  return onFakeCameraPage(executablePath, frames, pageEntry, async (page, browser, origin) => {
+    await page.goto(`${origin}/`);
+    const pageSession = await page.context().newCDPSession(page);
+    await pageSession.send('Performance.enable');
+    const browserSession = await browser.newBrowserCDPSession();
+    await page.evaluate((config) => window.startScan(config), { wasmUrl: `${origin}/${READER_WASM_FILE}`, workerUrl: `${origin}/decode.worker.js` });
+    // The worker, the wasm and the first frames' buffers belong to the start, not to the run.
+    await sleep(WARM_UP_MS);
+    const start = await measure(pageSession, browserSession);
+    await sleep(RUN_MS);
+    const end = await measure(pageSession, browserSession);
+    const reads = await page.evaluate(() => window.stopScan());
+    return { start, end, reads };
+  });
 }
 
 export const memoryBench: BenchModule = {
