@@ -334,19 +334,17 @@ function fixture(size: Size, spec: SymbolSpec, look: Look, seed: number): Fixtur
   };
 }
 
+/** Each symbol in each look, the seeds counted on from `firstSeed`. */
+function fixturesIn(size: Size, looks: readonly Look[], firstSeed: number): Fixture[] {
+  return SYMBOLS.flatMap((spec, index) => looks.map((look, variant) => fixture(size, spec, look, firstSeed + index * looks.length + variant)));
+}
+
 export function cleanFixtures(size: Size): Fixture[] {
   return SYMBOLS.map((spec, index) => fixture(size, spec, CLEAN, index));
 }
 
 export function allFixtures(size: Size): Fixture[] {
-  const degraded = SYMBOLS.flatMap((spec, index) =>
-    DEGRADED.map((look, variant) => fixture(size, spec, look, 100 + index * DEGRADED.length + variant)),
-  );
-  return [...cleanFixtures(size), ...degraded];
-}
-
-function fixturesIn(size: Size, looks: readonly Look[], firstSeed: number): Fixture[] {
-  return SYMBOLS.flatMap((spec, index) => looks.map((look, variant) => fixture(size, spec, look, firstSeed + index * looks.length + variant)));
+  return [...cleanFixtures(size), ...fixturesIn(size, DEGRADED, 100)];
 }
 
 /** The harder set, each symbol in each look; the bench reports the read rate by look. */
