@@ -16,8 +16,10 @@ const FAULT_LABELS: Record<Fault, string> = {
 };
 
 export type PartyKind = 'employee' | 'retailer';
-/** What a transfer needs to know of the database before it may move anything. */
-export type Lookups = { kindOf: (id: number) => PartyKind | undefined; holderOf: (code: string) => number | undefined };
+/** What a transfer needs to know of the database before it may move anything: the rows it found of its parties and codes. */
+export type PartyRow = { id: number; kind: PartyKind };
+export type BundleRow = { code: string; holder: number };
+type Lookups = { kindOf: (id: number) => PartyKind | undefined; holderOf: (code: string) => number | undefined };
 
 // Bundles go out from a seller to a retailer and back; never between two sellers or two retailers.
 function partyFaults({ giverId, receiverId }: TransferRequest, { kindOf }: Lookups): string[] {
@@ -57,7 +59,10 @@ function refusalText(faults: Map<Fault, Set<string>>): string {
 }
 
 /** The refusal of the transfer, or null when every code may move. */
-export function refusalOf(request: TransferRequest, lookups: Lookups): TransferOutcome | null {
+export function refusalOf(request: TransferRequest, parties: readonly PartyRow[], bundles: readonly BundleRow[]): TransferOutcome | null {
+  const kinds = new Map(parties.map((row) => [row.id, row.kind]));
+  const holders = new Map(bundles.map((row) => [row.code, row.holder]));
+  const lookups: Lookups = { kindOf: (id) => kinds.get(id), holderOf: (code) => holders.get(code) };
   const refused = partyFaults(request, lookups);
   if (refused.length > 0) return { status: TransferStatus.partiesRefused, message: `Inget flyttades. ${refused.join(' ')}` };
   const faults = codeFaults(request, lookups);
@@ -78,8 +83,8 @@ export const movedOutcome = (count: number): TransferOutcome => ({
  */
 export function bundleTransfers(db: Db): (request: TransferRequest) => TransferOutcome {
   // A handful of statements a transfer, whatever its number of codes: the codes go in as one JSON array.
-  const kindsOf = db.prepare<[number, number], { id: number; kind: PartyKind }>('SELECT id, kind FROM parties WHERE id IN (?, ?)');
-  const holdersOf = db.prepare<[string], { code: string; holder: number }>(
+  const partiesOf = db.prepare<[number, number], PartyRow>('SELECT id, kind FROM parties WHERE id IN (?, ?)');
+  const bundlesOf = db.prepare<[string], BundleRow>(
     'SELECT code, holder_id AS holder FROM bundles WHERE code IN (SELECT value FROM json_each(?))',
   );
   const record = db.prepare<[number, number]>('INSERT INTO transfers (giver_id, receiver_id) VALUES (?, ?)');
@@ -88,9 +93,7 @@ export function bundleTransfers(db: Db): (request: TransferRequest) => TransferO
 
   const transfer = db.transaction((request: TransferRequest): TransferOutcome => {
     const codes = JSON.stringify(request.codes);
-    const kinds = new Map(kindsOf.all(request.giverId, request.receiverId).map((row) => [row.id, row.kind]));
-    const holders = new Map(holdersOf.all(codes).map((row) => [row.code, row.holder]));
-    const refusal = refusalOf(request, { kindOf: (id) => kinds.get(id), holderOf: (code) => holders.get(code) });
+    const refusal = refusalOf(request, partiesOf.all(request.giverId, request.receiverId), bundlesOf.all(codes));
     if (refusal) return refusal;
     const transferId = record.run(request.giverId, request.receiverId).lastInsertRowid;
     move.run(request.receiverId, codes);

@@ -1,6 +1,6 @@
 import type pg from 'pg';
 
-import { movedOutcome, refusalOf, TransferStatus, type PartyKind, type TransferOutcome, type TransferRequest } from '../../sales/transfers';
+import { movedOutcome, refusalOf, TransferStatus, type BundleRow, type PartyRow, type TransferOutcome, type TransferRequest } from '../../sales/transfers';
 import type { TransferStore } from '../storage';
 import { inTransaction } from './connection';
 
@@ -14,14 +14,12 @@ const BUSY: TransferOutcome = {
 
 async function move(client: pg.PoolClient, request: TransferRequest): Promise<TransferOutcome> {
   const { giverId, receiverId, codes } = request;
-  const parties = await client.query<{ id: number; kind: PartyKind }>('SELECT id, kind FROM parties WHERE id = ANY($1)', [[giverId, receiverId]]);
-  const bundles = await client.query<{ code: string; holder: number }>(
+  const parties = await client.query<PartyRow>('SELECT id, kind FROM parties WHERE id = ANY($1)', [[giverId, receiverId]]);
+  const bundles = await client.query<BundleRow>(
     'SELECT code, holder_id AS holder FROM bundles WHERE code = ANY($1) ORDER BY code FOR UPDATE',
     [[...new Set(codes)]],
   );
-  const kinds = new Map(parties.rows.map((row) => [row.id, row.kind]));
-  const holders = new Map(bundles.rows.map((row) => [row.code, row.holder]));
-  const refusal = refusalOf(request, { kindOf: (id) => kinds.get(id), holderOf: (code) => holders.get(code) });
+  const refusal = refusalOf(request, parties.rows, bundles.rows);
   if (refusal) return refusal;
   // One statement, one round trip: the record, the move and the record's codes.
   await client.query(
