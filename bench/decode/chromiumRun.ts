@@ -7,8 +7,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { fakeCameraArgs } from '../../e2e/harness';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { fakeCameraArgs, launchBrowser } from '../../e2e/harness';
 import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/webcam/readerWasm';
 import type { Fixture } from '../../test-fixtures/symbols';
 import type { FramePixels } from '../../src/platform/webcam/reader';
@@ -46,6 +46,28 @@ export function serve(dir: string): Promise<Server> {
     response.writeHead(200, { 'content-type': MIME_TYPES[extname(path)] ?? 'application/octet-stream' }).end(readFileSync(path));
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/**
+ * A bench page that `buildInto` writes into a folder of its own, served on loopback and opened in headless Chromium;
+ * `visit` gets the page before it has loaded anything, and the page's address. All is taken down afterwards.
+ */
+export async function onBuiltPage<T>(
+  buildInto: (dir: string) => Promise<void>,
+  pageOptions: BrowserContextOptions,
+  visit: (page: Page, url: string) => Promise<T>,
+): Promise<T> {
+  const dir = mkdtempSync(join(tmpdir(), 'tessly-page-bench-'));
+  const server = await serve(dir);
+  const browser = await launchBrowser();
+  try {
+    await buildInto(dir);
+    return await visit(await browser.newPage(pageOptions), `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 export interface ChromiumFigures extends PageResult {

@@ -1,20 +1,15 @@
 // Scan add in headless Chromium at several list lengths: the app's store and reducers bundled into a bench page, as
 // the browser build runs them, over the browser's own storage.
 import { build } from 'esbuild';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser } from '../../e2e/harness';
-import { serve } from '../decode/chromiumRun';
-import { median, ms, type BenchModule, type Row } from '../table/row';
+import { onBuiltPage } from '../decode/chromiumRun';
+import { median, ms, percentile95, type BenchModule, type Row } from '../table/row';
 
 const LIST_LENGTHS = [10, 100, 1_000, 5_000];
 const REPEATS = 50;
 const BUDGET_MS = 5;
-
-const percentile95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(0.95 * values.length) - 1];
 
 async function buildPage(dir: string): Promise<void> {
   await build({
@@ -33,14 +28,9 @@ async function buildPage(dir: string): Promise<void> {
 
 export const scanAddBench: BenchModule = {
   name: 'scan add (browser)',
-  async run(): Promise<Row[]> {
-    const dir = mkdtempSync(join(tmpdir(), 'tessly-scan-add-bench-'));
-    const server = await serve(dir);
-    const browser = await launchBrowser();
-    try {
-      await buildPage(dir);
-      const page = await browser.newPage();
-      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  run(): Promise<Row[]> {
+    return onBuiltPage(buildPage, {}, async (page, url) => {
+      await page.goto(url);
       const rows: Row[] = [];
       for (const length of LIST_LENGTHS) {
         const result = await page.evaluate(([n, repeats]) => window.runScanAddBench(n, repeats), [length, REPEATS] as const);
@@ -54,10 +44,6 @@ export const scanAddBench: BenchModule = {
         });
       }
       return rows;
-    } finally {
-      await browser.close();
-      server.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   },
 };

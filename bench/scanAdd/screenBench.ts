@@ -1,14 +1,11 @@
 // Scan add through the codes tab in headless Chromium: the app's PageCodes with its list of rows, bundled for
 // react-native-web as the browser build draws it, at several list lengths, dispatch to React's commit, and to the next frame.
 import { build, type Plugin } from 'esbuild';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchBrowser } from '../../e2e/harness';
-import { serve } from '../decode/chromiumRun';
-import { median, ms, type BenchModule, type Row } from '../table/row';
+import { onBuiltPage } from '../decode/chromiumRun';
+import { median, ms, percentile95, type BenchModule, type Row } from '../table/row';
 import type { ScreenScanAddResult } from './screenPage';
 
 const LIST_LENGTHS = [10, 100, 1_000, 5_000];
@@ -16,8 +13,6 @@ const REPEATS = 30;
 const BUDGET_MS = 5;
 // Headless Chromium draws at 60 frames a second.
 const FRAME_MS = 1000 / 60;
-
-const percentile95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(0.95 * values.length) - 1];
 
 // expo-font's web side imports Node's AsyncLocalStorage for server rendering only; the page never renders on a server.
 const serverOnlyStub: Plugin = {
@@ -50,15 +45,10 @@ async function buildPage(dir: string): Promise<void> {
 
 export const screenScanAddBench: BenchModule = {
   name: 'scan add through the codes tab (browser)',
-  async run(): Promise<Row[]> {
-    const dir = mkdtempSync(join(tmpdir(), 'tessly-screen-scan-add-bench-'));
-    const server = await serve(dir);
-    const browser = await launchBrowser();
-    try {
-      await buildPage(dir);
-      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  run(): Promise<Row[]> {
+    return onBuiltPage(buildPage, { viewport: { width: 412, height: 915 } }, async (page, url) => {
       page.on('pageerror', (error) => console.error('bench page:', error.message));
-      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      await page.goto(url);
       const rows: Row[] = [];
       for (const length of LIST_LENGTHS) {
         const result: ScreenScanAddResult = await page.evaluate(([n, repeats]) => window.runScreenScanAddBench(n, repeats), [length, REPEATS] as const);
@@ -73,10 +63,6 @@ export const screenScanAddBench: BenchModule = {
         });
       }
       return rows;
-    } finally {
-      await browser.close();
-      server.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   },
 };
