@@ -32,13 +32,14 @@ export function PushNotifier() {
 
     const _pushSetup = async () => _pushUpdateToken(await pushMessaging.getToken());
 
+    // The opening notification is asked for between the notification listeners and the token listener.
     const _configure = () => {
       listeners.push(
         pushMessaging.onMessage(trace('message in the foreground')),
         pushMessaging.onNotificationOpened(trace('notification opened')),
-        pushMessaging.onTokenRefresh(_pushUpdateToken),
       );
       void pushMessaging.getInitialNotification().then(trace('opened by notification'));
+      listeners.push(pushMessaging.onTokenRefresh(_pushUpdateToken));
     };
 
     // Whatever the seller then answers, only a token refresh or the next start brings the subscription.
@@ -68,7 +69,8 @@ export function PushNotifier() {
     const _checkPush = async () => {
       if (!shown) return;
       const permitted = await pushMessaging.hasPermission();
-      if (!shown) return;
+      // A test that failed ends this attempt: no request, so nothing is counted, shown or logged.
+      if (!shown || permitted === null) return;
       void (permitted ? _pushSetup() : _requestPushPermission());
     };
 

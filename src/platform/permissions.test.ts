@@ -3,6 +3,7 @@ import { Camera } from 'expo-camera';
 import { getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
 import { permissions } from './permissions';
 import { permissions as webPermissions } from './permissions.web';
+import { pushMessaging } from './push';
 
 jest.mock('expo-camera', () => ({
   Camera: { getCameraPermissionsAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn() },
@@ -52,6 +53,17 @@ describe('phone notification permission', () => {
     jest.mocked(requestPermission).mockResolvedValueOnce(status as never);
     expect(await permissions.check('notification')).toBe(expected);
     expect(await permissions.request('notification')).toBe(expected);
+  });
+
+  it.each([
+    ['an authorized status', true, async () => 1],
+    ['a denied status', false, async () => 0],
+    ['a test that fails', null, async () => Promise.reject(new Error('no messaging'))],
+  ])('push reads %s as %p', async (_case, expected, answer) => {
+    const trace = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    jest.mocked(hasPermission).mockImplementationOnce(answer as never);
+    expect(await pushMessaging.hasPermission()).toBe(expected);
+    trace.mockRestore();
   });
 });
 

@@ -7,6 +7,7 @@ import {
   onTokenRefresh,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
+import { notificationPermission } from './notificationPermission';
 import { permissions } from './permissions';
 import type { PushMessagingFacility } from './push.types';
 import { pushMessageOf } from './pushMessage';
@@ -21,7 +22,7 @@ async function orElse<T>(call: () => Promise<T>, whenFailed: T): Promise<T> {
 }
 
 export const pushMessaging: PushMessagingFacility = {
-  hasPermission: async () => (await permissions.check('notification')) === 'authorized',
+  hasPermission: () => orElse(async () => (await notificationPermission.check()) === 'authorized', null),
   requestPermission: async () => (await permissions.request('notification')) === 'authorized',
   getToken: () => orElse(async () => (await getToken(getMessaging())) || null, null),
   subscribeToTopic: (topic) => orElse(() => subscribeToTopic(getMessaging(), topic), undefined),

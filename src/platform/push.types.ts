@@ -7,9 +7,10 @@ export interface PushMessage {
 
 export type Release = () => void;
 
-/** Push messaging. Failures of the platform end here: a failed test is no permission, a failed token request none. */
+/** Push messaging. Failures of the platform end here: a failed token request is no token. */
 export interface PushMessagingFacility {
-  hasPermission(): Promise<boolean>;
+  /** Whether the app may receive push; null when the test itself failed, which is no answer either way. */
+  hasPermission(): Promise<boolean | null>;
   /** Asks the seller; answers whether the permission was granted. */
   requestPermission(): Promise<boolean>;
   getToken(): Promise<string | null>;

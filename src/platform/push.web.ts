@@ -1,4 +1,5 @@
 import { buildConfig } from './config';
+import { notificationPermission } from './notificationPermission';
 import { permissions } from './permissions';
 import type { PushMessage, PushMessagingFacility } from './push.types';
 import { pushMessageOf } from './pushMessage';
@@ -38,7 +39,7 @@ function subscribeToTopic(topic: string): Promise<void> {
 }
 
 export const pushMessaging: PushMessagingFacility = {
-  hasPermission: async () => (await permissions.check('notification')) === 'authorized',
+  hasPermission: () => notificationPermission.check().then((status) => status === 'authorized', () => null),
   requestPermission: async () => (await permissions.request('notification')) === 'authorized',
   getToken: async () => token,
   subscribeToTopic,
