@@ -1,6 +1,7 @@
 import { hasPermission, requestPermission } from '@react-native-firebase/messaging';
 import { Camera } from 'expo-camera';
 import { getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
+import { Linking, Platform } from 'react-native';
 import { permissions } from './permissions';
 import { permissions as webPermissions } from './permissions.web';
 import { pushMessaging } from './push';
@@ -39,6 +40,20 @@ describe('phone permissions', () => {
     jest.mocked(Camera.requestCameraPermissionsAsync).mockRejectedValueOnce(new Error('no activity'));
     expect(await permissions.check('location')).toBe('undetermined');
     expect(await permissions.request('camera')).toBe('denied');
+  });
+
+  it.each<[string, boolean, 'ios' | 'android', () => Promise<boolean>]>([
+    ['iOS answering yes', true, 'ios', async () => true],
+    ['iOS answering no', true, 'ios', async () => false],
+    ['iOS failing to answer', false, 'ios', async () => Promise.reject(new Error('no answer'))],
+    ['Android', true, 'android', async () => false],
+  ])('whether the settings page can be opened: %s gives %p', async (_case, expected, os, answer) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const asked = jest.mocked(Linking.canOpenURL);
+    asked.mockClear().mockImplementationOnce(answer);
+    expect(await permissions.canOpenSettings()).toBe(expected);
+    expect(asked.mock.calls).toEqual(os === 'ios' ? [['app-settings:']] : []);
+    platform.restore();
   });
 });
 
