@@ -32,7 +32,6 @@ export function PushNotifier() {
 
     const _pushSetup = async () => _pushUpdateToken(await pushMessaging.getToken());
 
-    // The opening notification is asked for between the notification listeners and the token listener.
     const _configure = () => {
       listeners.push(
         pushMessaging.onMessage(trace('message in the foreground')),

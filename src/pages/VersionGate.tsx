@@ -52,10 +52,11 @@ function OpenedApp({ children, error, updateUrl }: { children: ReactNode } & Pic
   const insets = useContext(SafeAreaInsetsContext);
   const { colors, spacing } = useTheme();
   const hasNotice = error !== null || updateUrl !== null;
+  const bar = { backgroundColor: colors.background, padding: spacing.medium, paddingTop: (insets?.top ?? 0) + spacing.medium };
   return (
     <View style={styles.column}>
       {hasNotice && (
-        <View style={[styles.notice, { backgroundColor: colors.background, padding: spacing.medium, paddingTop: (insets?.top ?? 0) + spacing.medium }]}>
+        <View style={[styles.notice, bar]}>
           <VersionNotices error={error} updateUrl={updateUrl} />
         </View>
       )}
