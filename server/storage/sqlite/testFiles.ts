@@ -1,5 +1,16 @@
 import { Worker } from 'node:worker_threads';
 
+import Database from 'better-sqlite3';
+
+// What tests do to a database file from outside the service.
+
+/** A valid SQLite file of some 300 KiB that is none of ours: one table of random text. */
+export function writeFilledDatabase(file: string): void {
+  const db = new Database(file);
+  db.exec('CREATE TABLE filler (text TEXT); WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO filler SELECT hex(randomblob(64)) FROM n');
+  db.close();
+}
+
 // A second connection in another thread, as the seed command or a second process would be: it takes the write
 // lock, reports it, keeps it for a while and commits.
 const HOLDER = `

@@ -1,7 +1,6 @@
-import type { Db } from '../db/open';
-import type { RetailerStore } from '../storage/storage';
-
-export type Retailer = { id: number; name: string; latitude: number; longitude: number };
+import type { Retailer } from '../../records';
+import type { RetailerStore } from '../storage';
+import type { Db } from './open';
 
 export function retailerQueries(db: Db): RetailerStore {
   // SQLite writes the list as JSON itself: for an employee's 75 retailers that takes half the time of making

@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer } from '../app';
-import { activate, ANNA, ANNAS_CODES, fixtureDb, TORGET } from '../testing/fixture';
+import { buildServer } from '../../app';
+import { activate, ANNA, ANNAS_CODES, fixtureDb, TORGET } from '../../testing/fixture';
+import { SQLITE_MIGRATIONS as MIGRATIONS } from '../migrations';
 import { isEmpty } from './dataset';
 import { migrate, schemaVersion } from './migrate';
-import { SQLITE_MIGRATIONS as MIGRATIONS } from './migrations';
 import { openDatabase } from './open';
-import { sqliteStorage } from '../storage/sqliteStorage';
+import { sqliteStorage } from './storage';
 
 let folder: string;
 beforeEach(() => {

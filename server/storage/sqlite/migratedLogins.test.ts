@@ -2,11 +2,11 @@ import { scryptSync } from 'node:crypto';
 
 import Database from 'better-sqlite3';
 
-import { buildServer } from '../app';
-import { migrate } from '../db/migrate';
-import { SQLITE_MIGRATIONS as MIGRATIONS } from '../db/migrations';
-import { sqliteStorage } from '../storage/sqliteStorage';
-import { TEST_COST } from '../testing/fixture';
+import { buildServer } from '../../app';
+import { TEST_COST } from '../../testing/fixture';
+import { SQLITE_MIGRATIONS as MIGRATIONS } from '../migrations';
+import { migrate } from './migrate';
+import { sqliteStorage } from './storage';
 
 const LOGIN = '/SalesService.svc/employees/login?format=json';
 const PASSWORD = 'gammalt-lösen';

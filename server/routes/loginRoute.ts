@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { EmployeeStore } from '../storage/storage';
+import type { LoginLimits } from '../domain/loginLimits';
 import { isRecord, parsed, problem, type Parsed } from '../http/parse';
 import { message, refuse } from '../http/replies';
+import type { Employee } from '../records';
 import { hashPassword, isOutdated, verifyPassword, type ScryptCost } from '../security/passwords';
 import { boundedQueue, QueueFull } from '../security/workQueue';
-import type { Employee } from './employees';
-import { limitLoginAttempts, type LoginLimits } from './loginLimits';
+import type { EmployeeStore } from '../storage/storage';
+import { limitLoginAttempts } from './loginAttempts';
 
 type Credentials = { username: string; password: string };
 

@@ -1,10 +1,4 @@
-import type { Db } from '../db/open';
-
-export const TransferStatus = { moved: 0, partiesRefused: 1, codesRefused: 2 } as const;
-export type TransferStatus = (typeof TransferStatus)[keyof typeof TransferStatus];
-
-export type TransferRequest = { giverId: number; receiverId: number; codes: readonly string[] };
-export type TransferOutcome = { status: TransferStatus; message: string };
+import { TransferStatus, type TransferOutcome, type TransferRequest } from '../records';
 
 type Fault = 'repeated' | 'unknown' | 'alreadyTransferred' | 'notHeld';
 
@@ -74,31 +68,3 @@ export const movedOutcome = (count: number): TransferOutcome => ({
   status: TransferStatus.moved,
   message: count === 1 ? '1 bunt överförd.' : `${count} buntar överförda.`,
 });
-
-/**
- * Moves every code from giver to receiver, or none of them. The transaction runs synchronously,
- * so two requests for the same bundles are applied one after the other, never interleaved.
- * It takes the write lock before its first read: a read transaction that meets another writer cannot be
- * upgraded and fails at once, while waiting for the lock is covered by busy_timeout.
- */
-export function bundleTransfers(db: Db): (request: TransferRequest) => TransferOutcome {
-  // A handful of statements a transfer, whatever its number of codes: the codes go in as one JSON array.
-  const partiesOf = db.prepare<[number, number], PartyRow>('SELECT id, kind FROM parties WHERE id IN (?, ?)');
-  const bundlesOf = db.prepare<[string], BundleRow>(
-    'SELECT code, holder_id AS holder FROM bundles WHERE code IN (SELECT value FROM json_each(?))',
-  );
-  const record = db.prepare<[number, number]>('INSERT INTO transfers (giver_id, receiver_id) VALUES (?, ?)');
-  const move = db.prepare<[number, string]>('UPDATE bundles SET holder_id = ? WHERE code IN (SELECT value FROM json_each(?))');
-  const recordBundles = db.prepare<[number | bigint, string]>('INSERT INTO transfer_bundles (transfer_id, code) SELECT ?, value FROM json_each(?)');
-
-  const transfer = db.transaction((request: TransferRequest): TransferOutcome => {
-    const codes = JSON.stringify(request.codes);
-    const refusal = refusalOf(request, partiesOf.all(request.giverId, request.receiverId), bundlesOf.all(codes));
-    if (refusal) return refusal;
-    const transferId = record.run(request.giverId, request.receiverId).lastInsertRowid;
-    move.run(request.receiverId, codes);
-    recordBundles.run(transferId, codes);
-    return movedOutcome(request.codes.length);
-  });
-  return transfer.immediate;
-}

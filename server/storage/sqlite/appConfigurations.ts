@@ -1,7 +1,6 @@
-import type { Db } from '../db/open';
-import type { AppConfigurationStore } from '../storage/storage';
-
-export type AppConfiguration = { lowestVersion: string; downloadUrl: string };
+import type { AppConfiguration } from '../../records';
+import type { AppConfigurationStore } from '../storage';
+import type { Db } from './open';
 
 export function appConfigurationQueries(db: Db): AppConfigurationStore {
   const byAppName = db.prepare<[string], AppConfiguration>(

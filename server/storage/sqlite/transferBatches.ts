@@ -1,5 +1,5 @@
-import type { Db } from '../db/open';
-import type { TransferOutcome, TransferRequest } from './transfers';
+import type { TransferOutcome, TransferRequest } from '../../records';
+import type { Db } from './open';
 
 type Pending = { request: TransferRequest; resolve: (outcome: TransferOutcome) => void; reject: (error: unknown) => void };
 type Result = { outcome: TransferOutcome } | { error: unknown };

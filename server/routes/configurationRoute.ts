@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import semver from 'semver';
 
-import type { AppConfigurationStore } from '../storage/storage';
 import { refuse } from '../http/replies';
+import type { AppConfigurationStore } from '../storage/storage';
 
 /** `requireUpdateBelow` raises the lowest allowed version of every app, so that a tester can see a required update. */
 export function registerConfigurationRoute(

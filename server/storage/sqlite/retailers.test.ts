@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { replaceData } from '../db/dataset';
-import { openDatabase } from '../db/open';
-import { ANNA, FIXTURE, fixtureDb, TEST_COST, TORGET } from '../testing/fixture';
+import { ANNA, FIXTURE, fixtureDb, TEST_COST, TORGET } from '../../testing/fixture';
+import { replaceData } from './dataset';
+import { openDatabase } from './open';
 import { retailerQueries } from './retailers';
 
 const namesIn = (list: string) => (JSON.parse(list) as { Name: string }[]).map((retailer) => retailer.Name);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { ANNA, BO, testServer } from '../testing/fixture';
-import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './loginLimits';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from '../domain/loginLimits';
 
 const LOGIN = '/SalesService.svc/employees/login?format=json';
 

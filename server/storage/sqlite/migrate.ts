@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import { SQLITE_MIGRATIONS } from './migrations';
-import { userNameKey } from './userNames';
+import { userNameKey } from '../../domain/userNames';
+import { SQLITE_MIGRATIONS } from '../migrations';
 
 export function schemaVersion(db: Database): number {
   const row = db.prepare('SELECT max(version) AS version FROM schema_version').get() as { version: number | null };

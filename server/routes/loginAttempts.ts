@@ -1,21 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import '@fastify/rate-limit';
 
-import { userNameKey } from '../db/userNames';
+import type { LoginLimits } from '../domain/loginLimits';
+import { userNameKey } from '../domain/userNames';
 import { isRecord } from '../http/parse';
 import { message } from '../http/replies';
-
-export type LoginLimits = {
-  /** Password derivations at once; each holds a thread of libuv's pool of 4, which static files need too. */
-  concurrency: number;
-  /** Logins that may wait for a derivation; more are answered 503. */
-  waiting: number;
-  /** Login attempts per minute from one address, and for one user name from anywhere. */
-  perAddressPerMinute: number;
-  perUserPerMinute: number;
-};
-
-export const DEFAULT_LOGIN_LIMITS: LoginLimits = { concurrency: 2, waiting: 8, perAddressPerMinute: 30, perUserPerMinute: 10 };
 
 const MINUTE_MS = 60_000;
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { TransferStore } from '../storage/storage';
 import { isRecord, parsed, parseId, problem, type Parsed } from '../http/parse';
 import { refuse } from '../http/replies';
+import type { TransferStore } from '../storage/storage';
 
 const BUNDLE_CODE = /^(?:[0-9]{17}|[0-9]{26})$/;
 

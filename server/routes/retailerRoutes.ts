@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Storage } from '../storage/storage';
 import { parseId } from '../http/parse';
 import { refuse } from '../http/replies';
+import type { Storage } from '../storage/storage';
 
 export function registerRetailerRoutes(app: FastifyInstance, { employees, retailers }: Pick<Storage, 'employees' | 'retailers'>): void {
   app.get<{ Params: { employeeId: string } }>('/SalesService.svc/employees/:employeeId/retailers', async (request, reply) => {

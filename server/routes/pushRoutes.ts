@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { OutgoingHttpHeaders } from 'node:http';
 
 import { refuse } from '../http/replies';
+import type { TopicHub } from '../storage/topicHub';
 import { parsePushMessage } from './pushMessage';
 import { carriesSendToken } from './sendAuthorization';
-import type { TopicHub } from './topicHub';
 
 // A phone's push message carries at most 4 KiB; ours is held to the same.
 const MESSAGE_LIMIT = 4096;

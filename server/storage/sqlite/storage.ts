@@ -1,12 +1,12 @@
-import { appConfigurationQueries } from '../configuration/appConfigurations';
-import { inProcessTopicHub } from '../push/topicHub';
-import { employeeQueries } from '../sales/employees';
-import { retailerQueries } from '../sales/retailers';
-import { batchedTransfers } from '../sales/transferBatches';
-import { bundleTransfers } from '../sales/transfers';
-import { isEmpty, replaceData } from '../db/dataset';
-import { openDatabaseFile, type Db } from '../db/open';
-import type { Storage } from './storage';
+import type { Storage } from '../storage';
+import { inProcessTopicHub } from '../topicHub';
+import { appConfigurationQueries } from './appConfigurations';
+import { isEmpty, replaceData } from './dataset';
+import { employeeQueries } from './employees';
+import { openDatabaseFile, type Db } from './open';
+import { retailerQueries } from './retailers';
+import { batchedTransfers } from './transferBatches';
+import { bundleTransfers } from './transfers';
 
 /** The embedded storage: one SQLite file, one process; transfers that arrive together share a commit. */
 export function sqliteStorage(db: Db): Storage {

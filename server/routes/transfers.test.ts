@@ -1,12 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
-import { activate, ANNA, ANNAS_CODES, BACKENDS, BO, BOS_CODE, DALEN, fixtureDb, holderOf, testServer, testServerOn, TORGET, TORGETS_CODE } from '../testing/fixture';
-import type { RecordedTransfer, TestDatabase } from '../testing/testDatabases';
-import { holdWriteLock } from '../testing/writeLock';
+import { holdWriteLock } from '../storage/sqlite/testFiles';
+import type { RecordedTransfer, TestDatabase } from '../storage/testDatabases';
+import { activate, ANNA, ANNAS_CODES, BACKENDS, BO, BOS_CODE, DALEN, fixtureDatabase, testServer, testServerOn, TORGET, TORGETS_CODE } from '../testing/fixture';
 
 const moves = (recorded: RecordedTransfer[]) => recorded.map(({ giver, receiver, code }) => ({ giver, receiver, code }));
 
@@ -109,20 +105,17 @@ describe.each(BACKENDS)('on $name', (backend) => {
 
 describe('a transfer while another connection writes', () => {
   it('waits for the write lock and goes through', async () => {
-    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tessly-lock-'));
-    const file = path.join(folder, 'tessly.db');
-    const shared = await testServer({ db: await fixtureDb(file) });
+    const shared = await testServer({ database: await fixtureDatabase({ inFile: true }) });
     try {
-      const { released } = await holdWriteLock(file, 300);
+      const { released } = await holdWriteLock(shared.database.file!, 300);
       const results = await Promise.all(ANNAS_CODES.map((code) => activate(shared.app, ANNA.id, TORGET.id, [code])));
       await released;
 
       expect(results.map((result) => result.Status)).toEqual([0, 0, 0]);
-      expect(ANNAS_CODES.map((code) => holderOf(shared.db, code))).toEqual([TORGET.id, TORGET.id, TORGET.id]);
+      expect(await Promise.all(ANNAS_CODES.map((code) => shared.database.holderOf(code)))).toEqual([TORGET.id, TORGET.id, TORGET.id]);
     } finally {
       await shared.app.close();
-      shared.db.close();
-      fs.rmSync(folder, { recursive: true, force: true });
+      await shared.database.close();
     }
   });
 });

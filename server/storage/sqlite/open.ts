@@ -3,14 +3,12 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { DatabaseRefused } from '../faults';
 import { migrate } from './migrate';
 
 export type Db = Database.Database;
 
 export const IN_MEMORY = ':memory:';
-
-/** Why the database cannot be used, in one line for whoever starts the service. */
-export class DatabaseRefused extends Error {}
 
 // The seed command or a second process may hold the write lock for a moment.
 const BUSY_TIMEOUT_MS = 5000;
