@@ -32,14 +32,15 @@ const isFile = (part) => part === 'index' || part === 'App';
 
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-// The import text of `target` as written in a file of `part` (deeper files add "../" in front of it).
+// The import texts of `target` in a file of `part`: the shortest one and the one through src/ (deeper files add "../").
 function importPattern(part, target, exceptions) {
   const from = isFile(part) ? 'src' : `src/${part}`;
-  const relative = path.posix.relative(from, `src/${target}`);
-  const written = relative.startsWith('..') ? relative : `./${relative}`;
+  const shortest = path.posix.relative(from, `src/${target}`);
+  const throughSrc = `${path.posix.relative(from, 'src') || '.'}/${target}`;
+  const written = [...new Set([shortest.startsWith('..') ? shortest : `./${shortest}`, throughSrc])];
   const except = exceptions.length ? `(?!/(${exceptions.map(escaped).join('|')})$)` : '';
   const end = isFile(target) ? '(\\.tsx?)?$' : '(/|$)';
-  return `^(\\.\\./)*${escaped(written)}${except}${end}`;
+  return `^(\\.\\./)*(${written.map(escaped).join('|')})${except}${end}`;
 }
 
 const boundaryRules = Object.entries(mayImport).map(([part, allowed]) => {

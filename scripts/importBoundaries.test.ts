@@ -17,6 +17,7 @@ describe('the import direction rule', () => {
     ['the store reaching up to the root component', 'src/store/planted.ts', "export { App } from '../App';"],
     ['the store using a test helper', 'src/store/planted.ts', "export { testStore } from '../testing/testStore';"],
     ['a local action reaching up to a remote one', 'src/actions/local/planted.ts', "export { accountLogin } from '../remote/accountLogin';"],
+    ['a local action reaching a remote one by way of src/', 'src/actions/local/planted.ts', "export { accountLogin } from '../../actions/remote/accountLogin';"],
     ['the screen kit reaching past the hooks to a client', 'src/ui/planted.ts', "export { apiFetch } from '../api/apiFetch';"],
     ['a pure helper using the text table', 'src/lib/planted.ts', "export { texts } from '../i18n/Strings';"],
     ['a client reaching up to the entry', 'src/api/planted.ts', "import '../index';"],
