@@ -21,6 +21,8 @@ async function orElse<T>(call: () => Promise<T>, whenFailed: T): Promise<T> {
 }
 
 export const pushMessaging: PushMessagingFacility = {
+  // The messaging library reaches its own servers.
+  attachChannel: () => undefined,
   hasPermission: async () => (await permissions.check('notification')) === 'authorized',
   requestPermission: async () => (await permissions.request('notification')) === 'authorized',
   getToken: () => orElse(async () => (await getToken(getMessaging())) || null, null),

@@ -24,6 +24,7 @@ function listen<T>(set: Set<(value: T) => void>, listener: (value: T) => void): 
 }
 
 export const pushMessaging: PushMessagingFacility = {
+  attachChannel: () => undefined,
   async hasPermission() {
     calls.push('hasPermission');
     return state.permitted;
