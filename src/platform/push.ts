@@ -22,6 +22,8 @@ async function orElse<T>(call: () => Promise<T>, whenFailed: T): Promise<T> {
 }
 
 export const pushMessaging: PushMessagingFacility = {
+  // The messaging library reaches its own servers.
+  attachChannel: () => undefined,
   hasPermission: () => orElse(async () => (await notificationPermission.check()) === 'authorized', null),
   requestPermission: async () => (await permissions.request('notification')) === 'authorized',
   getToken: () => orElse(async () => (await getToken(getMessaging())) || null, null),

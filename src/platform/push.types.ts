@@ -7,8 +7,15 @@ export interface PushMessage {
 
 export type Release = () => void;
 
+/** A service that carries push messages to a platform with none of its own: the address of a topic's event stream. */
+export interface PushChannel {
+  topicEvents(topic: string, token: string): string;
+}
+
 /** Push messaging. Failures of the platform end here: a failed token request is no token. */
 export interface PushMessagingFacility {
+  /** The channel to subscribe through where the platform needs one; handed in once, at start. */
+  attachChannel(channel: PushChannel): void;
   /** Whether the app may receive push; null when the test itself failed, which is no answer either way. */
   hasPermission(): Promise<boolean | null>;
   /** Asks the seller; answers whether the permission was granted. */

@@ -27,6 +27,7 @@ function listen<T>(call: string, set: Set<(value: T) => void>, listener: (value:
 }
 
 export const pushMessaging: PushMessagingFacility = {
+  attachChannel: () => undefined,
   async hasPermission() {
     calls.push('hasPermission');
     return state.testFails ? null : state.permitted;
