@@ -9,6 +9,8 @@ export type Release = () => void;
 
 /** Push messaging. Failures of the platform end here: a failed test is no permission, a failed token request none. */
 export interface PushMessagingFacility {
+  /** Whether this build has push messaging at all; without it nothing else here is worth asking. */
+  isAvailable(): boolean;
   hasPermission(): Promise<boolean>;
   /** Asks the seller; answers whether the permission was granted. */
   requestPermission(): Promise<boolean>;

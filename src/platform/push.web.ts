@@ -38,6 +38,7 @@ function subscribeToTopic(topic: string): Promise<void> {
 }
 
 export const pushMessaging: PushMessagingFacility = {
+  isAvailable: () => true,
   hasPermission: async () => (await permissions.check('notification')) === 'authorized',
   requestPermission: async () => (await permissions.request('notification')) === 'authorized',
   getToken: async () => token,

@@ -1,13 +1,14 @@
 import type { PushMessage, PushMessagingFacility } from '../push.types';
 
 interface FakePush {
+  available: boolean;
   permitted: boolean;
   /** Whether the seller grants the permission when asked. */
   grants: boolean;
   token: string | null;
 }
 
-const initial = (): FakePush => ({ permitted: false, grants: false, token: null });
+const initial = (): FakePush => ({ available: true, permitted: false, grants: false, token: null });
 
 let state = initial();
 const subscriptions: string[] = [];
@@ -24,6 +25,7 @@ function listen<T>(set: Set<(value: T) => void>, listener: (value: T) => void): 
 }
 
 export const pushMessaging: PushMessagingFacility = {
+  isAvailable: () => state.available,
   async hasPermission() {
     calls.push('hasPermission');
     return state.permitted;
