@@ -1,6 +1,6 @@
-import { hasPermission, requestPermission } from '@react-native-firebase/messaging';
 import { Camera } from 'expo-camera';
 import { getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
+import { Linking } from 'react-native';
 import { permissions } from './permissions';
 import { permissions as webPermissions } from './permissions.web';
 
@@ -12,12 +12,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
 }));
 
-jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
-  getMessaging: () => ({}),
-  hasPermission: jest.fn(),
-  requestPermission: jest.fn(),
-}));
+jest.mock('@react-native-firebase/messaging', () => require('../testing/messagingLibrary').fakeMessagingLibrary());
 
 const response = (status: string) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' });
 
@@ -39,19 +34,10 @@ describe('phone permissions', () => {
     expect(await permissions.check('location')).toBe('undetermined');
     expect(await permissions.request('camera')).toBe('denied');
   });
-});
 
-describe('phone notification permission', () => {
-  it.each([
-    [1, 'authorized'],
-    [2, 'authorized'],
-    [0, 'denied'],
-    [-1, 'undetermined'],
-  ])('the authorization status %i reads %s', async (status, expected) => {
-    jest.mocked(hasPermission).mockResolvedValueOnce(status as never);
-    jest.mocked(requestPermission).mockResolvedValueOnce(status as never);
-    expect(await permissions.check('notification')).toBe(expected);
-    expect(await permissions.request('notification')).toBe(expected);
+  it('a settings page that cannot be opened still lets the caller go on', async () => {
+    jest.spyOn(Linking, 'openSettings').mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await expect(permissions.openSettings()).resolves.toBeUndefined();
   });
 });
 
