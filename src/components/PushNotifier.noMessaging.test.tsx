@@ -26,6 +26,7 @@ it('a build without messaging runs on with no push, no refusal, no dialog and on
     jest.advanceTimersByTime(30000);
   });
   unmount();
+  expect(require('@react-native-firebase/messaging').hasPermission).not.toHaveBeenCalled();
   expect(testStore().getState().pushReducer.numOfPermissionRetries).toBe(0);
   expect(test.alerts.shown()).toEqual([]);
   expect(traces).toHaveBeenCalledTimes(1);
