@@ -58,6 +58,8 @@ const nonEmpty = (listener: (token: string) => void) => (token: unknown) => {
 };
 
 export const pushMessaging: PushMessagingFacility = {
+  // The messaging library reaches its own servers.
+  attachChannel: () => undefined,
   isAvailable: () => messagingOrNone() !== null,
   hasPermission: async () => (await permissions.check('notification')) === 'authorized',
   requestPermission: async () => (await permissions.request('notification')) === 'authorized',

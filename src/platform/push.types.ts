@@ -7,8 +7,15 @@ export interface PushMessage {
 
 export type Release = () => void;
 
+/** A service that carries push messages to a platform with none of its own: the address of a topic's event stream. */
+export interface PushChannel {
+  topicEvents(topic: string, token: string): string;
+}
+
 /** Push messaging. Failures of the platform end here: a failed test is no permission, a failed token request none. */
 export interface PushMessagingFacility {
+  /** The channel to subscribe through where the platform needs one; handed in once, at start. */
+  attachChannel(channel: PushChannel): void;
   /** Whether this build has push messaging at all; without it nothing else here is worth asking. */
   isAvailable(): boolean;
   hasPermission(): Promise<boolean>;

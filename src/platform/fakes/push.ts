@@ -25,6 +25,7 @@ function listen<T>(set: Set<(value: T) => void>, listener: (value: T) => void): 
 }
 
 export const pushMessaging: PushMessagingFacility = {
+  attachChannel: () => undefined,
   isAvailable: () => state.available,
   async hasPermission() {
     calls.push('hasPermission');
