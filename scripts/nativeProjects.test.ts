@@ -38,10 +38,15 @@ async function prebuild(env: Record<string, string>, withMessaging: boolean): Pr
       messaging[variable] = path.join(dir, name);
     }
   }
-  await promisify(execFile)('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
-    cwd: dir,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env, ...messaging },
-  });
+  try {
+    await promisify(execFile)('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+      cwd: dir,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env, ...messaging },
+    });
+  } catch (failure) {
+    rmSync(dir, { recursive: true, force: true });
+    throw failure;
+  }
   const entitlementsFile = path.join(dir, 'ios/Tessly/Tessly.entitlements');
   return {
     dir,
