@@ -13,7 +13,7 @@ const CHECK_DELAY_MS = 10000;
 // The seller who keeps refusing is asked again once in this many refusals.
 const RETRY_EVERY = 20;
 
-const trace = (what: string) => (message: PushMessage | null) => console.debug(`push: ${what}`, message);
+const trace = (what: string) => (message: PushMessage) => console.debug(`push: ${what}`, message);
 
 /** Draws nothing: some seconds after it is shown it makes sure the app may receive push, and subscribes to the topic. */
 export function PushNotifier() {
@@ -22,6 +22,8 @@ export function PushNotifier() {
   const store = useAppStore();
 
   useEffect(() => {
+    // A build without messaging runs on without push: no listener, no permission test, no dialog.
+    if (!pushMessaging.isAvailable()) return;
     let shown = true;
     const notificationTopicExtra = pushTopicSuffix(buildConfig.STATE);
     const listeners: Release[] = [];
@@ -37,7 +39,8 @@ export function PushNotifier() {
         pushMessaging.onMessage(trace('message in the foreground')),
         pushMessaging.onNotificationOpened(trace('notification opened')),
       );
-      void pushMessaging.getInitialNotification().then(trace('opened by notification'));
+      // A failed ask is traced by the facility; a start without a notification has nothing to trace.
+      void pushMessaging.getInitialNotification().then((message) => message && trace('opened by notification')(message));
       listeners.push(pushMessaging.onTokenRefresh(_pushUpdateToken));
     };
 

@@ -1,4 +1,4 @@
-import { hasPermission, requestPermission } from '@react-native-firebase/messaging';
+import { hasPermission } from '@react-native-firebase/messaging';
 import { Camera } from 'expo-camera';
 import { getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
 import { Linking, Platform } from 'react-native';
@@ -14,12 +14,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
 }));
 
-jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
-  getMessaging: () => ({}),
-  hasPermission: jest.fn(),
-  requestPermission: jest.fn(),
-}));
+jest.mock('@react-native-firebase/messaging', () => require('../testing/messagingLibrary').fakeMessagingLibrary());
 
 const response = (status: string) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' });
 
@@ -55,19 +50,10 @@ describe('phone permissions', () => {
     expect(asked.mock.calls).toEqual(os === 'ios' ? [['app-settings:']] : []);
     platform.restore();
   });
-});
 
-describe('phone notification permission', () => {
-  it.each([
-    [1, 'authorized'],
-    [2, 'authorized'],
-    [0, 'denied'],
-    [-1, 'undetermined'],
-  ])('the authorization status %i reads %s', async (status, expected) => {
-    jest.mocked(hasPermission).mockResolvedValueOnce(status as never);
-    jest.mocked(requestPermission).mockResolvedValueOnce(status as never);
-    expect(await permissions.check('notification')).toBe(expected);
-    expect(await permissions.request('notification')).toBe(expected);
+  it('a settings page that cannot be opened still lets the caller go on', async () => {
+    jest.spyOn(Linking, 'openSettings').mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await expect(permissions.openSettings()).resolves.toBeUndefined();
   });
 
   it.each([

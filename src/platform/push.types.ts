@@ -16,6 +16,8 @@ export interface PushChannel {
 export interface PushMessagingFacility {
   /** The channel to subscribe through where the platform needs one; handed in once, at start. */
   attachChannel(channel: PushChannel): void;
+  /** Whether this build has push messaging at all; without it nothing else here is worth asking. */
+  isAvailable(): boolean;
   /** Whether the app may receive push; null when the test itself failed, which is no answer either way. */
   hasPermission(): Promise<boolean | null>;
   /** Asks the seller; answers whether the permission was granted. */

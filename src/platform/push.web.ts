@@ -46,6 +46,7 @@ export const pushMessaging: PushMessagingFacility = {
   attachChannel: (given) => {
     channel = given;
   },
+  isAvailable: () => true,
   hasPermission: () => notificationPermission.check().then((status) => status === 'authorized', () => null),
   requestPermission: async () => (await permissions.request('notification')) === 'authorized',
   getToken: async () => token,

@@ -1,6 +1,7 @@
 import type { PushMessage, PushMessagingFacility } from '../push.types';
 
 interface FakePush {
+  available: boolean;
   permitted: boolean;
   /** Whether the seller grants the permission when asked. */
   grants: boolean;
@@ -9,7 +10,7 @@ interface FakePush {
   testFails: boolean;
 }
 
-const initial = (): FakePush => ({ permitted: false, grants: false, token: null, testFails: false });
+const initial = (): FakePush => ({ available: true, permitted: false, grants: false, token: null, testFails: false });
 
 let state = initial();
 const subscriptions: string[] = [];
@@ -28,6 +29,7 @@ function listen<T>(call: string, set: Set<(value: T) => void>, listener: (value:
 
 export const pushMessaging: PushMessagingFacility = {
   attachChannel: () => undefined,
+  isAvailable: () => state.available,
   async hasPermission() {
     calls.push('hasPermission');
     return state.testFails ? null : state.permitted;
