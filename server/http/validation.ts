@@ -42,3 +42,8 @@ export const idParams = (name: string) =>
   ({ type: 'object', properties: { [name]: { type: 'string', format: 'id' } }, required: [name] }) as const;
 
 export const TEXT = { type: 'string' } as const;
+export const INTEGER = { type: 'integer' } as const;
+
+/** The answer of 200 as the services give every one: the members inside one result member. */
+export const resultReply = (result: string, members: Record<string, object>) =>
+  ({ 200: { type: 'object', properties: { [result]: { type: 'object', properties: members } } } }) as const;

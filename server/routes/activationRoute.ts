@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { idParams, memberOf, refusingIn, TEXT, type Fault } from '../http/validation';
+import { idParams, INTEGER, memberOf, refusingIn, resultReply, TEXT, type Fault } from '../http/validation';
 import type { TransferStore } from '../storage/storage';
 
 const BUNDLE_CODE = /^(?:[0-9]{17}|[0-9]{26})$/;
@@ -19,12 +19,7 @@ const ACTIVATION = {
     },
     required: ['customerid', 'aiids'],
   },
-  response: {
-    200: {
-      type: 'object',
-      properties: { ActivateBundlesResult: { type: 'object', properties: { Status: { type: 'integer' }, Message: TEXT } } },
-    },
-  },
+  response: resultReply('ActivateBundlesResult', { Status: INTEGER, Message: TEXT }),
 } as const;
 
 function bodyFault(fault: Fault): string {

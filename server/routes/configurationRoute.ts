@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import semver from 'semver';
 
 import { refuse } from '../http/replies';
-import { refusingIn, TEXT } from '../http/validation';
+import { refusingIn, resultReply, TEXT } from '../http/validation';
 import type { AppConfigurationStore } from '../storage/storage';
 
 const CONFIGURATION = {
@@ -11,12 +11,7 @@ const CONFIGURATION = {
     properties: { appName: TEXT, version: { type: 'string', format: 'version' } },
     required: ['appName', 'version'],
   },
-  response: {
-    200: {
-      type: 'object',
-      properties: { AppConfigurationResult: { type: 'object', properties: { UpdateRequired: { type: 'boolean' }, DownloadUrl: TEXT } } },
-    },
-  },
+  response: resultReply('AppConfigurationResult', { UpdateRequired: { type: 'boolean' }, DownloadUrl: TEXT }),
 } as const;
 
 /** `requireUpdateBelow` raises the lowest allowed version of every app, so that a tester can see a required update. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { LoginLimits } from '../domain/loginLimits';
 import { message, refuse } from '../http/replies';
-import { refusingIn, TEXT } from '../http/validation';
+import { INTEGER, refusingIn, resultReply, TEXT } from '../http/validation';
 import type { Employee } from '../records';
 import { hashPassword, isOutdated, verifyPassword, type ScryptCost } from '../security/passwords';
 import { boundedQueue, QueueFull } from '../security/workQueue';
@@ -13,12 +13,7 @@ type Credentials = { username: string; password: string };
 
 const LOGIN = {
   body: { type: 'object', properties: { username: TEXT, password: TEXT }, required: ['username', 'password'] },
-  response: {
-    200: {
-      type: 'object',
-      properties: { LoginResult: { type: 'object', properties: { EmployeeId: { type: 'integer' }, EmployeeName: TEXT } } },
-    },
-  },
+  response: resultReply('LoginResult', { EmployeeId: INTEGER, EmployeeName: TEXT }),
 } as const;
 
 /** The employee whose password this is; a hash made at an older cost is replaced while the password is at hand. */

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { OutgoingHttpHeaders } from 'node:http';
 
 import { refuse } from '../http/replies';
-import { refusingIn } from '../http/validation';
+import { INTEGER, refusingIn } from '../http/validation';
 import type { TopicHub } from '../storage/topicHub';
 import { PUSH_MESSAGE, pushMessageFault, type PushMessage } from './pushMessage';
 import { carriesSendToken } from './sendAuthorization';
@@ -33,7 +33,7 @@ export type PushOptions = {
 };
 
 type TopicParams = { Params: { topic: string } };
-const SENT = { 200: { type: 'object', properties: { Delivered: { type: 'integer' } } } } as const;
+const SENT = { 200: { type: 'object', properties: { Delivered: INTEGER } } } as const;
 
 function openEventStream(reply: FastifyReply): (event: string) => void {
   reply.hijack();

@@ -1,17 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { refuse } from '../http/replies';
-import { idParams, refusingIn, TEXT } from '../http/validation';
+import { idParams, INTEGER, refusingIn, resultReply, TEXT } from '../http/validation';
 import type { Storage } from '../storage/storage';
 
 const CUSTOMER = {
   params: idParams('customerNumber'),
-  response: {
-    200: {
-      type: 'object',
-      properties: { GetCustomerResult: { type: 'object', properties: { CustomerId: { type: 'integer' }, CustomerName: TEXT } } },
-    },
-  },
+  response: resultReply('GetCustomerResult', { CustomerId: INTEGER, CustomerName: TEXT }),
 } as const;
 
 export function registerRetailerRoutes(app: FastifyInstance, { employees, retailers }: Pick<Storage, 'employees' | 'retailers'>): void {
