@@ -59,6 +59,7 @@ const serviceRules = [
   },
   serviceFloor('domain', ['storage', 'routes', 'http', 'app', 'demo'], 'server/domain holds rules alone: it may not use the storage, its engines or the routes.'),
   serviceFloor('routes', ['storage/(sqlite|postgres)', 'sqlite', 'postgres'], 'server/routes use the storage through its interface, never an engine.'),
+  serviceFloor('http', ['storage', 'routes', 'demo'], 'server/http serves every route alike: it may not know the storage or a route.'),
   {
     files: ['server/storage/**/*.ts'],
     ignores: ['**/*.test.ts'],
