@@ -45,6 +45,7 @@ describe("the service's direction rule", () => {
     ['the domain using a database client', 'server/domain/planted.ts', "export { default } from 'better-sqlite3';"],
     ['a route using an engine past the interface', 'server/routes/planted.ts', "export { openPostgresStorage } from '../storage/postgres/storage';"],
     ['the HTTP layer using a database client', 'server/http/planted.ts', "export { default } from 'pg';"],
+    ["the HTTP layer knowing the storage's error", 'server/http/planted.ts', "export { StorageUnavailable } from '../storage/faults';"],
   ])('fails %s', (_case, filePath, source) => {
     const { status, output } = lintAt(filePath, source);
     expect(status).toBe(1);
