@@ -12,7 +12,7 @@ describe('the import direction rule', () => {
     ['the store reaching up to an action', 'src/store/planted.ts', "export { scanAdd } from '../actions/local/scan';"],
     ['the log reaching up to an action', 'src/log/planted.ts', "export { scanAdd } from '../actions/local/scan';"],
     ['a remote action reaching up to a hook', 'src/actions/remote/planted.ts', "export { useAlive } from '../../hooks/useAlive';"],
-    ['the platform reaching up to the store', 'src/platform/webcam/planted.ts', "export { Utils } from '../../store/Utils';"],
+    ['the platform reaching up to the store', 'src/platform/camera/webcam/worker/planted.ts', "export { Utils } from '../../../../store/Utils';"],
     ['a screen reaching up to the navigator', 'src/pages/planted.tsx', "export { Main } from '../components/Main';"],
     ['the store reaching up to the root component', 'src/store/planted.ts', "export { App } from '../App';"],
     ['the store using a test helper', 'src/store/planted.ts', "export { testStore } from '../testing/testStore';"],

@@ -8,9 +8,9 @@ import { testStore } from '../testing/testStore';
 import { Main } from './Main';
 
 // The phone's own back button, beside the navigation library's handler of it: the app's handler must come first.
-jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
-jest.mock('../platform/position', () => require('../platform/fakes/position'));
-jest.mock('../platform/push', () => require('../platform/fakes/push'));
+jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
+jest.mock('../platform/position', () => require('../platform/position/fake'));
+jest.mock('../platform/push', () => require('../platform/push/fake'));
 
 const SCENE_LOAD = { timeout: 5000 };
 

@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { pushRequestRetry } from '../actions/local/push';
-import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/fakes/permissions';
-import { listenerCounts, pushCalls, pushSubscriptions, refreshToken, resetPush, setPush } from '../platform/fakes/push';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/permissions/fake';
+import { listenerCounts, pushCalls, pushSubscriptions, refreshToken, resetPush, setPush } from '../platform/push/fake';
 import { setUpScreenTest } from '../testing/screenTest';
 import { testStore } from '../testing/testStore';
 import { PushNotifier } from './PushNotifier';
 
-jest.mock('../platform/push', () => require('../platform/fakes/push'));
-jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
+jest.mock('../platform/push', () => require('../platform/push/fake'));
+jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
 
 const test = setUpScreenTest();
 

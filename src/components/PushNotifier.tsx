@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import { buildConfig } from '../platform/config';
 import { permissions } from '../platform/permissions';
 import { pushMessaging } from '../platform/push';
-import type { PushMessage, Release } from '../platform/push.types';
+import type { PushMessage, Release } from '../platform/push/push.types';
 
 const SETUP_DELAY_MS = 5000;
 const CHECK_DELAY_MS = 10000;

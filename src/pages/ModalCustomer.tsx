@@ -22,7 +22,7 @@ import { showAlert } from '../platform/alert';
 import { nowSeconds } from '../platform/clock';
 import { dismissKeyboard } from '../platform/keyboard';
 import { position } from '../platform/position';
-import type { PositionResult } from '../platform/position.types';
+import type { PositionResult } from '../platform/position/position.types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../hooks/storeHooks';
 import { confirm } from '../ui/confirm';
 import { customerNumberInput, entryFailure } from '../lib/inputChecks';

@@ -5,18 +5,18 @@ import { ACCOUNT_RESPONSE, LOG_ADD } from '../store/actionTypes';
 import { Log } from '../log/Log';
 import { buildConfig } from '../platform/config';
 import { formatLocalSeconds } from '../platform/clock';
-import { setDevice } from '../platform/fakes/deviceInfo';
-import { changeAppState } from '../platform/fakes/appState';
-import { setComposerOutcome, takeComposedMails } from '../platform/fakes/mailComposer';
+import { setDevice } from '../platform/deviceInfo/fake';
+import { changeAppState } from '../platform/appState/fake';
+import { setComposerOutcome, takeComposedMails } from '../platform/mailComposer/fake';
 import type { LogEntry } from '../store/types';
 import { countFormattedDates, setPhoneTimeZone } from '../testing/phoneTimeZone';
 import { setUpScreenTest } from '../testing/screenTest';
 import { testStore } from '../testing/testStore';
 import { PageLogs } from './PageLogs';
 
-jest.mock('../platform/deviceInfo', () => require('../platform/fakes/deviceInfo'));
-jest.mock('../platform/mailComposer', () => require('../platform/fakes/mailComposer'));
-jest.mock('../platform/appState', () => require('../platform/fakes/appState'));
+jest.mock('../platform/deviceInfo', () => require('../platform/deviceInfo/fake'));
+jest.mock('../platform/mailComposer', () => require('../platform/mailComposer/fake'));
+jest.mock('../platform/appState', () => require('../platform/appState/fake'));
 
 const t = setUpScreenTest();
 

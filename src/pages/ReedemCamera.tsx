@@ -10,7 +10,7 @@ import {
   SYMBOL_DATAMATRIX,
   SYMBOL_QR,
 } from '../platform/camera';
-import type { BarcodeEvent, CameraUnavailableReason } from '../platform/camera.types';
+import type { BarcodeEvent, CameraUnavailableReason } from '../platform/camera/camera.types';
 import { useStatusBarInset } from '../platform/statusBar';
 import { vibrateOnce } from '../platform/vibration';
 import { useAppSelector } from '../hooks/storeHooks';

@@ -4,16 +4,16 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { VERSION_TEXTS } from '../actions/remote/checkVersion';
 import { VERSION_CHECKING } from '../store/actionTypes';
-import { appStateListenerCount, changeAppState } from '../platform/fakes/appState';
-import { takeOpenedUrls } from '../platform/fakes/linking';
+import { appStateListenerCount, changeAppState } from '../platform/appState/fake';
+import { takeOpenedUrls } from '../platform/linking/fake';
 import type { FakeReply } from '../testing/fakeFetch';
 import { setUpScreenTest } from '../testing/screenTest';
 import { testStore } from '../testing/testStore';
 import { VersionGate } from './VersionGate';
 
-jest.mock('../platform/deviceInfo', () => require('../platform/fakes/deviceInfo'));
-jest.mock('../platform/appState', () => require('../platform/fakes/appState'));
-jest.mock('../platform/linking', () => require('../platform/fakes/linking'));
+jest.mock('../platform/deviceInfo', () => require('../platform/deviceInfo/fake'));
+jest.mock('../platform/appState', () => require('../platform/appState/fake'));
+jest.mock('../platform/linking', () => require('../platform/linking/fake'));
 
 const t = setUpScreenTest();
 

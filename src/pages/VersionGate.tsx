@@ -6,7 +6,7 @@ import { checkVersion } from '../actions/remote/checkVersion';
 import { ProgressLabel } from '../components/ProgressLabel';
 import { useAppDispatch, useAppSelector, useAppStore } from '../hooks/storeHooks';
 import { appState } from '../platform/appState';
-import type { AppStateName } from '../platform/appState.types';
+import type { AppStateName } from '../platform/appState/appState.types';
 import { wholeHoursSince } from '../platform/clock';
 import { openUrl } from '../platform/linking';
 import type { RootState } from '../store/rootReducer';
