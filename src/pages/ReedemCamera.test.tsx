@@ -88,14 +88,14 @@ describe('ReedemCamera', () => {
     expect(vibrationsAtReport).toEqual([1, 2]);
   });
 
-  it('toggles the torch of the camera and its icon', async () => {
+  it('toggles the torch of the camera, its icon and the state a screen reader tells', async () => {
     await showScanner();
     expect(torchLit()).toBe(false);
     expect(torchIcon()).toContain('ic_flash_off_white');
-    fireEvent.press(screen.getByTestId('torch-toggle'));
+    fireEvent.press(screen.getByRole('switch', { name: 'Lampa', checked: false }));
     expect(torchLit()).toBe(true);
     expect(torchIcon()).toContain('ic_flash_on_white');
-    fireEvent.press(screen.getByTestId('torch-toggle'));
+    fireEvent.press(screen.getByRole('switch', { name: 'Lampa', checked: true }));
     expect(torchLit()).toBe(false);
     expect(torchIcon()).toContain('ic_flash_off_white');
   });
@@ -112,7 +112,7 @@ describe('ReedemCamera', () => {
 
   it('"SLUTA SCANNA" calls onCancel', async () => {
     await showScanner();
-    fireEvent.press(screen.getByRole('button', { name: /SLUTA SCANNA/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'SLUTA SCANNA' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 

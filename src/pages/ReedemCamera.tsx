@@ -61,13 +61,21 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
           <Text style={[styles.noticeText, { color: colors.textInverse }]}>{UNAVAILABLE_TEXTS[unavailable]}</Text>
         </View>
       ) : null}
-      <View style={[styles.topRow, { top: scannerOverlayTop }]}>
-        <Pressable testID="torch-toggle" accessibilityRole="button" accessibilityLabel="Lampa" onPress={_switchFlash}>
+      {/* The controls lie on a scrim, so that they read over a white shelf as well as over a dark one. */}
+      <View style={[styles.topRow, { top: scannerOverlayTop, backgroundColor: colors.scrim }]}>
+        <Pressable
+          testID="torch-toggle"
+          // An on/off control: a switch, whose state a screen reader tells.
+          accessibilityRole="switch"
+          accessibilityLabel="Lampa"
+          accessibilityState={{ checked: torchMode === 'torch' }}
+          onPress={_switchFlash}
+        >
           <Thumbnail testID="torch-icon" source={torchIcon} small square />
         </Pressable>
         <Text style={[styles.count, { color: colors.gold }]}>{count}</Text>
       </View>
-      <View style={styles.stopBar}>
+      <View style={[styles.stopBar, { backgroundColor: colors.scrim }]}>
         <Button
           title="SLUTA SCANNA"
           color="light"
@@ -94,6 +102,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 10,
+    paddingVertical: 4,
   },
   count: { fontSize: 24, fontWeight: 'bold', backgroundColor: 'transparent' },
   stopBar: { position: 'absolute', left: 0, right: 0, bottom: 10 },

@@ -32,12 +32,24 @@ function press(alert: PendingAlert, button: AlertButton): void {
   button.onPress?.();
 }
 
+/** The button that Escape presses: the one marked as cancel, or else one that only closes the alert. */
+function escapeButton({ buttons }: PendingAlert): AlertButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? buttons.find((button) => !button.onPress);
+}
+
 export const AlertHost: AlertHostComponent = () => {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
-  const cancel = current.buttons.find((button) => button.style === 'cancel');
+  const onEscape = escapeButton(current);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => cancel && press(current, cancel)}>
+    // The dialog is named by its title, or by its message when it has none.
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      aria-label={current.title ?? current.message}
+      onRequestClose={() => onEscape && press(current, onEscape)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert">
           {current.title ? <Text style={styles.title}>{current.title}</Text> : null}

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { keyActions } from '../platform/keyActions';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -9,18 +10,35 @@ import { windowSize } from './windowSize';
 const SWIPE_DISTANCE = windowSize.width / 4;
 const FLING_SPEED = 800;
 const LEAVE_MS = 200;
+// The keys that send the top card away, one card a press: Escape too, which must not close the deck around it.
+const THROW_KEYS = ['Enter', ' ', 'Delete', 'Backspace', 'Escape', 'ArrowLeft', 'ArrowRight'];
+const THROW_ACTIONS = [{ name: 'activate', label: 'Ta bort kortet' }];
 
 interface CardDeckProps<T> {
   cards: readonly T[];
   keyOf: (card: T) => string;
   /** Draws one card; past the end of the deck it is given no card. */
   renderCard: (card: T | undefined) => ReactNode;
+  /** What a screen reader reads for the card on top. */
+  labelOf: (card: T) => string;
   onSwipedAll: () => void;
 }
 
-function SwipeableCard({ children, onSwiped }: { children: ReactNode; onSwiped: () => void }) {
+interface SwipeableCardProps {
+  children: ReactNode;
+  label: string;
+  onSwiped: () => void;
+}
+
+function SwipeableCard({ children, label, onSwiped }: SwipeableCardProps) {
   const x = useSharedValue(0);
   const y = useSharedValue(0);
+  const leave = (direction: number) => {
+    'worklet';
+    x.value = withTiming(direction * windowSize.width * 1.5, { duration: LEAVE_MS }, (finished) => {
+      if (finished) scheduleOnRN(onSwiped);
+    });
+  };
   const pan = Gesture.Pan()
     .onChange((event) => {
       x.value += event.changeX;
@@ -32,25 +50,37 @@ function SwipeableCard({ children, onSwiped }: { children: ReactNode; onSwiped: 
         y.value = withSpring(0);
         return;
       }
-      const away = Math.sign(x.value || event.velocityX) * windowSize.width * 1.5;
-      x.value = withTiming(away, { duration: LEAVE_MS }, (finished) => {
-        if (finished) scheduleOnRN(onSwiped);
-      });
+      leave(Math.sign(x.value || event.velocityX));
     })
     .withTestId('card-deck-top');
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: x.value }, { translateY: y.value }, { rotate: `${x.value / 20}deg` }],
   }));
 
+  // A key, or a screen reader's activation, throws the card off to the right as a swipe would.
+  const throwAway = () => leave(1);
+
   return (
     <GestureDetector gesture={pan}>
-      <Animated.View style={[styles.card, moved]}>{children}</Animated.View>
+      <Animated.View style={[styles.card, moved]}>
+        <View
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityHint="Ta bort kortet"
+          accessibilityActions={THROW_ACTIONS}
+          onAccessibilityAction={throwAway}
+          {...keyActions(THROW_KEYS, throwAway)}
+        >
+          {children}
+        </View>
+      </Animated.View>
     </GestureDetector>
   );
 }
 
 /** A deck that shows its cards one on top of the next, from the first; the top card is swiped away sideways. */
-export function CardDeck<T>({ cards, keyOf, renderCard, onSwipedAll }: CardDeckProps<T>) {
+export function CardDeck<T>({ cards, keyOf, renderCard, labelOf, onSwipedAll }: CardDeckProps<T>) {
   const [index, setIndex] = useState(0);
   const top = cards[index];
   const swiped = () => {
@@ -62,7 +92,7 @@ export function CardDeck<T>({ cards, keyOf, renderCard, onSwipedAll }: CardDeckP
     <View style={styles.deck}>
       <View style={styles.card}>{renderCard(cards[index + 1])}</View>
       {top === undefined ? null : (
-        <SwipeableCard key={keyOf(top)} onSwiped={swiped}>
+        <SwipeableCard key={keyOf(top)} label={labelOf(top)} onSwiped={swiped}>
           {renderCard(top)}
         </SwipeableCard>
       )}
