@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { positionAt, positionRequests, resetPosition, setPositionAnswer } from '../platform/fakes/position';
 import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/fakes/permissions';
@@ -9,7 +10,7 @@ import type { FakeReply } from '../testing/fakeFetch';
 import { SERVICE_PATHS } from '../testing/serviceAnswers';
 import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
-import { ModalCustomer } from './ModalCustomer';
+import { ModalCustomer, ROW_HEIGHT } from './ModalCustomer';
 
 jest.mock('../platform/keyboard', () => require('../platform/fakes/keyboard'));
 jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
@@ -205,6 +206,27 @@ describe('ModalCustomer list', () => {
       ['B-butiken', '2 km'],
       ['A-butiken', '2 mil'],
     ]);
+  });
+
+  it.each([
+    ['normal text', 1, { height: ROW_HEIGHT }, true],
+    ['the largest font setting', 2, { minHeight: ROW_HEIGHT * 2 }, false],
+  ])('with %s, rows hold their names and distances', async (_case, fontScale, height, fixed) => {
+    const shipped = Dimensions.get('window');
+    const window = { width: 400, height: 800, scale: 2, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+    try {
+      storeRetailers([northOfHere(1, 'Kiosken vid torget med det mycket långa namnet', 2)]);
+      setPositionAnswer(positionAt(HERE.lat, HERE.lng));
+      await openFinder();
+      const row = StyleSheet.flatten(screen.getByTestId('retailer-row').props.style);
+      expect(row).toMatchObject(height);
+      expect('height' in row).toBe(fixed);
+      expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout !== undefined).toBe(fixed);
+      expect(screen.getByText(/^Kiosken/).props.numberOfLines).toBe(fixed ? 1 : undefined);
+    } finally {
+      act(() => Dimensions.set({ window: shipped, screen: shipped }));
+    }
   });
 
   it('a fetched list as long as the one shown leaves the rows shown as they were', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
-import { scanAdd } from '../actions/local/scan';
+import { scanAdd, scanRemove } from '../actions/local/scan';
 import { emitBarcodes, failCamera, torchLit } from '../platform/fakes/camera';
 import { resetVibrations, vibrationCount } from '../platform/fakes/vibration';
 import { testStore } from '../testing/testStore';
@@ -108,6 +109,19 @@ describe('ReedemCamera', () => {
       testStore().dispatch(scanAdd('12345678901234568'));
     });
     expect(screen.getByText('2')).toBeOnTheScreen();
+  });
+
+  it('tells a screen reader each scan that adds to the list, and nothing when shown or when the list shrinks', async () => {
+    // The test setup's AccessibilityInfo is a mock already, which has heard the earlier tests.
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    told.mockClear();
+    act(() => testStore().dispatch(scanAdd('12345678901234567')));
+    await showScanner();
+    act(() => testStore().dispatch(scanAdd('12345678901234568')));
+    act(() => testStore().dispatch(scanAdd('12345678901234568')));
+    act(() => testStore().dispatch(scanRemove('12345678901234567')));
+    act(() => testStore().dispatch(scanAdd('12345678901234569')));
+    expect(told.mock.calls).toEqual([['Buntar Scannade: 2'], ['Buntar Scannade: 2']]);
   });
 
   it('"SLUTA SCANNA" calls onCancel', async () => {

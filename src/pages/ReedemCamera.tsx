@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import flashOff from '../assets/ic_flash_off_white.png';
 import flashOn from '../assets/ic_flash_on_white.png';
@@ -12,6 +12,7 @@ import {
   SYMBOL_QR,
 } from '../platform/camera';
 import type { BarcodeEvent, CameraUnavailableReason } from '../platform/camera.types';
+import { announce } from '../platform/announce';
 import { vibrateOnce } from '../platform/vibration';
 import { useAppSelector } from '../hooks/storeHooks';
 
@@ -40,6 +41,12 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
   const [unavailable, setUnavailable] = useState<CameraUnavailableReason | null>(null);
   // Read events come faster than redraws; only a ref sees the text reported by the event just before.
   const _codes = useRef<string[]>([]);
+  // A scan that counts is told to a screen reader too, once the count is drawn: the read itself waits for nothing.
+  const countTold = useRef(count);
+  useEffect(() => {
+    if (count > countTold.current) announce(`Buntar Scannade: ${count}`);
+    countTold.current = count;
+  }, [count]);
 
   const barcodeReceived = (event: BarcodeEvent | null | undefined) => {
     if (!event?.data || !READ_TYPES.includes(event.type)) return;
