@@ -9,12 +9,20 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 /** A finding that comes from a library the app builds on, not from our screens; the reason says why it stays. */
 interface FrameworkFinding {
   rule: string;
-  /** Matches the CSS selector axe gives for the node. */
-  target: RegExp;
+  /** Matches axe's account of what is wrong with the node. */
+  summary: RegExp;
   reason: string;
 }
 
-export const FRAMEWORK_FINDINGS: readonly FrameworkFinding[] = [];
+export const FRAMEWORK_FINDINGS: readonly FrameworkFinding[] = [
+  {
+    rule: 'aria-allowed-attr',
+    summary: /aria-modal="true"/,
+    reason:
+      "react-native-web's Modal marks its view aria-modal at once but gives it the role dialog only once it has faded " +
+      'in, and takes the role away from a modal that another covers. The audit of each dialog waits for the role.',
+  },
+];
 
 export interface Finding {
   rule: string;
@@ -29,8 +37,8 @@ declare global {
   }
 }
 
-const isFrameworkFinding = (finding: Finding) =>
-  FRAMEWORK_FINDINGS.some((known) => known.rule === finding.rule && known.target.test(finding.target));
+const frameworkReason = (finding: Finding) =>
+  FRAMEWORK_FINDINGS.find((known) => known.rule === finding.rule && known.summary.test(finding.summary))?.reason;
 
 /** Every finding of axe on the page, serious or not; the framework's own are included. */
 export async function findings(page: Page, only?: { rules: string[] }): Promise<Finding[]> {
@@ -53,9 +61,16 @@ export async function findings(page: Page, only?: { rules: string[] }): Promise<
 
 const describe = (finding: Finding) => `- ${finding.rule} (${finding.impact}) at ${finding.target}\n  ${finding.summary.replace(/\n/g, '\n  ')}`;
 
-/** Fails with every serious or critical finding of our own on the page, named by the screen it was taken on. */
+/**
+ * Fails with every serious or critical finding of our own on the page, named by the screen it was taken on; the
+ * framework's own are told with their reason and let pass.
+ */
 export async function expectAccessible(page: Page, screen: string, only?: { rules: string[] }): Promise<void> {
-  const failing = (await findings(page, only)).filter((finding) => FAILING_IMPACTS.has(finding.impact) && !isFrameworkFinding(finding));
+  const serious = (await findings(page, only)).filter((finding) => FAILING_IMPACTS.has(finding.impact));
+  for (const finding of serious.filter(frameworkReason)) {
+    console.info(`accessibility audit of ${screen}, the framework's own:\n${describe(finding)}\n  ${frameworkReason(finding)}`);
+  }
+  const failing = serious.filter((finding) => !frameworkReason(finding));
   if (failing.length > 0) throw new Error(`accessibility audit of ${screen}:\n${failing.map(describe).join('\n')}`);
 }
 

@@ -1,11 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { PageCodes } from '../pages/PageCodes';
 import { PageLogs } from '../pages/PageLogs';
 import { PageRedeem } from '../pages/PageRedeem';
 import type { TabParamList } from '../navigation/types';
 import { Inert } from '../platform/inert';
+import { spaceChoosesTabs } from '../platform/tabKeys';
 import { TabIcon } from './TabIcon';
 import { useTheme, type IconName } from '../ui/theme';
 
@@ -28,6 +29,7 @@ const tabPageLayout = ({ children }: { children: ReactNode }) => <TabPage>{child
 // Material top tabs, placed at the bottom, are the tab navigator that changes tabs by swiping on phones and the web.
 export function AuthorizedTabs() {
   const { colors } = useTheme();
+  useEffect(() => spaceChoosesTabs(), []);
   return (
     <Tabs.Navigator
       initialRouteName="pageRedeem"

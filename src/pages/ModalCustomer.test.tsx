@@ -222,7 +222,8 @@ describe('ModalCustomer list', () => {
       const row = StyleSheet.flatten(screen.getByTestId('retailer-row').props.style);
       expect(row).toMatchObject(height);
       expect('height' in row).toBe(fixed);
-      expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout !== undefined).toBe(fixed);
+      // Fixed rows are placed by the list without measuring; rows that grow scroll with the whole screen.
+      expect(screen.UNSAFE_queryAllByType(FlatList).length).toBe(fixed ? 1 : 0);
       expect(screen.getByText(/^Kiosken/).props.numberOfLines).toBe(fixed ? 1 : undefined);
     } finally {
       act(() => Dimensions.set({ window: shipped, screen: shipped }));

@@ -175,11 +175,13 @@ export function ModalCustomer() {
   const renderList = () => {
     if (listRunning) return <Spinner />;
     if (customers.length === 0) return <NoteText>Du har inga kunder :(</NoteText>;
-    return <FlatList data={customers} keyExtractor={keyOf} renderItem={renderRow} getItemLayout={large ? undefined : rowLayout} />;
+    // Large text leaves the list no room below the form: the whole screen scrolls then, the rows with it.
+    if (large) return customers.map((row) => <RetailerLine key={keyOf(row)} row={row} onPress={_onRowPressed} scale={scale} />);
+    return <FlatList data={customers} keyExtractor={keyOf} renderItem={renderRow} getItemLayout={rowLayout} />;
   };
 
   return (
-    <Screen scrolls={false}>
+    <Screen scrolls={large}>
       <FormHeader
         title="HITTA KUND"
         description="Ange kundnummer eller välj i listan nedför sorterat efter din GPS position när dig."

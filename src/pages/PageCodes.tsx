@@ -133,5 +133,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
-  code: { flex: 1, fontSize: 15 },
+  // Free to shrink below one line's width, so that a long code wraps in a narrow window instead of pushing its button out.
+  code: { flex: 1, minWidth: 0, fontSize: 15 },
 });

@@ -75,7 +75,7 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
           // An on/off control: a switch, whose state a screen reader tells.
           accessibilityRole="switch"
           accessibilityLabel="Lampa"
-          accessibilityState={{ checked: torchMode === 'torch' }}
+          aria-checked={torchMode === 'torch'}
           onPress={_switchFlash}
         >
           <Thumbnail testID="torch-icon" source={torchIcon} small square />
