@@ -187,7 +187,7 @@ function textTroubles(page: Page): Promise<string[]> {
     // second copy of each icon, faded out while the other shows.
     const seen = (element: Element) => {
       if (element.closest('[inert], [aria-hidden="true"], [aria-live]') || element.getClientRects().length === 0) return false;
-      for (let up: Element | null = element; up; up = up.parentElement) if (getComputedStyle(up).opacity === '0') return false;
+      for (let up: Element | null = element; up; up = up.parentElement) if (Number(getComputedStyle(up).opacity) < 0.05) return false;
       return true;
     };
     const hasText = (element: Element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());

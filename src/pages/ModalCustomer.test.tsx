@@ -3,6 +3,7 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { positionAt, positionRequests, resetPosition, setPositionAnswer } from '../platform/fakes/position';
 import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/fakes/permissions';
+import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE } from '../store/actionTypes';
 import type { Retailer } from '../store/types';
@@ -157,6 +158,15 @@ describe('ModalCustomer list', () => {
       ['Nära', '9 km'],
       ['Lite längre', '10 km'],
       ['Långt bort', '3 mil'],
+    ]);
+
+    // Each row is a button named by what it shows; "VÄLJ" waits for a number.
+    expectControls([
+      { role: 'button', name: 'VÄLJ', disabled: true },
+      { role: 'button', name: 'AVBRYT', disabled: false },
+      { role: 'button', name: /^Nära/ },
+      { role: 'button', name: /^Lite längre/ },
+      { role: 'button', name: /^Långt bort/ },
     ]);
 
     fireEvent.press(screen.getByText('Nära'));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { scanAdd, scanSetHistory, makeScanItem } from '../actions/local/scan';
+import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { setUpScreenTest } from '../testing/screenTest';
 import { PageCodes, ROW_HEIGHT } from './PageCodes';
@@ -85,6 +86,18 @@ describe('PageCodes', () => {
     await t.alerts.press('Ja');
     expect(codes()).toEqual([B, A]);
     expect(screen.getByText(B)).toBeOnTheScreen();
+  });
+});
+
+describe('PageCodes controls', () => {
+  it('names each button, a row\'s by its code, and tells which are disabled', () => {
+    renderCodes([A, C]);
+    expectControls([
+      { role: 'button', name: 'HÄMTA FÖREGÅENDE', disabled: true },
+      { role: 'button', name: 'RENSA LISTAN', disabled: false },
+      { role: 'button', name: `Ta bort ${A}` },
+      { role: 'button', name: `Ta bort ${C}` },
+    ]);
   });
 });
 
