@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
+import { expectControls } from '../testing/controls';
 import { AlertHost, showAlert } from './alert.web';
 
 describe('web alert', () => {
@@ -20,6 +21,10 @@ describe('web alert', () => {
     });
     expect(screen.getByText('Lämna ut')).toBeOnTheScreen();
     expect(screen.getAllByText(/^(Ja|Nej)$/).map((button) => button.props.children)).toEqual(['Ja', 'Nej']);
+    expectControls([
+      { role: 'button', name: 'Ja' },
+      { role: 'button', name: 'Nej' },
+    ]);
     fireEvent.press(screen.getByText('Ja'));
     expect(yes).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Du har hanterat 3 buntar')).toBeOnTheScreen();

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   dialog: { width: 300, maxWidth: '90%', padding: 20, borderRadius: 8, backgroundColor: 'white' },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { fontSize: 15, marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: '#1e6fa8' },
   cancelText: { fontWeight: 'normal' },
