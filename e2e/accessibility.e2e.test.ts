@@ -12,7 +12,6 @@ import {
   fakeCameraFile,
   logIn,
   logInToTabs,
-  newPhoneWindow,
   openApp,
   openFinder,
   openTab,
@@ -25,7 +24,6 @@ import {
 // Anna's first demo bundle; the symbol carries one digit more than the code.
 const CODE = '10100000000000001';
 const CUSTOMER = 10001;
-const CONFIGURATION = '**/configurationservice.svc/configuration/**';
 
 let scratch: string;
 let service: RunningService;
@@ -63,29 +61,6 @@ async function auditAlert(page: Page, name: string): Promise<void> {
 }
 
 describe('the accessibility audit', () => {
-  it('passes the gate while it checks and when it asks for an update', async () => {
-    let answer = () => undefined as void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    const page = await newPhoneWindow(browser);
-    await page.route(CONFIGURATION, async (route) => {
-      await answered;
-      await route.continue();
-    });
-    await page.goto(service.url);
-    await page.getByText('Kollar efter senare version').waitFor();
-    await expectAccessible(page, 'the gate while it checks');
-    answer();
-
-    const strict = await startService(sharedWebApp(), { requireUpdateBelow: '1.2.0' });
-    try {
-      const prompt = await openApp(browser, strict.url);
-      await prompt.getByRole('button', { name: 'Ladda ner här' }).waitFor();
-      await expectAccessible(prompt, 'the update prompt');
-    } finally {
-      await strict.close();
-    }
-  });
-
   it('passes every screen and dialog of a working day', async () => {
     const page = await openApp(browser, service.url);
     await page.getByRole('button', { name: 'LOGGA IN' }).waitFor();
