@@ -258,7 +258,7 @@ describe('a screen reader', () => {
     await chooseStore(page, CUSTOMER);
     await startScanning(page);
     const region = page.locator('[role="status"][aria-live="polite"]');
-    await region.getByText('Buntar Scannade: 1').waitFor({ state: 'attached' });
+    await region.getByText('Kod scannad, 1 buntar').waitFor({ state: 'attached' });
   });
 });
 

@@ -121,7 +121,7 @@ describe('ReedemCamera', () => {
     act(() => testStore().dispatch(scanAdd('12345678901234568')));
     act(() => testStore().dispatch(scanRemove('12345678901234567')));
     act(() => testStore().dispatch(scanAdd('12345678901234569')));
-    expect(told.mock.calls).toEqual([['Buntar Scannade: 2'], ['Buntar Scannade: 2']]);
+    expect(told.mock.calls).toEqual([['Kod scannad, 2 buntar'], ['Kod scannad, 2 buntar']]);
   });
 
   it('"SLUTA SCANNA" calls onCancel', async () => {

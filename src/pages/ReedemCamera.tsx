@@ -44,7 +44,7 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
   // A scan that counts is told to a screen reader too, once the count is drawn: the read itself waits for nothing.
   const countTold = useRef(count);
   useEffect(() => {
-    if (count > countTold.current) announce(`Buntar Scannade: ${count}`);
+    if (count > countTold.current) announce(`Kod scannad, ${count} buntar`);
     countTold.current = count;
   }, [count]);
 
