@@ -252,13 +252,19 @@ describe('the keyboard', () => {
 });
 
 describe('a screen reader', () => {
-  it('is told of each scan that counts, in a polite live region', async () => {
+  it('is told of each scan that counts, in a polite live region, and of the torch\'s state', async () => {
     const page = await openApp(browser, service.url);
     await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
     await startScanning(page);
     const region = page.locator('[role="status"][aria-live="polite"]');
     await region.getByText('Kod scannad, 1 buntar').waitFor({ state: 'attached' });
+    // The torch is a switch that tells its state, and Space turns it, as Enter does.
+    await page.getByRole('switch', { name: 'Lampa', checked: false }).focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('switch', { name: 'Lampa', checked: true }).waitFor();
+    await page.keyboard.press('Enter');
+    await page.getByRole('switch', { name: 'Lampa', checked: false }).waitFor();
   });
 });
 

@@ -6,7 +6,7 @@ import { PageLogs } from '../pages/PageLogs';
 import { PageRedeem } from '../pages/PageRedeem';
 import type { TabParamList } from '../navigation/types';
 import { Inert } from '../platform/inert';
-import { spaceChoosesTabs } from '../platform/tabKeys';
+import { spacePresses } from '../platform/spaceKey';
 import { TabIcon } from './TabIcon';
 import { useTheme, type IconName } from '../ui/theme';
 
@@ -29,7 +29,8 @@ const tabPageLayout = ({ children }: { children: ReactNode }) => <TabPage>{child
 // Material top tabs, placed at the bottom, are the tab navigator that changes tabs by swiping on phones and the web.
 export function AuthorizedTabs() {
   const { colors } = useTheme();
-  useEffect(() => spaceChoosesTabs(), []);
+  // Every tab and switch of the app lies in here.
+  useEffect(() => spacePresses(), []);
   return (
     <Tabs.Navigator
       initialRouteName="pageRedeem"

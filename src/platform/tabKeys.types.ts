@@ -1,2 +1,0 @@
-/** Lets Space choose a focused tab, as Enter does; answers the undoing. */
-export type SpaceChoosesTabs = () => () => void;
