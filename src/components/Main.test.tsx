@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { notifyPath } from '../lib/notifyLink';
 import { scanCameraEnable } from '../actions/local/scan';
 import { pressBack } from '../platform/backButton/fake';
+import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE } from '../store/actionTypes';
 import { Main } from './Main';
@@ -50,6 +51,11 @@ describe('Main', () => {
 
     it('starts on the redeem tab, and back with the camera open only closes the camera', async () => {
       expect(screen.getByText('Välj en butik att jobba med')).toBeOnTheScreen();
+      expectControls([
+        { role: 'tab', name: 'Koder', selected: false },
+        { role: 'tab', name: 'Scanna', selected: true },
+        { role: 'tab', name: 'Historik', selected: false },
+      ]);
       act(() => testStore().dispatch(scanCameraEnable()));
       expect(pressBackNow()).toBe(true);
       expect(cameraOpen()).toBe(false);

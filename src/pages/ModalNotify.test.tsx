@@ -105,6 +105,22 @@ describe('ModalNotify', () => {
     }
   });
 
+  it("sends the top card away, one at a time, at a screen reader's activation; the deck is named by its first line", async () => {
+    const scene = await openDeck(TWO_CARDS);
+    expect(screen.UNSAFE_getByType(require('react-native').Modal).props['aria-label']).toBe('Nya lotter i veckan');
+    for (const message of ['Nya lotter i veckan', 'Glöm inte kampanjen']) {
+      fireEvent(screen.getByRole('button', { name: message }), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      expect(screen.queryByText(message)).toBeNull();
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(scene.stack()).toEqual(['pageLogin']);
+  });
+
   it('closes once when the platform asks the modal to close', async () => {
     const scene = await openDeck(TWO_CARDS);
     await act(async () => {

@@ -12,6 +12,7 @@ import { NotifyCard } from '../ui/NotifyCard';
 const CLOSE_DELAY_MS = 50;
 
 const keyOf = (card: NotifyCardData) => card.key;
+const labelOf = (card: NotifyCardData) => card.message;
 
 function _renderCard(card: NotifyCardData | undefined) {
   if (!card) return null;
@@ -55,9 +56,10 @@ export function ModalNotify() {
   return (
     <View style={styles.fill}>
       <GradientBackground />
-      <Modal transparent animationType="fade" visible={items.length > 0} onRequestClose={closeSoon}>
+      {/* The deck is named by its first line, the message of its first card. */}
+      <Modal transparent animationType="fade" visible={items.length > 0} onRequestClose={closeSoon} aria-label={items[0]?.message}>
         <GestureHandlerRootView style={[styles.fill, styles.backdrop, { paddingTop: statusBarInset }]}>
-          <CardDeck cards={items} keyOf={keyOf} renderCard={_renderCard} onSwipedAll={closeSoon} />
+          <CardDeck cards={items} keyOf={keyOf} renderCard={_renderCard} labelOf={labelOf} onSwipedAll={closeSoon} />
         </GestureHandlerRootView>
       </Modal>
     </View>

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { keyboardDismissals } from '../platform/keyboard/fake';
+import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import type { FakeReply } from '../testing/fakeFetch';
@@ -26,6 +27,13 @@ function fill(account: string, password: string) {
 }
 
 describe('PageLogin', () => {
+  it('names its fields by their labels and its one button', async () => {
+    await renderLogin();
+    expect(field('Användarnamn')).toBeOnTheScreen();
+    expect(field('Lösenord').props.secureTextEntry).toBe(true);
+    expectControls([{ role: 'button', name: 'LOGGA IN', disabled: false }]);
+  });
+
   it.each([
     ['', '', 'Du måste ange ditt kvistra loginnamn'],
     ['e', '', 'Du har angivit ett felaktigt loginnamn'],

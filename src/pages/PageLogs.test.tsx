@@ -11,6 +11,7 @@ import { setComposerOutcome, takeComposedMails } from '../platform/mailComposer/
 import type { LogEntry } from '../store/types';
 import { countFormattedDates, setPhoneTimeZone } from '../testing/phoneTimeZone';
 import { setUpScreenTest } from '../testing/screenTest';
+import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { PageLogs } from './PageLogs';
 
@@ -60,7 +61,8 @@ describe('PageLogs', () => {
     Log.notify('Kamera', false, 'Tillåten');
     Log.notify('Butik vald', true);
     renderLogs();
-    expect(screen.getByText('HISTORIK')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'HISTORIK' })).toBeOnTheScreen();
+    expectControls([{ role: 'button', name: 'SKICKA', disabled: false }]);
     expect(screen.queryByText('Kamera')).toBeNull();
     expect(screen.getAllByText(/^(Inloggning|Butik vald|Hämtade)$/).map((title) => title.props.children)).toEqual([
       'Butik vald',

@@ -50,7 +50,8 @@ const LogRow = memo(function LogRow({ entry, formatDate }: { entry: LogEntry; fo
   return (
     <View style={[styles.row, { borderColor: colors.border, paddingVertical: spacing.small }]}>
       <Text style={[styles.title, { color: colors.text }]}>{entry.title}</Text>
-      <Text style={[small, styles.date, { color: colors.muted }]}>{formatDate(entry.date)}</Text>
+      {/* The grey of the time reads at 2.6:1 on white; on a dark chip it reads at 7.4:1. */}
+      <Text style={[small, styles.date, { color: colors.muted, backgroundColor: colors.text }]}>{formatDate(entry.date)}</Text>
       <Text style={[small, { color: colors.text }]}>{entry.msg1 ?? ''}</Text>
     </View>
   );
@@ -113,5 +114,5 @@ const styles = StyleSheet.create({
   helpText: { flexShrink: 1, textAlign: 'right' },
   row: { borderBottomWidth: StyleSheet.hairlineWidth },
   title: { fontWeight: 'bold' },
-  date: { fontStyle: 'italic' },
+  date: { fontStyle: 'italic', alignSelf: 'flex-start', paddingHorizontal: 4, borderRadius: 2, marginVertical: 2 },
 });

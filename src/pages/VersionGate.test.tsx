@@ -8,6 +8,7 @@ import { appStateListenerCount, changeAppState } from '../platform/appState/fake
 import { takeOpenedUrls } from '../platform/linking/fake';
 import type { FakeReply } from '../testing/fakeFetch';
 import { setUpScreenTest } from '../testing/screenTest';
+import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { VersionGate } from './VersionGate';
 
@@ -106,6 +107,7 @@ describe('VersionGate', () => {
     t.http.answer(CONFIGURATION, updateRequired(DOWNLOAD), passed);
     await renderGate();
     expect(screen.getByText(UPDATE_PROMPT)).toBeOnTheScreen();
+    expectControls([{ role: 'button', name: 'Ladda ner här', disabled: false }]);
     fireEvent.press(screen.getByRole('button', { name: 'Ladda ner här' }));
     expect(takeOpenedUrls()).toEqual([DOWNLOAD]);
 

@@ -32,12 +32,24 @@ function press(alert: PendingAlert, button: AlertButton): void {
   button.onPress?.();
 }
 
+/** The button that Escape presses: the one marked as cancel, or else one that only closes the alert. */
+function escapeButton({ buttons }: PendingAlert): AlertButton | undefined {
+  return buttons.find((button) => button.style === 'cancel') ?? buttons.find((button) => !button.onPress);
+}
+
 export const AlertHost: AlertHostComponent = () => {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
-  const cancel = current.buttons.find((button) => button.style === 'cancel');
+  const onEscape = escapeButton(current);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => cancel && press(current, cancel)}>
+    // The dialog is named by its title, or by its message when it has none.
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      aria-label={current.title ?? current.message}
+      onRequestClose={() => onEscape && press(current, onEscape)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert">
           {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
@@ -65,7 +77,7 @@ const styles = StyleSheet.create({
   dialog: { width: 300, maxWidth: '90%', padding: 20, borderRadius: 8, backgroundColor: 'white' },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { fontSize: 15, marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: '#1e6fa8' },
   cancelText: { fontWeight: 'normal' },
