@@ -4,7 +4,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 
 import { registerConfigurationRoute } from './configuration/configurationRoute';
 import type { Storage } from './storage/storage';
-import { DEFAULT_LIMITS, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
+import { DEFAULT_LIMITS, nodeServerOptions, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
 import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
@@ -58,7 +58,8 @@ export async function buildServer({
   const logController = new LogController({ disableRequestLogging: true });
   const options = { logger, logController, bodyLimit: BODY_LIMIT, frameworkErrors: answerBrokenAddresses, ...timeoutOptions(limits) };
   // An HTTPS server answers the same routes; Fastify's types tell the two apart only by the server they wrap.
-  const app = Fastify(tls ? ({ ...options, https: tls } as typeof options) : options);
+  const node = nodeServerOptions(limits);
+  const app = Fastify(tls ? ({ ...options, https: { ...node, ...tls } } as typeof options) : { ...options, http: node });
   app.server.maxConnections = limits.maxConnections;
   logEachRequest(app);
   refuseForeignHosts(app, allowedHosts);

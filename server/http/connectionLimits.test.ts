@@ -46,3 +46,37 @@ describe('connection limits', () => {
     await expect(firstAnswer(first)).resolves.toMatch(/^HTTP\/1\.1 200/);
   });
 });
+
+describe('the request time', () => {
+  const REQUEST_MS = 1000;
+  let slow: FastifyInstance;
+  let slowPort: number;
+  beforeAll(async () => {
+    ({ app: slow } = await testServer({ limits: { ...LIMITS, requestTimeoutMs: REQUEST_MS, maxConnections: 10 } }));
+    await slow.listen({ port: 0, host: '127.0.0.1' });
+    slowPort = (slow.server.address() as net.AddressInfo).port;
+  });
+  afterAll(() => slow.close());
+
+  const HEAD = 'POST /SalesService.svc/employees/login?format=json HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n';
+
+  // A byte every 200 ms keeps the socket from ever falling silent.
+  it.each([
+    ['a body', `${HEAD}\r\n`, '{'],
+    ['headers', 'POST /SalesService.svc/employees/login?format=json HTTP/1.1\r\n', 'X'],
+  ])('holds %s dripped a byte at a time, and closes the connection soon after', async (_case, start, drip) => {
+    const socket = net.connect(slowPort, '127.0.0.1');
+    sockets.push(socket);
+    const began = Date.now();
+    socket.write(start);
+    const dripping = setInterval(() => socket.write(drip), 200);
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.once('close', resolve));
+    clearInterval(dripping);
+
+    expect(Date.now() - began).toBeLessThan(REQUEST_MS + 2000);
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+  });
+});

@@ -1,3 +1,5 @@
+import type http from 'node:http';
+
 import type { FastifyServerOptions } from 'fastify';
 
 export type ConnectionLimits = {
@@ -17,6 +19,16 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   maxConnections: 256,
 };
+
+// Node looks for late requests every 30 s unless told, and holds headers to 60 s of their own: a body dripped a byte
+// at a time then ran for 60 to 90 s whatever the request time.
+const SWEEP_MS = 1000;
+
+/** What Node's server is made with: a late request, headers or body, is found within a second of its time. */
+export const nodeServerOptions = (limits: ConnectionLimits): http.ServerOptions => ({
+  connectionsCheckingInterval: SWEEP_MS,
+  headersTimeout: limits.requestTimeoutMs,
+});
 
 export const timeoutOptions = (limits: ConnectionLimits): FastifyServerOptions => ({
   requestTimeout: limits.requestTimeoutMs,
