@@ -4,7 +4,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 
 import { registerConfigurationRoute } from './configuration/configurationRoute';
 import type { Storage } from './storage/storage';
-import { DEFAULT_LIMITS, nodeServerOptions, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
+import { DEFAULT_LIMITS, limitConnectionsPerAddress, nodeServerOptions, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
 import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
@@ -61,6 +61,7 @@ export async function buildServer({
   const node = nodeServerOptions(limits);
   const app = Fastify(tls ? ({ ...options, https: { ...node, ...tls } } as typeof options) : { ...options, http: node });
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   logEachRequest(app);
   refuseForeignHosts(app, allowedHosts);
   answerErrorsWithoutDetails(app);
@@ -76,7 +77,11 @@ export async function buildServer({
   registerRetailerRoutes(app, storage);
   registerActivationRoute(app, storage.transfers);
   registerConfigurationRoute(app, storage.appConfigurations, requireUpdateBelow);
-  registerPushRoutes(app, { sendToken: pushSendToken, hub: storage.topics });
+  registerPushRoutes(app, {
+    sendToken: pushSendToken,
+    hub: storage.topics,
+    streams: { total: limits.maxEventStreams, perAddress: limits.maxEventStreamsPerAddress },
+  });
   await registerWebApp(app, webDir);
   return app;
 }

@@ -19,7 +19,15 @@ describe('readSettings', () => {
       seedDemo: false,
       tls: null,
       allowedHosts: [],
-      limits: { requestTimeoutMs: 15_000, connectionTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, maxConnections: 256 },
+      limits: {
+        requestTimeoutMs: 15_000,
+        connectionTimeoutMs: 30_000,
+        keepAliveTimeoutMs: 5_000,
+        maxConnections: 2048,
+        maxConnectionsPerAddress: 64,
+        maxEventStreams: 1024,
+        maxEventStreamsPerAddress: 16,
+      },
       loginLimits: { concurrency: 2, waiting: 8, perAddressPerMinute: 30, perUserPerMinute: 10 },
     });
   });
@@ -47,6 +55,9 @@ describe('readSettings', () => {
       CONNECTION_TIMEOUT_MS: '40000',
       KEEP_ALIVE_TIMEOUT_MS: '3000',
       MAX_CONNECTIONS: '50',
+      MAX_CONNECTIONS_PER_ADDRESS: '10',
+      MAX_EVENT_STREAMS: '30',
+      MAX_EVENT_STREAMS_PER_ADDRESS: '4',
       LOGIN_CONCURRENCY: '3',
       LOGIN_QUEUE: '0',
       LOGIN_LIMIT_PER_ADDRESS: '100',
@@ -66,9 +77,21 @@ describe('readSettings', () => {
       seedDemo: true,
       tls: { certPath: path.resolve('cert.pem'), keyPath: path.resolve('key.pem') },
       allowedHosts: ['tessly.example', '192.0.2.7'],
-      limits: { requestTimeoutMs: 20_000, connectionTimeoutMs: 40_000, keepAliveTimeoutMs: 3_000, maxConnections: 50 },
+      limits: {
+        requestTimeoutMs: 20_000,
+        connectionTimeoutMs: 40_000,
+        keepAliveTimeoutMs: 3_000,
+        maxConnections: 50,
+        maxConnectionsPerAddress: 10,
+        maxEventStreams: 30,
+        maxEventStreamsPerAddress: 4,
+      },
       loginLimits: { concurrency: 3, waiting: 0, perAddressPerMinute: 100, perUserPerMinute: 5 },
     });
+  });
+
+  it('keeps the event streams below a smaller cap of connections', () => {
+    expect(readSettings({ MAX_CONNECTIONS: '100' }).limits).toMatchObject({ maxConnections: 100, maxEventStreams: 50 });
   });
 
   it('allows no foreign origin at all', () => {
@@ -86,6 +109,7 @@ describe('readSettings', () => {
     ['SEED_DEMO', 'yes'],
     ['REQUEST_TIMEOUT_MS', '0'],
     ['MAX_CONNECTIONS', '0'],
+    ['MAX_EVENT_STREAMS', '2048'],
     ['LOGIN_CONCURRENCY', '0'],
     ['DATABASE_URL', 'mysql://db.example/sales'],
     ['DATABASE_POOL_SIZE', '0'],

@@ -81,6 +81,21 @@ const list = (text: string) =>
     .map((item) => item.trim())
     .filter((item) => item !== '');
 
+function readConnectionLimits(env: Environment): ConnectionLimits {
+  const maxConnections = integer(env, 'MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections, 2, 100_000);
+  // Streams stay below the cap, so that lookups and transfers always find a connection.
+  const maxEventStreams = integer(env, 'MAX_EVENT_STREAMS', Math.min(DEFAULT_LIMITS.maxEventStreams, maxConnections / 2), 1, maxConnections - 1);
+  return {
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 1000, 600_000),
+    connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', DEFAULT_LIMITS.connectionTimeoutMs, 1000, 600_000),
+    keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_LIMITS.keepAliveTimeoutMs, 100, 600_000),
+    maxConnections,
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_LIMITS.maxConnectionsPerAddress, 1, maxConnections),
+    maxEventStreams,
+    maxEventStreamsPerAddress: integer(env, 'MAX_EVENT_STREAMS_PER_ADDRESS', DEFAULT_LIMITS.maxEventStreamsPerAddress, 1, maxEventStreams),
+  };
+}
+
 export function readSettings(env: Environment): Settings {
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
@@ -101,12 +116,7 @@ export function readSettings(env: Environment): Settings {
     seedDemo: flag(env, 'SEED_DEMO'),
     tls: readTls(env),
     allowedHosts: list(env.ALLOWED_HOSTS ?? ''),
-    limits: {
-      requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 1000, 600_000),
-      connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', DEFAULT_LIMITS.connectionTimeoutMs, 1000, 600_000),
-      keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_LIMITS.keepAliveTimeoutMs, 100, 600_000),
-      maxConnections: integer(env, 'MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections, 1, 100_000),
-    },
+    limits: readConnectionLimits(env),
     loginLimits: {
       concurrency: integer(env, 'LOGIN_CONCURRENCY', DEFAULT_LOGIN_LIMITS.concurrency, 1, 64),
       waiting: integer(env, 'LOGIN_QUEUE', DEFAULT_LOGIN_LIMITS.waiting, 0, 10_000),

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { StorageUnavailable } from '../storage/storage';
-import { message } from './replies';
+import { message, refuseForNow } from './replies';
 
 /**
  * Framework errors (bad JSON, too large a body, a broken address) keep their 4xx status but answer in the
@@ -12,7 +12,7 @@ export function answerErrorsWithoutDetails(app: FastifyInstance): void {
     // The pool opens new connections by itself once the database is back.
     if ((error as unknown) instanceof StorageUnavailable) {
       request.log.warn({ err: error }, 'database unavailable');
-      return reply.code(503).header('retry-after', 1).send(message('Databasen kan inte nås just nu. Försök igen om en stund.'));
+      return refuseForNow(reply, 503, 'Databasen kan inte nås just nu. Försök igen om en stund.', 1);
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send(message('Felaktig begäran'));

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { OutgoingHttpHeaders } from 'node:http';
 
-import { refuse } from '../http/replies';
+import { refuse, refuseForNow } from '../http/replies';
 import { parsePushMessage } from './pushMessage';
 import { carriesSendToken } from './sendAuthorization';
+import { streamSlots, type StreamLimits } from './streamSlots';
 import type { TopicHub } from './topicHub';
 
 // A phone's push message carries at most 4 KiB; ours is held to the same.
@@ -20,6 +21,7 @@ export type PushOptions = {
   /** Bearer token of the send route; without one the route is not offered. */
   sendToken?: string;
   hub: TopicHub;
+  streams: StreamLimits;
 };
 
 type TopicParams = { Params: { topic: string } };
@@ -40,8 +42,9 @@ function openEventStream(reply: FastifyReply): (event: string) => void {
 }
 
 /** The push channel of the web app: an event stream per subscriber, and an authenticated route that sends to a topic. */
-export function registerPushRoutes(app: FastifyInstance, { sendToken, hub }: PushOptions): void {
+export function registerPushRoutes(app: FastifyInstance, { sendToken, hub, streams }: PushOptions): void {
   const openStreams = new Set<FastifyReply>();
+  const takeSlot = streamSlots(streams);
 
   // Open streams would hold the server open for ever.
   app.addHook('preClose', (done) => {
@@ -49,11 +52,15 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken, hub }: Pus
     done();
   });
 
-  app.get<TopicParams & { Querystring: { token?: string } }>('/push/topics/:topic/events', (request, reply) => {
+  // GET alone: the HEAD that Fastify would add opens a stream that never ends.
+  app.get<TopicParams & { Querystring: { token?: string } }>('/push/topics/:topic/events', { exposeHeadRoute: false }, (request, reply) => {
     const { topic } = request.params;
     const token = request.query.token ?? '';
     if (!TOPIC.test(topic)) return refuse(reply, 400, 'Ämnet ska vara ett enkelt namn.');
     if (!SUBSCRIBER_TOKEN.test(token)) return refuse(reply, 400, 'En prenumerant behöver en token.');
+    const slot = takeSlot(request.ip);
+    if (!slot.ok && slot.full === 'address') return refuseForNow(reply, 429, 'För många öppna meddelandeströmmar från samma adress.', RETRY_MS / 1000);
+    if (!slot.ok) return refuseForNow(reply, 503, 'Tjänsten har för många öppna meddelandeströmmar just nu. Försök igen om en stund.', RETRY_MS / 1000);
 
     const write = openEventStream(reply);
     openStreams.add(reply);
@@ -62,6 +69,7 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken, hub }: Pus
     // A subscriber that goes away is simply dropped.
     reply.raw.on('error', () => undefined);
     reply.raw.on('close', () => {
+      slot.release();
       clearInterval(keepAlive);
       release();
       openStreams.delete(reply);
