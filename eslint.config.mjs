@@ -37,6 +37,40 @@ const boundaryRules = Object.entries(importsOnlyDown).map(([folder, above]) => (
   },
 }));
 
+// The service: routes → storage interface → engines (server/storage/sqlite, server/storage/postgres) → domain rules →
+// records. Only the storage talks to a database; config objects for one file replace each other, so every object
+// below repeats the database-client patterns.
+const onlyStorageTalksToADatabase = {
+  group: ['better-sqlite3', 'pg'],
+  message: 'Only server/storage may use a database client ("Where things are" in the README).',
+};
+const serviceFloor = (folder, below, message) => ({
+  files: [`server/${folder}/**/*.ts`],
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [{ regex: `^(\\.\\./)+(${below.join('|')})(/|$)`, message }, onlyStorageTalksToADatabase] }],
+  },
+});
+const serviceRules = [
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/storage/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [onlyStorageTalksToADatabase] }] },
+  },
+  serviceFloor('domain', ['storage', 'routes', 'http', 'app', 'demo'], 'server/domain holds rules alone: it may not use the storage, its engines or the routes.'),
+  serviceFloor('routes', ['storage/(sqlite|postgres)', 'sqlite', 'postgres'], 'server/routes use the storage through its interface, never an engine.'),
+  {
+    files: ['server/storage/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+(routes|http|app|demo|main)(/|$)', message: 'server/storage sits below the routes: it may not reach up into them.' }] },
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'data/', '.expo/', 'coverage/', 'public/', 'babel.config.js', 'app.config.js', 'metro.config.js', 'jest.config.js', 'jest.e2e.config.js'] },
   js.configs.recommended,
@@ -50,11 +84,7 @@ export default tseslint.config(
     },
   },
   ...boundaryRules,
-  {
-    // The storage layer sits below the sales routes: it may not reach up into them.
-    files: ['server/db/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/sales/*', '**/sales'], message: 'server/db must not depend on server/sales.' }] }] },
-  },
+  ...serviceRules,
   {
     // jest.mock factories load fakes with require.
     files: ['**/*.test.{ts,tsx}'],

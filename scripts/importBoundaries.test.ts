@@ -27,3 +27,32 @@ describe('the import direction rule', () => {
     expect(lintAt(filePath, source).status).toBe(0);
   });
 });
+
+describe("the service's direction rule", () => {
+  it.each([
+    ['the storage reaching up to a route', 'server/storage/planted.ts', "export { registerLoginRoute } from '../routes/loginRoute';"],
+    ['an engine reaching up to a route', 'server/storage/sqlite/planted.ts', "export { registerLoginRoute } from '../../routes/loginRoute';"],
+    ['the domain using an engine', 'server/domain/planted.ts', "export { openDatabase } from '../storage/sqlite/open';"],
+    ['the domain using a database client', 'server/domain/planted.ts', "export { default } from 'better-sqlite3';"],
+    ['a route using an engine past the interface', 'server/routes/planted.ts', "export { openPostgresStorage } from '../storage/postgres/storage';"],
+    ['the HTTP layer using a database client', 'server/http/planted.ts', "export { default } from 'pg';"],
+  ])('fails %s', (_case, filePath, source) => {
+    const { status, output } = lintAt(filePath, source);
+    expect(status).toBe(1);
+    expect(output).toContain('no-restricted-imports');
+  });
+
+  it.each([
+    ['a route using the storage interface', 'server/routes/planted.ts', "export type { Storage } from '../storage/storage';"],
+    ['an engine using the domain rules', 'server/storage/postgres/planted.ts', "export { refusalOf } from '../../domain/transferRefusals';"],
+  ])('lets through %s', (_case, filePath, source) => {
+    expect(lintAt(filePath, source).status).toBe(0);
+  });
+
+  // Type imports count: a circle of types alone is still one folder reaching back up.
+  it('has no import circle', () => {
+    const result = spawnSync('npx', ['dpdm', '--no-warning', '--no-tree', '--exit-code', 'circular:1', 'server/**/*.ts'], { encoding: 'utf8' });
+    expect(result.stdout).toContain('no circular dependency');
+    expect(result.status).toBe(0);
+  });
+});

@@ -2,20 +2,20 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { registerConfigurationRoute } from './configuration/configurationRoute';
-import type { Storage } from './storage/storage';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
 import { DEFAULT_LIMITS, limitConnectionsPerAddress, nodeServerOptions, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
 import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
 import { logEachRequest } from './http/requestLog';
 import { registerWebApp } from './http/webApp';
-import { registerPushRoutes } from './push/pushRoutes';
-import { registerActivationRoute } from './sales/activationRoute';
-import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './sales/loginLimits';
-import { registerLoginRoute } from './sales/loginRoute';
-import { registerRetailerRoutes } from './sales/retailerRoutes';
+import { registerActivationRoute } from './routes/activationRoute';
+import { registerConfigurationRoute } from './routes/configurationRoute';
+import { registerLoginRoute } from './routes/loginRoute';
+import { registerPushRoutes } from './routes/pushRoutes';
+import { registerRetailerRoutes } from './routes/retailerRoutes';
 import { DEFAULT_COST, type ScryptCost } from './security/passwords';
+import type { Storage } from './storage/storage';
 
 // A scan list of a thousand 26-digit codes is about 27 KiB.
 const BODY_LIMIT = 64 * 1024;

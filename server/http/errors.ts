@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
-import { StorageUnavailable } from '../storage/storage';
+import { TemporarilyUnavailable } from '../faults';
 import { message, refuseForNow } from './replies';
 
 /**
@@ -9,8 +9,8 @@ import { message, refuseForNow } from './replies';
  */
 export function answerErrorsWithoutDetails(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    // The pool opens new connections by itself once the database is back.
-    if ((error as unknown) instanceof StorageUnavailable) {
+    // What is out of reach (the database) comes back by itself: the pool opens new connections once it is.
+    if ((error as unknown) instanceof TemporarilyUnavailable) {
       request.log.warn({ err: error }, 'database unavailable');
       return refuseForNow(reply, 503, 'Databasen kan inte nås just nu. Försök igen om en stund.', 1);
     }

@@ -4,9 +4,9 @@ import pg from 'pg';
 import { buildServer } from '../../app';
 import { activationUrl, ANNA, FIXTURE, TEST_COST, TORGET } from '../../testing/fixture';
 import { switchableProxy } from '../../testing/switchableProxy';
-import { postgresTestDatabase, type TestDatabase } from '../../testing/testDatabases';
+import { StorageUnavailable } from '../faults';
 import type { Storage } from '../storage';
-import { StorageUnavailable } from '../storage';
+import { postgresTestDatabase, type TestDatabase } from '../testDatabases';
 import { createPool, DEFAULT_POSTGRES_OPTIONS, inTransaction } from './connection';
 import { openPostgresStorage } from './storage';
 

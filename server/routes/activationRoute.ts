@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isRecord, parsed, parseId, problem, type Parsed } from '../http/parse';
+import { refuse } from '../http/replies';
+import type { TransferStore } from '../storage/storage';
+
+const BUNDLE_CODE = /^(?:[0-9]{17}|[0-9]{26})$/;
+
+type Activation = { receiverId: number; codes: string[] };
+
+function readActivation(body: unknown): Parsed<Activation> {
+  if (!isRecord(body)) return problem('Kroppen ska vara ett JSON-objekt.');
+  const { customerid, aiids } = body;
+  if (typeof customerid !== 'number' || !Number.isSafeInteger(customerid) || customerid < 0) {
+    return problem('customerid ska vara ett heltal.');
+  }
+  if (typeof aiids !== 'string') return problem('aiids ska vara text.');
+  const codes = aiids.split(';');
+  const malformed = codes.filter((code) => !BUNDLE_CODE.test(code));
+  if (malformed.length > 0) return problem(`Koder ska ha 17 eller 26 siffror: ${malformed.map((c) => `"${c}"`).join(', ')}.`);
+  return parsed({ receiverId: customerid, codes });
+}
+
+export function registerActivationRoute(app: FastifyInstance, transfers: TransferStore): void {
+  app.post<{ Params: { giverId: string } }>('/SalesService.svc/employees/:giverId/bundleactivation', async (request, reply) => {
+    const giverId = parseId(request.params.giverId);
+    if (giverId === null) return refuse(reply, 400, 'Avsändarens id ska vara ett heltal.');
+    const activation = readActivation(request.body);
+    if (!activation.ok) return refuse(reply, 400, activation.problem);
+    const outcome = await transfers.transfer({ giverId, ...activation.value });
+    return { ActivateBundlesResult: { Status: outcome.status, Message: outcome.message } };
+  });
+}

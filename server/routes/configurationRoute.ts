@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import semver from 'semver';
+
+import { refuse } from '../http/replies';
+import type { AppConfigurationStore } from '../storage/storage';
+
+/** `requireUpdateBelow` raises the lowest allowed version of every app, so that a tester can see a required update. */
+export function registerConfigurationRoute(
+  app: FastifyInstance,
+  configurations: AppConfigurationStore,
+  requireUpdateBelow: string | null,
+): void {
+  // The app ends this address with a slash after the version, and only that form is routed.
+  app.get<{ Params: { appName: string; version: string } }>(
+    '/configurationservice.svc/configuration/:appName/:version/',
+    async (request, reply) => {
+      const version = semver.valid(request.params.version);
+      if (version === null) return refuse(reply, 400, 'Versionen ska ha formen 1.2.3.');
+      const configuration = await configurations.find(request.params.appName);
+      if (!configuration) return refuse(reply, 404, `Appen ${request.params.appName} är okänd.`);
+      return {
+        AppConfigurationResult: {
+          UpdateRequired:
+            semver.lt(version, configuration.lowestVersion) ||
+            (requireUpdateBelow !== null && semver.lt(version, requireUpdateBelow)),
+          DownloadUrl: configuration.downloadUrl,
+        },
+      };
+    },
+  );
+}

@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { LoginLimits } from '../domain/loginLimits';
+import { isRecord, parsed, problem, type Parsed } from '../http/parse';
+import { message, refuse } from '../http/replies';
+import type { Employee } from '../records';
+import { hashPassword, isOutdated, verifyPassword, type ScryptCost } from '../security/passwords';
+import { boundedQueue, QueueFull } from '../security/workQueue';
+import type { EmployeeStore } from '../storage/storage';
+import { limitLoginAttempts } from './loginAttempts';
+
+type Credentials = { username: string; password: string };
+
+function readCredentials(body: unknown): Parsed<Credentials> {
+  if (!isRecord(body) || typeof body.username !== 'string' || typeof body.password !== 'string') {
+    return problem('Ange username och password som text.');
+  }
+  return parsed({ username: body.username, password: body.password });
+}
+
+/** The employee whose password this is; a hash made at an older cost is replaced while the password is at hand. */
+function passwordCheck(employees: EmployeeStore, cost: ScryptCost) {
+  return async ({ username, password }: Credentials): Promise<Employee | undefined> => {
+    const employee = await employees.findByUsername(username);
+    if (!(await verifyPassword(password, employee?.password, cost)) || !employee) return undefined;
+    if (isOutdated(employee.password, cost)) await employees.setPassword(employee.id, await hashPassword(password, cost));
+    return employee;
+  };
+}
+
+export function registerLoginRoute(app: FastifyInstance, employees: EmployeeStore, cost: ScryptCost, limits: LoginLimits): void {
+  const check = passwordCheck(employees, cost);
+  const inTurn = boundedQueue(limits);
+
+  app.post('/SalesService.svc/employees/login', { preHandler: limitLoginAttempts(app, limits) }, async (request, reply) => {
+    const credentials = readCredentials(request.body);
+    if (!credentials.ok) return refuse(reply, 400, credentials.problem);
+    let employee: Employee | undefined;
+    try {
+      employee = await inTurn(() => check(credentials.value));
+    } catch (error) {
+      if (!(error instanceof QueueFull)) throw error;
+      return reply.code(503).header('retry-after', 1).send(message('Tjänsten är upptagen. Försök igen om en stund.'));
+    }
+    if (!employee) return refuse(reply, 401, 'Fel användarnamn eller lösenord.');
+    return { LoginResult: { EmployeeId: employee.id, EmployeeName: employee.name } };
+  });
+}

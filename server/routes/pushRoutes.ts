@@ -1,0 +1,88 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { OutgoingHttpHeaders } from 'node:http';
+
+import { refuse, refuseForNow } from '../http/replies';
+import { streamSlots, type StreamLimits } from '../http/streamSlots';
+import type { TopicHub } from '../storage/topicHub';
+import { parsePushMessage } from './pushMessage';
+import { carriesSendToken } from './sendAuthorization';
+
+// A phone's push message carries at most 4 KiB; ours is held to the same.
+const MESSAGE_LIMIT = 4096;
+// Proxies close a stream that stays silent; a comment line now and then keeps it open.
+const KEEP_ALIVE_MS = 25_000;
+// How long the browser waits before it opens a dropped stream again.
+const RETRY_MS = 3000;
+
+const TOPIC = /^[A-Za-z0-9_-]{1,64}$/;
+const SUBSCRIBER_TOKEN = /^[A-Za-z0-9_-]{16,128}$/;
+
+export type PushOptions = {
+  /** Bearer token of the send route; without one the route is not offered. */
+  sendToken?: string;
+  hub: TopicHub;
+  streams: StreamLimits;
+};
+
+type TopicParams = { Params: { topic: string } };
+
+function openEventStream(reply: FastifyReply): (event: string) => void {
+  reply.hijack();
+  // Headers already set by hooks (CORS) go out with the stream's own.
+  reply.raw.writeHead(200, {
+    ...(reply.getHeaders() as OutgoingHttpHeaders),
+    'Content-Type': 'text/event-stream',
+    'Cache-Control': 'no-cache',
+    Connection: 'keep-alive',
+  });
+  reply.raw.write(`retry: ${RETRY_MS}\n\n`);
+  return (event) => {
+    if (!reply.raw.destroyed) reply.raw.write(event);
+  };
+}
+
+/** The push channel of the web app: an event stream per subscriber, and an authenticated route that sends to a topic. */
+export function registerPushRoutes(app: FastifyInstance, { sendToken, hub, streams }: PushOptions): void {
+  const openStreams = new Set<FastifyReply>();
+  const takeSlot = streamSlots(streams);
+
+  // Open streams would hold the server open for ever.
+  app.addHook('preClose', (done) => {
+    openStreams.forEach((reply) => reply.raw.end());
+    done();
+  });
+
+  // GET alone: the HEAD that Fastify would add opens a stream that never ends.
+  app.get<TopicParams & { Querystring: { token?: string } }>('/push/topics/:topic/events', { exposeHeadRoute: false }, (request, reply) => {
+    const { topic } = request.params;
+    const token = request.query.token ?? '';
+    if (!TOPIC.test(topic)) return refuse(reply, 400, 'Ämnet ska vara ett enkelt namn.');
+    if (!SUBSCRIBER_TOKEN.test(token)) return refuse(reply, 400, 'En prenumerant behöver en token.');
+    const slot = takeSlot(request.ip);
+    if (!slot.ok && slot.full === 'address') return refuseForNow(reply, 429, 'För många öppna meddelandeströmmar från samma adress.', RETRY_MS / 1000);
+    if (!slot.ok) return refuseForNow(reply, 503, 'Tjänsten har för många öppna meddelandeströmmar just nu. Försök igen om en stund.', RETRY_MS / 1000);
+
+    const write = openEventStream(reply);
+    openStreams.add(reply);
+    const release = hub.subscribe(topic, token, (message) => write(`data: ${JSON.stringify(message)}\n\n`));
+    const keepAlive = setInterval(() => write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    // A subscriber that goes away is simply dropped.
+    reply.raw.on('error', () => undefined);
+    reply.raw.on('close', () => {
+      slot.release();
+      clearInterval(keepAlive);
+      release();
+      openStreams.delete(reply);
+    });
+  });
+
+  if (!sendToken) return;
+  app.post<TopicParams>('/push/topics/:topic/messages', { bodyLimit: MESSAGE_LIMIT }, async (request, reply) => {
+    if (!carriesSendToken(request.headers.authorization, sendToken)) return refuse(reply, 401, 'Fel eller ingen token.');
+    const { topic } = request.params;
+    if (!TOPIC.test(topic)) return refuse(reply, 400, 'Ämnet ska vara ett enkelt namn.');
+    const message = parsePushMessage(request.body);
+    if (!message.ok) return refuse(reply, 400, message.problem);
+    return { Delivered: await hub.publish(topic, message.value) };
+  });
+}
