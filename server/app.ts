@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
@@ -37,6 +36,8 @@ export type ServerOptions = {
   allowedHosts?: readonly string[];
   /** scrypt cost of new password hashes; older hashes are raised to it at the next good login. */
   passwordCost?: ScryptCost;
+  /** Reverse proxies whose X-Forwarded-For names the client (login limits and event streams count it); none when empty. */
+  trustProxy?: readonly string[];
   /** Certificate and key (PEM) to answer over HTTPS; plain HTTP without them. */
   tls?: { cert: Buffer; key: Buffer } | null;
 };
@@ -53,10 +54,18 @@ export async function buildServer({
   limits = DEFAULT_LIMITS,
   loginLimits = DEFAULT_LOGIN_LIMITS,
   tls = null,
+  trustProxy = [],
 }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
-  const options = { logger, logController, bodyLimit: BODY_LIMIT, frameworkErrors: answerBrokenAddresses, ...timeoutOptions(limits) };
+  const options = {
+    logger,
+    logController,
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: answerBrokenAddresses,
+    trustProxy: trustProxy.length > 0 ? [...trustProxy] : false,
+    ...timeoutOptions(limits),
+  };
   // An HTTPS server answers the same routes; Fastify's types tell the two apart only by the server they wrap.
   const node = nodeServerOptions(limits);
   const app = Fastify(tls ? ({ ...options, https: { ...node, ...tls } } as typeof options) : { ...options, http: node });
@@ -72,8 +81,7 @@ export async function buildServer({
     allowedHeaders: ['Content-Type', 'Accept'],
     maxAge: 600,
   });
-  await app.register(rateLimit, { global: false });
-  registerLoginRoute(app, storage.employees, passwordCost, loginLimits);
+  registerLoginRoute(app, storage, passwordCost, loginLimits);
   registerRetailerRoutes(app, storage);
   registerActivationRoute(app, storage.transfers);
   registerConfigurationRoute(app, storage.appConfigurations, requireUpdateBelow);

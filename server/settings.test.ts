@@ -19,6 +19,7 @@ describe('readSettings', () => {
       seedDemo: false,
       tls: null,
       allowedHosts: [],
+      trustProxy: [],
       limits: {
         requestTimeoutMs: 15_000,
         connectionTimeoutMs: 30_000,
@@ -28,7 +29,7 @@ describe('readSettings', () => {
         maxEventStreams: 1024,
         maxEventStreamsPerAddress: 16,
       },
-      loginLimits: { concurrency: 2, waiting: 8, perAddressPerMinute: 30, perUserPerMinute: 10 },
+      loginLimits: { concurrency: 2, waiting: 100, failuresPerUserAndAddress: 10, failuresPerAddress: 30, failuresPerUser: 100 },
     });
   });
 
@@ -51,6 +52,7 @@ describe('readSettings', () => {
       TLS_CERT: 'cert.pem',
       TLS_KEY: 'key.pem',
       ALLOWED_HOSTS: 'tessly.example, 192.0.2.7',
+      TRUST_PROXY: '10.0.0.0/8, 192.0.2.1,::1',
       REQUEST_TIMEOUT_MS: '20000',
       CONNECTION_TIMEOUT_MS: '40000',
       KEEP_ALIVE_TIMEOUT_MS: '3000',
@@ -60,6 +62,7 @@ describe('readSettings', () => {
       MAX_EVENT_STREAMS_PER_ADDRESS: '4',
       LOGIN_CONCURRENCY: '3',
       LOGIN_QUEUE: '0',
+      LOGIN_LIMIT_PER_USER_AND_ADDRESS: '4',
       LOGIN_LIMIT_PER_ADDRESS: '100',
       LOGIN_LIMIT_PER_USER: '5',
     });
@@ -77,6 +80,7 @@ describe('readSettings', () => {
       seedDemo: true,
       tls: { certPath: path.resolve('cert.pem'), keyPath: path.resolve('key.pem') },
       allowedHosts: ['tessly.example', '192.0.2.7'],
+      trustProxy: ['10.0.0.0/8', '192.0.2.1', '::1'],
       limits: {
         requestTimeoutMs: 20_000,
         connectionTimeoutMs: 40_000,
@@ -86,7 +90,7 @@ describe('readSettings', () => {
         maxEventStreams: 30,
         maxEventStreamsPerAddress: 4,
       },
-      loginLimits: { concurrency: 3, waiting: 0, perAddressPerMinute: 100, perUserPerMinute: 5 },
+      loginLimits: { concurrency: 3, waiting: 0, failuresPerUserAndAddress: 4, failuresPerAddress: 100, failuresPerUser: 5 },
     });
   });
 
@@ -113,6 +117,9 @@ describe('readSettings', () => {
     ['LOGIN_CONCURRENCY', '0'],
     ['DATABASE_URL', 'mysql://db.example/sales'],
     ['DATABASE_POOL_SIZE', '0'],
+    ['TRUST_PROXY', 'true'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', 'proxy.example'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import semver from 'semver';
 
@@ -21,6 +22,8 @@ export type Settings = {
   passwordCost: ScryptCost;
   seedDemo: boolean;
   allowedHosts: string[];
+  /** Addresses (or ranges) of reverse proxies whose X-Forwarded-For names the client; none by default. */
+  trustProxy: string[];
   limits: ConnectionLimits;
   loginLimits: LoginLimits;
   /** Certificate and key files (PEM) to serve HTTPS with; plain HTTP without them. */
@@ -64,6 +67,20 @@ function readTls(env: Environment): TlsFiles | null {
   if (cert === '' && key === '') return null;
   if (cert === '' || key === '') throw new Error('TLS_CERT and TLS_KEY must be given together');
   return { certPath: path.resolve(cert), keyPath: path.resolve(key) };
+}
+
+// An address or a range such as 10.0.0.0/8; anything else would trust more than the operator meant.
+function readProxies(text: string | undefined): string[] {
+  const proxies = list(text ?? '');
+  for (const proxy of proxies) {
+    const [address, bits, ...rest] = proxy.split('/');
+    const version = net.isIP(address);
+    const maxBits = version === 6 ? 128 : 32;
+    if (version === 0 || rest.length > 0 || (bits !== undefined && !(/^[0-9]+$/.test(bits) && Number(bits) <= maxBits))) {
+      throw new Error(`TRUST_PROXY must be a comma list of addresses or ranges such as 10.0.0.0/8, not "${proxy}"`);
+    }
+  }
+  return proxies;
 }
 
 function readDatabaseUrl(text: string | undefined): string | null {
@@ -116,12 +133,14 @@ export function readSettings(env: Environment): Settings {
     seedDemo: flag(env, 'SEED_DEMO'),
     tls: readTls(env),
     allowedHosts: list(env.ALLOWED_HOSTS ?? ''),
+    trustProxy: readProxies(env.TRUST_PROXY),
     limits: readConnectionLimits(env),
     loginLimits: {
       concurrency: integer(env, 'LOGIN_CONCURRENCY', DEFAULT_LOGIN_LIMITS.concurrency, 1, 64),
       waiting: integer(env, 'LOGIN_QUEUE', DEFAULT_LOGIN_LIMITS.waiting, 0, 10_000),
-      perAddressPerMinute: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', DEFAULT_LOGIN_LIMITS.perAddressPerMinute, 1, 100_000),
-      perUserPerMinute: integer(env, 'LOGIN_LIMIT_PER_USER', DEFAULT_LOGIN_LIMITS.perUserPerMinute, 1, 100_000),
+      failuresPerUserAndAddress: integer(env, 'LOGIN_LIMIT_PER_USER_AND_ADDRESS', DEFAULT_LOGIN_LIMITS.failuresPerUserAndAddress, 1, 100_000),
+      failuresPerAddress: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', DEFAULT_LOGIN_LIMITS.failuresPerAddress, 1, 100_000),
+      failuresPerUser: integer(env, 'LOGIN_LIMIT_PER_USER', DEFAULT_LOGIN_LIMITS.failuresPerUser, 1, 100_000),
     },
   };
 }

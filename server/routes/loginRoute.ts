@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { LoginLimits } from '../domain/loginLimits';
 import { isRecord, parsed, problem, type Parsed } from '../http/parse';
-import { message, refuse } from '../http/replies';
+import { refuse, refuseForNow } from '../http/replies';
 import type { Employee } from '../records';
 import { hashPassword, isOutdated, verifyPassword, type ScryptCost } from '../security/passwords';
 import { boundedQueue, QueueFull } from '../security/workQueue';
-import type { EmployeeStore } from '../storage/storage';
-import { limitLoginAttempts } from './loginAttempts';
+import type { EmployeeStore, LoginFailureStore } from '../storage/storage';
+import { loginAttempts } from './loginAttempts';
 
 type Credentials = { username: string; password: string };
 
@@ -28,21 +28,31 @@ function passwordCheck(employees: EmployeeStore, cost: ScryptCost) {
   };
 }
 
-export function registerLoginRoute(app: FastifyInstance, employees: EmployeeStore, cost: ScryptCost, limits: LoginLimits): void {
-  const check = passwordCheck(employees, cost);
+export type LoginStores = { employees: EmployeeStore; loginFailures: LoginFailureStore };
+
+export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, cost: ScryptCost, limits: LoginLimits): void {
+  const check = passwordCheck(stores.employees, cost);
+  const attempts = loginAttempts(stores.loginFailures, limits);
   const inTurn = boundedQueue(limits);
 
-  app.post('/SalesService.svc/employees/login', { preHandler: limitLoginAttempts(app, limits) }, async (request, reply) => {
+  app.post('/SalesService.svc/employees/login', async (request, reply) => {
     const credentials = readCredentials(request.body);
     if (!credentials.ok) return refuse(reply, 400, credentials.problem);
+    const { username } = credentials.value;
+    const wait = await attempts.waitFor(username, request.ip);
+    if (wait > 0) return refuseForNow(reply, 429, 'För många misslyckade inloggningar. Försök igen om en stund.', wait);
     let employee: Employee | undefined;
     try {
       employee = await inTurn(() => check(credentials.value));
     } catch (error) {
       if (!(error instanceof QueueFull)) throw error;
-      return reply.code(503).header('retry-after', 1).send(message('Tjänsten är upptagen. Försök igen om en stund.'));
+      return refuseForNow(reply, 503, 'Tjänsten är upptagen. Försök igen om en stund.', 1);
     }
-    if (!employee) return refuse(reply, 401, 'Fel användarnamn eller lösenord.');
+    if (!employee) {
+      await attempts.failed(username, request.ip);
+      return refuse(reply, 401, 'Fel användarnamn eller lösenord.');
+    }
+    await attempts.succeeded(username, request.ip);
     return { LoginResult: { EmployeeId: employee.id, EmployeeName: employee.name } };
   });
 }

@@ -142,6 +142,24 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE UNIQUE INDEX employees_by_username_key ON employees (username_key);
   `,
   },
+  {
+    sqlite: `
+  -- Failed logins, counted in windows of time by key (a name and address pair, an address, a name), so that every
+  -- instance on one database holds the same count. window_start is in milliseconds since the epoch.
+  CREATE TABLE login_failures (
+    key TEXT PRIMARY KEY,
+    window_start INTEGER NOT NULL,
+    failures INTEGER NOT NULL
+  );
+  `,
+    postgres: `
+  CREATE TABLE login_failures (
+    key TEXT PRIMARY KEY,
+    window_start BIGINT NOT NULL,
+    failures INTEGER NOT NULL
+  );
+  `,
+  },
 ];
 
 export const SQLITE_MIGRATIONS = MIGRATIONS.map((migration) => migration.sqlite);

@@ -1,4 +1,4 @@
-import type { AppConfiguration, Dataset, Employee, Retailer, TransferOutcome, TransferRequest } from '../records';
+import type { AppConfiguration, Dataset, Employee, FailureCount, Retailer, TransferOutcome, TransferRequest } from '../records';
 import type { PasswordHash, ScryptCost } from '../security/passwords';
 import type { TopicHub } from './topicHub';
 
@@ -23,12 +23,22 @@ export interface AppConfigurationStore {
   find(appName: string): Promise<AppConfiguration | undefined>;
 }
 
+/** Failed logins by key, kept in the database so that every instance on it counts the same. Times in ms. */
+export interface LoginFailureStore {
+  /** The failures under each key in the window of `windowMs` that holds `now`, in the order of the keys. */
+  counts(keys: readonly string[], now: number, windowMs: number): Promise<FailureCount[]>;
+  /** One more failure under each key; a key whose window has passed begins a new one. */
+  record(keys: readonly string[], now: number, windowMs: number): Promise<void>;
+  forget(key: string): Promise<void>;
+}
+
 /** Everything the service keeps, whichever database holds it. */
 export interface Storage {
   employees: EmployeeStore;
   retailers: RetailerStore;
   transfers: TransferStore;
   appConfigurations: AppConfigurationStore;
+  loginFailures: LoginFailureStore;
   /** The push channel's subscribers; a message sent through any instance on the same database reaches them all. */
   topics: TopicHub;
   isEmpty(): Promise<boolean>;

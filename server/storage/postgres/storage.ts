@@ -7,6 +7,7 @@ import { DatabaseRefused } from '../faults';
 import { DATA_TABLES, EMPLOYEE_COLUMNS, employeeOf, employeeRowOf, hashesOf, type EmployeeRow } from '../rows';
 import type { AppConfigurationStore, EmployeeStore, RetailerStore, Storage } from '../storage';
 import { connectionConfig, createPool, inTransaction, reachable, redactedUrl, type PostgresOptions } from './connection';
+import { postgresLoginFailures } from './loginFailures';
 import { migratePostgres } from './migrate';
 import { postgresTopicHub } from './pushHub';
 import { postgresTransfers } from './transfers';
@@ -101,6 +102,7 @@ export async function openPostgresStorage(url: string, options: PostgresOptions)
       retailers: retailers(pool),
       transfers: postgresTransfers(pool),
       appConfigurations: appConfigurations(pool),
+      loginFailures: postgresLoginFailures(pool),
       topics,
       isEmpty: () => reachable(async () => (await pool.query('SELECT 1 FROM parties LIMIT 1')).rowCount === 0),
       replaceData: (dataset, cost) => replaceData(pool, dataset, cost),

@@ -3,6 +3,7 @@ import { inProcessTopicHub } from '../topicHub';
 import { appConfigurationQueries } from './appConfigurations';
 import { isEmpty, replaceData } from './dataset';
 import { employeeQueries } from './employees';
+import { loginFailureQueries } from './loginFailures';
 import { openDatabaseFile, type Db } from './open';
 import { retailerQueries } from './retailers';
 import { batchedTransfers } from './transferBatches';
@@ -15,6 +16,7 @@ export function sqliteStorage(db: Db): Storage {
     retailers: retailerQueries(db),
     transfers: { transfer: batchedTransfers(db, bundleTransfers(db)) },
     appConfigurations: appConfigurationQueries(db),
+    loginFailures: loginFailureQueries(db),
     topics: inProcessTopicHub(),
     isEmpty: async () => isEmpty(db),
     replaceData: (dataset, cost) => replaceData(db, dataset, cost),
