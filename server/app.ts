@@ -13,7 +13,7 @@ import { registerConfigurationRoute } from './routes/configurationRoute';
 import { registerLoginRoute } from './routes/loginRoute';
 import { registerPushRoutes } from './routes/pushRoutes';
 import { registerRetailerRoutes } from './routes/retailerRoutes';
-import { DEFAULT_COST, type ScryptCost } from './security/passwords';
+import { DEFAULT_COST, type PasswordCost } from './security/passwords';
 import type { Storage } from './storage/storage';
 
 // A scan list of a thousand 26-digit codes is about 27 KiB.
@@ -35,7 +35,7 @@ export type ServerOptions = {
   /** Names the Host header may carry; any other is answered 421. */
   allowedHosts?: readonly string[];
   /** scrypt cost of new password hashes; older hashes are raised to it at the next good login. */
-  passwordCost?: ScryptCost;
+  passwordCost?: PasswordCost;
   /** Reverse proxies whose X-Forwarded-For names the client (login limits and event streams count it); none when empty. */
   trustProxy?: readonly string[];
   /** Certificate and key (PEM) to answer over HTTPS; plain HTTP without them. */

@@ -21,7 +21,7 @@ afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 /** Starts the service on the file; one still running after 15 s is stopped and gives the code null. */
 function start(dbPath: string, more: Record<string, string> = {}): Promise<{ code: number | null; stderr: string }> {
   return new Promise((resolve) => {
-    const env = { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', SEED_DEMO: '', PASSWORD_COST: '10', ...more };
+    const env = { ...process.env, DB_PATH: dbPath, PORT: '0', HOST: '127.0.0.1', SEED_DEMO: '', PASSWORD_MEMORY_KIB: '1024', PASSWORD_PASSES: '1', ...more };
     execFile(TSX, [MAIN], { env, timeout: 15_000 }, (error, _stdout, stderr) => {
       resolve({ code: error ? ((error as { code?: number }).code ?? null) : 0, stderr });
     });

@@ -4,7 +4,7 @@ import semver from 'semver';
 
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './http/connectionLimits';
-import { DEFAULT_COST, type ScryptCost } from './security/passwords';
+import { DEFAULT_COST, type PasswordCost } from './security/passwords';
 import { DEFAULT_POSTGRES_OPTIONS, type PostgresOptions } from './storage/postgres/connection';
 
 export type Settings = {
@@ -19,7 +19,7 @@ export type Settings = {
   /** Every app version below this one must be replaced, whatever the app configurations allow; null for none. */
   requireUpdateBelow: string | null;
   pushSendToken?: string;
-  passwordCost: ScryptCost;
+  passwordCost: PasswordCost;
   seedDemo: boolean;
   allowedHosts: string[];
   /** Addresses (or ranges) of reverse proxies whose X-Forwarded-For names the client; none by default. */
@@ -129,7 +129,10 @@ export function readSettings(env: Environment): Settings {
     corsOrigins: list(env.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS),
     requireUpdateBelow: readVersion('REQUIRE_UPDATE_BELOW', env.REQUIRE_UPDATE_BELOW),
     pushSendToken: env.PUSH_SEND_TOKEN || undefined,
-    passwordCost: { ...DEFAULT_COST, N: 2 ** integer(env, 'PASSWORD_COST', Math.log2(DEFAULT_COST.N), 10, 20) },
+    passwordCost: {
+      memoryKiB: integer(env, 'PASSWORD_MEMORY_KIB', DEFAULT_COST.memoryKiB, 1024, 4_194_304),
+      passes: integer(env, 'PASSWORD_PASSES', DEFAULT_COST.passes, 1, 20),
+    },
     seedDemo: flag(env, 'SEED_DEMO'),
     tls: readTls(env),
     allowedHosts: list(env.ALLOWED_HOSTS ?? ''),

@@ -1,18 +1,18 @@
-import { DEFAULT_COST, type ScryptCost } from '../security/passwords';
+import { DEFAULT_COST, type PasswordCost } from '../security/passwords';
 import { DatabaseRefused } from '../storage/faults';
 import type { Storage } from '../storage/storage';
 import { demoDataset } from './generate';
 
 /** Fills a new database with the demo world; a database that holds anything is left alone. */
-export async function seedIfEmpty(storage: Storage, cost: ScryptCost = DEFAULT_COST): Promise<boolean> {
+export async function seedIfEmpty(storage: Storage, cost: PasswordCost = DEFAULT_COST): Promise<boolean> {
   if (!(await storage.isEmpty())) return false;
   await storage.replaceData(demoDataset(), cost);
   return true;
 }
 
-export const resetDemoData = (storage: Storage, cost: ScryptCost = DEFAULT_COST): Promise<void> => storage.replaceData(demoDataset(), cost);
+export const resetDemoData = (storage: Storage, cost: PasswordCost = DEFAULT_COST): Promise<void> => storage.replaceData(demoDataset(), cost);
 
-export type StartingDatabase = { /** The file or the address. */ name: string; created: boolean; seedDemo: boolean; cost: ScryptCost };
+export type StartingDatabase = { /** The file or the address. */ name: string; created: boolean; seedDemo: boolean; cost: PasswordCost };
 
 /**
  * At start, a database that this start created gets the demo world; an existing empty file only when asked,

@@ -120,12 +120,12 @@ describe('a login flood', () => {
   });
   afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
 
-  // Derivations that take about 200 ms each; the page must not queue behind them for a thread.
+  // Derivations that take about 200 ms each (64 MiB, six passes); the page must not queue behind them for a thread.
   it('leaves the web app answering before the first derivation ends', async () => {
     const FLOOD = 40;
     const app = await serverWith(
       { waiting: 8 },
-      { webDir, passwordCost: { N: 2 ** 16, r: 8, p: 1 } },
+      { webDir, passwordCost: { memoryKiB: 65_536, passes: 6 } },
     );
     let arrived = 0;
     let allArrived = () => {};

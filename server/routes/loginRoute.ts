@@ -4,7 +4,7 @@ import type { LoginLimits } from '../domain/loginLimits';
 import { isRecord, parsed, problem, type Parsed } from '../http/parse';
 import { refuse, refuseForNow } from '../http/replies';
 import type { Employee } from '../records';
-import { hashPassword, isOutdated, verifyPassword, type ScryptCost } from '../security/passwords';
+import { hashPassword, isOutdated, verifyPassword, type PasswordCost } from '../security/passwords';
 import { boundedQueue, QueueFull } from '../security/workQueue';
 import type { EmployeeStore, LoginFailureStore } from '../storage/storage';
 import { loginAttempts } from './loginAttempts';
@@ -19,7 +19,7 @@ function readCredentials(body: unknown): Parsed<Credentials> {
 }
 
 /** The employee whose password this is; a hash made at an older cost is replaced while the password is at hand. */
-function passwordCheck(employees: EmployeeStore, cost: ScryptCost) {
+function passwordCheck(employees: EmployeeStore, cost: PasswordCost) {
   return async ({ username, password }: Credentials): Promise<Employee | undefined> => {
     const employee = await employees.findByUsername(username);
     if (!(await verifyPassword(password, employee?.password, cost)) || !employee) return undefined;
@@ -30,7 +30,7 @@ function passwordCheck(employees: EmployeeStore, cost: ScryptCost) {
 
 export type LoginStores = { employees: EmployeeStore; loginFailures: LoginFailureStore };
 
-export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, cost: ScryptCost, limits: LoginLimits): void {
+export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, cost: PasswordCost, limits: LoginLimits): void {
   const check = passwordCheck(stores.employees, cost);
   const attempts = loginAttempts(stores.loginFailures, limits);
   const inTurn = boundedQueue(limits);

@@ -160,6 +160,16 @@ export const MIGRATIONS: readonly Migration[] = [
   );
   `,
   },
+  {
+    sqlite: `
+  -- New hashes are argon2id in their PHC text, which holds their salt and cost; a row that has one leaves the
+  -- scrypt columns empty. scrypt hashes are made again as argon2id on the next good login.
+  ALTER TABLE employees ADD COLUMN password_phc TEXT;
+  `,
+    postgres: `
+  ALTER TABLE employees ADD COLUMN password_phc TEXT;
+  `,
+  },
 ];
 
 export const SQLITE_MIGRATIONS = MIGRATIONS.map((migration) => migration.sqlite);

@@ -1,5 +1,5 @@
 import type { AppConfiguration, Dataset, Employee, FailureCount, Retailer, TransferOutcome, TransferRequest } from '../records';
-import type { PasswordHash, ScryptCost } from '../security/passwords';
+import type { PasswordHash, PasswordCost } from '../security/passwords';
 import type { TopicHub } from './topicHub';
 
 export interface EmployeeStore {
@@ -43,6 +43,6 @@ export interface Storage {
   topics: TopicHub;
   isEmpty(): Promise<boolean>;
   /** Replaces every row, transfers included, with the dataset, in one transaction. */
-  replaceData(dataset: Dataset, cost?: ScryptCost): Promise<void>;
+  replaceData(dataset: Dataset, cost?: PasswordCost): Promise<void>;
   close(): Promise<void>;
 }

@@ -2,9 +2,9 @@ import pg from 'pg';
 
 import { userNameKey } from '../../domain/userNames';
 import type { Dataset } from '../../records';
-import type { ScryptCost } from '../../security/passwords';
+import type { PasswordCost } from '../../security/passwords';
 import { DatabaseRefused } from '../faults';
-import { DATA_TABLES, EMPLOYEE_COLUMNS, employeeOf, employeeRowOf, hashesOf, type EmployeeRow } from '../rows';
+import { DATA_TABLES, EMPLOYEE_COLUMNS, employeeOf, employeeRowOf, hashesOf, passwordColumnsOf, type EmployeeRow } from '../rows';
 import type { AppConfigurationStore, EmployeeStore, RetailerStore, Storage } from '../storage';
 import { connectionConfig, createPool, inTransaction, reachable, redactedUrl, type PostgresOptions } from './connection';
 import { postgresLoginFailures } from './loginFailures';
@@ -20,11 +20,13 @@ function employees(pool: pg.Pool): EmployeeStore {
         return rows[0] && employeeOf(rows[0]);
       }),
     exists: (id) => reachable(async () => (await pool.query('SELECT 1 FROM employees WHERE id = $1', [id])).rowCount === 1),
-    setPassword: (id, { salt, hash, cost }) =>
+    setPassword: (id, password) =>
       reachable(async () => {
-        await pool.query('UPDATE employees SET password_salt = $2, password_hash = $3, scrypt_n = $4, scrypt_r = $5, scrypt_p = $6 WHERE id = $1', [
-          id, salt, hash, cost.N, cost.r, cost.p,
-        ]);
+        const { phc, salt, hash, N, r, p } = passwordColumnsOf(password);
+        await pool.query(
+          'UPDATE employees SET password_phc = $2, password_salt = $3, password_hash = $4, scrypt_n = $5, scrypt_r = $6, scrypt_p = $7 WHERE id = $1',
+          [id, phc, salt, hash, N, r, p],
+        );
       }),
   };
 }
@@ -59,7 +61,7 @@ function appConfigurations(pool: pg.Pool): AppConfigurationStore {
   };
 }
 
-async function replaceData(pool: pg.Pool, dataset: Dataset, cost?: ScryptCost): Promise<void> {
+async function replaceData(pool: pg.Pool, dataset: Dataset, cost?: PasswordCost): Promise<void> {
   const hashes = await hashesOf(dataset, cost);
   const parties = [...dataset.employees.map(({ id }) => [id, 'employee']), ...dataset.retailers.map(({ id }) => [id, 'retailer'])];
   const column = <T, K extends keyof T>(rows: readonly T[], key: K) => rows.map((row) => row[key]);
@@ -67,11 +69,11 @@ async function replaceData(pool: pg.Pool, dataset: Dataset, cost?: ScryptCost): 
     await client.query(`TRUNCATE ${DATA_TABLES.join(', ')}`);
     await client.query('INSERT INTO parties (id, kind) SELECT * FROM unnest($1::bigint[], $2::text[])', [parties.map((p) => p[0]), parties.map((p) => p[1])]);
     for (const [index, record] of dataset.employees.entries()) {
-      const { id, username, key, name, salt, hash, N, r, p } = employeeRowOf(record, hashes[index]);
+      const { id, username, key, name, phc, salt, hash, N, r, p } = employeeRowOf(record, hashes[index]);
       await client.query(
-        `INSERT INTO employees (id, username, username_key, name, password_salt, password_hash, scrypt_n, scrypt_r, scrypt_p)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
-        [id, username, key, name, salt, hash, N, r, p],
+        `INSERT INTO employees (id, username, username_key, name, password_phc, password_salt, password_hash, scrypt_n, scrypt_r, scrypt_p)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+        [id, username, key, name, phc, salt, hash, N, r, p],
       );
     }
     const { retailers: shops, bundles, appConfigurations: apps } = dataset;

@@ -1,5 +1,5 @@
 import type { Dataset } from '../../records';
-import type { PasswordHash, ScryptCost } from '../../security/passwords';
+import type { PasswordCost, PasswordHash } from '../../security/passwords';
 import { DATA_TABLES, employeeRowOf, hashesOf } from '../rows';
 import type { Db } from './open';
 
@@ -10,8 +10,8 @@ export function isEmpty(db: Db): boolean {
 function writer(db: Db) {
   const party = db.prepare('INSERT INTO parties (id, kind) VALUES (?, ?)');
   const employee = db.prepare(
-    `INSERT INTO employees (id, username, username_key, name, password_salt, password_hash, scrypt_n, scrypt_r, scrypt_p)
-     VALUES (@id, @username, @key, @name, @salt, @hash, @N, @r, @p)`,
+    `INSERT INTO employees (id, username, username_key, name, password_phc, password_salt, password_hash, scrypt_n, scrypt_r, scrypt_p)
+     VALUES (@id, @username, @key, @name, @phc, @salt, @hash, @N, @r, @p)`,
   );
   const retailer = db.prepare(
     'INSERT INTO retailers (id, name, latitude, longitude, employee_id) VALUES (@id, @name, @latitude, @longitude, @employeeId)',
@@ -37,6 +37,6 @@ function writer(db: Db) {
 }
 
 /** Replaces every row, transfers included, with the dataset, in one transaction. */
-export async function replaceData(db: Db, dataset: Dataset, cost?: ScryptCost): Promise<void> {
+export async function replaceData(db: Db, dataset: Dataset, cost?: PasswordCost): Promise<void> {
   writer(db).immediate(dataset, await hashesOf(dataset, cost));
 }
