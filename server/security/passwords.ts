@@ -35,13 +35,13 @@ async function scryptMatches(password: string, stored: Extract<PasswordHash, { k
   return timingSafeEqual(key, stored.hash);
 }
 
-const stand_ins = new Map<string, Promise<PasswordHash>>();
+const standIns = new Map<string, Promise<PasswordHash>>();
 
 /** A hash of no one's password at the given cost, made once. */
 function standIn(cost: PasswordCost): Promise<PasswordHash> {
   const key = `${cost.memoryKiB}/${cost.passes}`;
-  if (!stand_ins.has(key)) stand_ins.set(key, hashPassword('', cost));
-  return stand_ins.get(key)!;
+  if (!standIns.has(key)) standIns.set(key, hashPassword('', cost));
+  return standIns.get(key)!;
 }
 
 /**
