@@ -49,7 +49,19 @@ function damagedDatabase(): string {
   return file;
 }
 
-const setups: { fault: string; make: () => string; cause: RegExp }[] = [
+// A database of ours that held the demo world and was emptied since.
+async function emptiedDatabase(): Promise<string> {
+  const file = path.join(folder, 'emptied.db');
+  const { storage } = openSqliteStorage(file);
+  await seedAtStart(storage, { name: file, seedDemo: true, cost: TEST_COST });
+  await storage.replaceData({ employees: [], retailers: [], bundles: [], appConfigurations: [] });
+  await storage.close();
+  return file;
+}
+
+const ASKED = { SEED_DEMO: '1' };
+
+const setups: { fault: string; make: () => string | Promise<string>; cause: RegExp; env?: Record<string, string> }[] = [
   {
     fault: 'a file that cannot be written',
     make: () => {
@@ -62,16 +74,19 @@ const setups: { fault: string; make: () => string; cause: RegExp }[] = [
   { fault: 'a file that is no database', make: () => (fs.writeFileSync(path.join(folder, 'text.db'), 'x'.repeat(8192)), path.join(folder, 'text.db')), cause: /not a database/ },
   { fault: 'a damaged database', make: damagedDatabase, cause: /damaged/ },
   { fault: 'a folder', make: () => (fs.mkdirSync(path.join(folder, 'folder.db')), path.join(folder, 'folder.db')), cause: /folder/ },
-  { fault: 'a folder that cannot be made', make: () => '/proc/tessly/tessly.db', cause: /folder cannot be made/ },
-  { fault: 'a path through a file', make: () => (fs.writeFileSync(path.join(folder, 'plain'), ''), path.join(folder, 'plain', 'tessly.db')), cause: /is a file/ },
+  // Only a start asked for the demo data makes a missing file.
+  { fault: 'a folder that cannot be made', make: () => '/proc/tessly/tessly.db', cause: /folder cannot be made/, env: ASKED },
+  { fault: 'a path through a file', make: () => (fs.writeFileSync(path.join(folder, 'plain'), ''), path.join(folder, 'plain', 'tessly.db')), cause: /is a file/, env: ASKED },
   { fault: 'an existing empty file', make: () => (fs.writeFileSync(path.join(folder, 'empty.db'), ''), path.join(folder, 'empty.db')), cause: /holds no data.*SEED_DEMO/ },
+  { fault: 'a missing file, unless asked', make: () => path.join(folder, 'unmounted', 'tessly.db'), cause: /no such file.*DB_PATH.*SEED_DEMO/ },
+  { fault: 'an emptied database, even when asked for the demo data', make: emptiedDatabase, cause: /held data/, env: ASKED },
 ];
 
 describe('the service refuses to start on', () => {
   const cases = setups.map((setup) => ({ ...setup, dbPath: '', code: null as number | null, stderr: '' }));
   beforeAll(async () => {
-    for (const row of cases) row.dbPath = row.make();
-    await Promise.all(cases.map(async (row) => Object.assign(row, await start(row.dbPath))));
+    for (const row of cases) row.dbPath = await row.make();
+    await Promise.all(cases.map(async (row) => Object.assign(row, await start(row.dbPath, row.env))));
   }, 30_000);
   afterAll(() => {
     if (isRoot) execFileSync('chattr', ['-i', path.join(folder, 'readonly.db')]);
@@ -85,13 +100,17 @@ describe('the service refuses to start on', () => {
     expect(lines[0]).toMatch(row.cause);
   });
 
+  it('a missing file without making it', () => {
+    expect(fs.existsSync(path.join(folder, 'unmounted'))).toBe(false);
+  });
+
   // Only root may mount; 64 KiB fill while the schema is written.
   (isRoot ? it : it.skip)('a full disk', async () => {
     const mount = path.join(folder, 'full');
     fs.mkdirSync(mount);
     execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', mount]);
     try {
-      const { code, stderr } = await start(path.join(mount, 'tessly.db'));
+      const { code, stderr } = await start(path.join(mount, 'tessly.db'), ASKED);
       expect(code).toBeGreaterThan(0);
       expect(stderr.trim()).toBe(`Cannot use the database ${path.join(mount, 'tessly.db')}: the disk is full`);
     } finally {
@@ -110,12 +129,12 @@ describe('a PostgreSQL database', () => {
 });
 
 describe('a new database', () => {
-  it('is made owner-only, folder and file, and gets the demo world', async () => {
+  it('is made owner-only, folder and file, and gets the demo world when asked', async () => {
     const file = path.join(folder, 'new', 'inner', 'tessly.db');
-    const { storage, created } = openSqliteStorage(file);
+    const { storage, created } = openSqliteStorage(file, { create: true });
 
     expect(created).toBe(true);
-    await expect(seedAtStart(storage, { name: file, created, seedDemo: false, cost: TEST_COST })).resolves.toBe(true);
+    await expect(seedAtStart(storage, { name: file, seedDemo: true, cost: TEST_COST })).resolves.toBe(true);
     await storage.close();
     expect(fs.statSync(path.dirname(file)).mode & 0o777).toBe(0o700);
     for (const made of [file, `${file}-wal`, `${file}-shm`].filter((name) => fs.existsSync(name))) {
@@ -129,7 +148,7 @@ describe('a new database', () => {
     const { storage, created } = openSqliteStorage(file);
 
     expect(created).toBe(false);
-    await expect(seedAtStart(storage, { name: file, created, seedDemo: true, cost: TEST_COST })).resolves.toBe(true);
+    await expect(seedAtStart(storage, { name: file, seedDemo: true, cost: TEST_COST })).resolves.toBe(true);
     await storage.close();
   });
 });

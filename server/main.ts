@@ -23,8 +23,8 @@ function readTlsFiles({ certPath, keyPath }: TlsFiles): { cert: Buffer; key: Buf
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const tls = settings.tls && readTlsFiles(settings.tls);
-  const { storage, created, name } = await openStorage(settings);
-  const seeded = await seedAtStart(storage, { name, created, seedDemo: settings.seedDemo, cost: settings.passwordCost });
+  const { storage, name } = await openStorage(settings);
+  const seeded = await seedAtStart(storage, { name, seedDemo: settings.seedDemo, cost: settings.passwordCost });
   const allowedHosts = allowedHostNames(settings.host, settings.allowedHosts);
   const app = await buildServer({ ...settings, storage, allowedHosts, tls, logger: true });
   if (seeded) app.log.info({ database: name }, 'seeded demo data');

@@ -170,6 +170,24 @@ export const MIGRATIONS: readonly Migration[] = [
   ALTER TABLE employees ADD COLUMN password_phc TEXT;
   `,
   },
+  {
+    sqlite: `
+  -- Whether the database ever held data: one that held data and is empty now (an emptied file, a wrong restore) is
+  -- never filled with the demo data at start.
+  CREATE TABLE data_history (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    first_filled_at TEXT NOT NULL
+  );
+  INSERT INTO data_history (id, first_filled_at) SELECT 1, strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE EXISTS (SELECT 1 FROM parties);
+  `,
+    postgres: `
+  CREATE TABLE data_history (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    first_filled_at TIMESTAMPTZ NOT NULL DEFAULT now()
+  );
+  INSERT INTO data_history (id) SELECT 1 WHERE EXISTS (SELECT 1 FROM parties);
+  `,
+  },
 ];
 
 export const SQLITE_MIGRATIONS = MIGRATIONS.map((migration) => migration.sqlite);

@@ -32,6 +32,9 @@ export interface LoginFailureStore {
   forget(key: string): Promise<void>;
 }
 
+/** What a database holds: data; nothing yet; or nothing, though it held data once. */
+export type DatabaseContents = 'data' | 'new' | 'emptied';
+
 /** Everything the service keeps, whichever database holds it. */
 export interface Storage {
   employees: EmployeeStore;
@@ -41,8 +44,13 @@ export interface Storage {
   loginFailures: LoginFailureStore;
   /** The push channel's subscribers; a message sent through any instance on the same database reaches them all. */
   topics: TopicHub;
-  isEmpty(): Promise<boolean>;
+  contents(): Promise<DatabaseContents>;
   /** Replaces every row, transfers included, with the dataset, in one transaction. */
   replaceData(dataset: Dataset, cost?: PasswordCost): Promise<void>;
+  /**
+   * Fills a database that holds nothing and never held anything with the dataset, in one transaction, so that an
+   * interrupted fill leaves it new; false when it was not new (another instance may have filled it first).
+   */
+  fillNew(dataset: Dataset, cost?: PasswordCost): Promise<boolean>;
   close(): Promise<void>;
 }
