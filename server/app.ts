@@ -89,6 +89,7 @@ export async function buildServer({
     sendToken: pushSendToken,
     hub: storage.topics,
     streams: { total: limits.maxEventStreams, perAddress: limits.maxEventStreamsPerAddress },
+    failedSends: storage.loginFailures,
   });
   await registerWebApp(app, webDir);
   return app;

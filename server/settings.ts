@@ -83,6 +83,15 @@ function readProxies(text: string | undefined): string[] {
   return proxies;
 }
 
+// A short token is guessed; 32 signs is what openssl rand -hex 16 gives.
+const SEND_TOKEN_MIN = 32;
+
+function readSendToken(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (text.length < SEND_TOKEN_MIN) throw new Error(`PUSH_SEND_TOKEN must be at least ${SEND_TOKEN_MIN} characters (openssl rand -hex 16 makes one)`);
+  return text;
+}
+
 function readDatabaseUrl(text: string | undefined): string | null {
   if (text === undefined || text === '') return null;
   if (!/^postgres(ql)?:\/\//.test(text)) throw new Error('DATABASE_URL must be a postgres:// address');
@@ -128,7 +137,7 @@ export function readSettings(env: Environment): Settings {
     webDir: pathSetting(env.WEB_DIR, 'dist'),
     corsOrigins: list(env.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS),
     requireUpdateBelow: readVersion('REQUIRE_UPDATE_BELOW', env.REQUIRE_UPDATE_BELOW),
-    pushSendToken: env.PUSH_SEND_TOKEN || undefined,
+    pushSendToken: readSendToken(env.PUSH_SEND_TOKEN),
     passwordCost: {
       memoryKiB: integer(env, 'PASSWORD_MEMORY_KIB', DEFAULT_COST.memoryKiB, 1024, 4_194_304),
       passes: integer(env, 'PASSWORD_PASSES', DEFAULT_COST.passes, 1, 20),

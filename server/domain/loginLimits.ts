@@ -33,11 +33,14 @@ export const failureKeys = (userNameKey: string, address: string): string[] => [
   `user:${userNameKey}`,
 ];
 
-/** Whole seconds until a login under these counts may be tried again; 0 when it may be now. */
-export function waitBeforeLogin(counts: readonly FailureCount[], limits: LoginLimits, now: number): number {
-  const maxima = [limits.failuresPerUserAndAddress, limits.failuresPerAddress, limits.failuresPerUser];
+/** Whole seconds until the window of every count that has reached its maximum has passed; 0 when none has. */
+export function waitUnderLimits(counts: readonly FailureCount[], maxima: readonly number[], now: number, windowMs = LOGIN_FAILURE_WINDOW_MS): number {
   const waits = counts.map(({ failures, windowStart }, index) =>
-    failures >= maxima[index] ? Math.max(1, Math.ceil((windowStart + LOGIN_FAILURE_WINDOW_MS - now) / 1000)) : 0,
+    failures >= maxima[index] ? Math.max(1, Math.ceil((windowStart + windowMs - now) / 1000)) : 0,
   );
   return Math.max(0, ...waits);
 }
+
+/** Whole seconds until a login under these counts may be tried again; 0 when it may be now. */
+export const waitBeforeLogin = (counts: readonly FailureCount[], limits: LoginLimits, now: number): number =>
+  waitUnderLimits(counts, [limits.failuresPerUserAndAddress, limits.failuresPerAddress, limits.failuresPerUser], now);

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { OutgoingHttpHeaders } from 'node:http';
 
-import { refuse, refuseForNow } from '../http/replies';
+import { LOGIN_FAILURE_WINDOW_MS, waitUnderLimits } from '../domain/loginLimits';
+import { message as messageBody, refuse, refuseForNow } from '../http/replies';
 import { streamSlots, type StreamLimits } from '../http/streamSlots';
+import type { LoginFailureStore } from '../storage/storage';
 import type { TopicHub } from '../storage/topicHub';
 import { parsePushMessage } from './pushMessage';
 import { carriesSendToken } from './sendAuthorization';
@@ -13,6 +15,10 @@ const MESSAGE_LIMIT = 4096;
 const KEEP_ALIVE_MS = 25_000;
 // How long the browser waits before it opens a dropped stream again.
 const RETRY_MS = 3000;
+// A subscriber that does not read is dropped before its unsent messages grow without bound; its browser opens again.
+const UNSENT_LIMIT = 64 * 1024;
+// Wrong send tokens from one address, a minute; then it waits, so that the token cannot be guessed at speed.
+const FAILED_SENDS_PER_MINUTE = 10;
 
 const TOPIC = /^[A-Za-z0-9_-]{1,64}$/;
 const SUBSCRIBER_TOKEN = /^[A-Za-z0-9_-]{16,128}$/;
@@ -22,11 +28,13 @@ export type PushOptions = {
   sendToken?: string;
   hub: TopicHub;
   streams: StreamLimits;
+  /** Counts the wrong send tokens, by address, beside the failed logins. */
+  failedSends: LoginFailureStore;
 };
 
 type TopicParams = { Params: { topic: string } };
 
-function openEventStream(reply: FastifyReply): (event: string) => void {
+function openEventStream(reply: FastifyReply): (event: string) => boolean {
   reply.hijack();
   // Headers already set by hooks (CORS) go out with the stream's own.
   reply.raw.writeHead(200, {
@@ -37,12 +45,18 @@ function openEventStream(reply: FastifyReply): (event: string) => void {
   });
   reply.raw.write(`retry: ${RETRY_MS}\n\n`);
   return (event) => {
-    if (!reply.raw.destroyed) reply.raw.write(event);
+    if (reply.raw.destroyed) return false;
+    if (reply.raw.writableLength > UNSENT_LIMIT) {
+      reply.raw.destroy();
+      return false;
+    }
+    reply.raw.write(event);
+    return true;
   };
 }
 
 /** The push channel of the web app: an event stream per subscriber, and an authenticated route that sends to a topic. */
-export function registerPushRoutes(app: FastifyInstance, { sendToken, hub, streams }: PushOptions): void {
+export function registerPushRoutes(app: FastifyInstance, { sendToken, hub, streams, failedSends }: PushOptions): void {
   const openStreams = new Set<FastifyReply>();
   const takeSlot = streamSlots(streams);
 
@@ -64,7 +78,7 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken, hub, strea
 
     const write = openEventStream(reply);
     openStreams.add(reply);
-    const release = hub.subscribe(topic, token, (message) => write(`data: ${JSON.stringify(message)}\n\n`));
+    const release = hub.subscribe(topic, token, (json) => write(`data: ${json}\n\n`));
     const keepAlive = setInterval(() => write(': keep-alive\n\n'), KEEP_ALIVE_MS);
     // A subscriber that goes away is simply dropped.
     reply.raw.on('error', () => undefined);
@@ -78,11 +92,20 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken, hub, strea
 
   if (!sendToken) return;
   app.post<TopicParams>('/push/topics/:topic/messages', { bodyLimit: MESSAGE_LIMIT }, async (request, reply) => {
-    if (!carriesSendToken(request.headers.authorization, sendToken)) return refuse(reply, 401, 'Fel eller ingen token.');
+    const sender = [`send:${request.ip}`];
+    const now = Date.now();
+    const wait = waitUnderLimits(await failedSends.counts(sender, now, LOGIN_FAILURE_WINDOW_MS), [FAILED_SENDS_PER_MINUTE], now);
+    if (wait > 0) return refuseForNow(reply, 429, 'För många försök med fel token. Försök igen om en stund.', wait);
+    if (!carriesSendToken(request.headers.authorization, sendToken)) {
+      await failedSends.record(sender, now, LOGIN_FAILURE_WINDOW_MS);
+      return refuse(reply, 401, 'Fel eller ingen token.');
+    }
     const { topic } = request.params;
     if (!TOPIC.test(topic)) return refuse(reply, 400, 'Ämnet ska vara ett enkelt namn.');
     const message = parsePushMessage(request.body);
     if (!message.ok) return refuse(reply, 400, message.problem);
-    return { Delivered: await hub.publish(topic, message.value) };
+    const delivered = await hub.publish(topic, message.value);
+    if (delivered === null) return reply.code(202).send({ Delivered: 0, ...messageBody('Meddelandet skickades men kom inte tillbaka i tid; det kan ha gått förlorat.') });
+    return { Delivered: delivered };
   });
 }
