@@ -1,5 +1,6 @@
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -117,6 +118,37 @@ describe('the service refuses to start on', () => {
       execFileSync('umount', [mount]);
     }
   }, 15_000);
+});
+
+describe('a log that cannot be written', () => {
+  // /dev/full answers every write as a full disk does.
+  it('loses its lines and leaves the service answering', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port: free } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(free));
+      });
+    });
+    const output = fs.openSync('/dev/full', 'w');
+    const env = { ...process.env, DB_PATH: path.join(folder, 'logged.db'), PORT: String(port), HOST: '127.0.0.1', SEED_DEMO: '1', PASSWORD_MEMORY_KIB: '1024', PASSWORD_PASSES: '1' };
+    const service = spawn(TSX, [MAIN], { env, stdio: ['ignore', output, 'ignore'] });
+    fs.closeSync(output);
+    const statuses: (number | string)[] = [];
+    try {
+      for (let attempt = 0; attempt < 100 && statuses.filter((status) => status === 200).length < 20; attempt++) {
+        const answer = await fetch(`http://127.0.0.1:${port}/SalesService.svc/customers/10001?format=json`, { signal: AbortSignal.timeout(1000) }).then(
+          (response) => response.status,
+          () => 'no answer',
+        );
+        statuses.push(answer);
+        if (answer !== 200) await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      expect(statuses.filter((status) => status === 200)).toHaveLength(20);
+      expect(service.exitCode).toBeNull();
+    } finally {
+      service.kill();
+    }
+  }, 30_000);
 });
 
 describe('a PostgreSQL database', () => {
