@@ -3,7 +3,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
 import { DEFAULT_LIMITS, limitConnectionsPerAddress, nodeServerOptions, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
-import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors';
+import { answerBrokenAddresses, answerClientErrors, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
 import { logEachRequest } from './http/requestLog';
@@ -63,6 +63,7 @@ export async function buildServer({
     logController,
     bodyLimit: BODY_LIMIT,
     frameworkErrors: answerBrokenAddresses,
+    clientErrorHandler: answerClientErrors,
     trustProxy: trustProxy.length > 0 ? [...trustProxy] : false,
     ...timeoutOptions(limits),
   };
@@ -72,9 +73,10 @@ export async function buildServer({
   app.server.maxConnections = limits.maxConnections;
   limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   logEachRequest(app);
+  // Before the host check, so that its 421 carries them too.
+  sendProtectiveHeaders(app);
   refuseForeignHosts(app, allowedHosts);
   answerErrorsWithoutDetails(app);
-  sendProtectiveHeaders(app);
   await app.register(cors, {
     origin: [...corsOrigins],
     methods: ['GET', 'POST'],
