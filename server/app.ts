@@ -7,6 +7,7 @@ import { answerBrokenAddresses, answerClientErrors, answerErrorsWithoutDetails }
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
 import { logEachRequest } from './http/requestLog';
+import { refusingIn, VALIDATOR_OPTIONS } from './http/validation';
 import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './routes/activationRoute';
 import { registerConfigurationRoute } from './routes/configurationRoute';
@@ -65,6 +66,9 @@ export async function buildServer({
     frameworkErrors: answerBrokenAddresses,
     clientErrorHandler: answerClientErrors,
     trustProxy: trustProxy.length > 0 ? [...trustProxy] : false,
+    ajv: VALIDATOR_OPTIONS,
+    // Each route names its faults in its own words; this is for a schema that does not.
+    schemaErrorFormatter: refusingIn({}),
     ...timeoutOptions(limits),
   };
   // An HTTPS server answers the same routes; Fastify's types tell the two apart only by the server they wrap.

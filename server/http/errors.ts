@@ -5,6 +5,7 @@ import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { TemporarilyUnavailable } from '../faults';
 import { message, refuseForNow } from './replies';
+import { BAD_REQUEST } from './validation';
 
 /**
  * Framework errors (bad JSON, too large a body, a broken address) keep their 4xx status but answer in the
@@ -17,8 +18,10 @@ export function answerErrorsWithoutDetails(app: FastifyInstance): void {
       request.log.warn({ err: error }, 'database unavailable');
       return refuseForNow(reply, 503, 'Databasen kan inte nås just nu. Försök igen om en stund.', 1);
     }
+    // A request that its route's schema refuses: the route's formatter has put its own words in the message.
+    if (error.validation) return reply.code(400).send(message(error.message));
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send(message('Felaktig begäran'));
+    if (status >= 400 && status < 500) return reply.code(status).send(message(BAD_REQUEST));
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(message('Internt fel i tjänsten'));
   });
@@ -54,7 +57,7 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
  */
 export function answerClientErrors(error: NodeJS.ErrnoException, socket: Duplex): void {
   if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) return;
-  const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Felaktig begäran'];
+  const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, BAD_REQUEST];
   const body = JSON.stringify(message(text));
   const headers = Object.entries({
     ...BARE_HEADERS,

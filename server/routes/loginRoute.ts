@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { LoginLimits } from '../domain/loginLimits';
-import { isRecord, parsed, problem, type Parsed } from '../http/parse';
 import { refuse, refuseForNow } from '../http/replies';
+import { INTEGER, refusingIn, resultReply, TEXT } from '../http/validation';
 import type { Employee } from '../records';
 import { hashPassword, isOutdated, verifyPassword, type PasswordCost } from '../security/passwords';
 import { boundedQueue, QueueFull } from '../security/workQueue';
@@ -11,12 +11,10 @@ import { loginAttempts } from './loginAttempts';
 
 type Credentials = { username: string; password: string };
 
-function readCredentials(body: unknown): Parsed<Credentials> {
-  if (!isRecord(body) || typeof body.username !== 'string' || typeof body.password !== 'string') {
-    return problem('Ange username och password som text.');
-  }
-  return parsed({ username: body.username, password: body.password });
-}
+const LOGIN = {
+  body: { type: 'object', properties: { username: TEXT, password: TEXT }, required: ['username', 'password'] },
+  response: resultReply('LoginResult', { EmployeeId: INTEGER, EmployeeName: TEXT }),
+} as const;
 
 /** The employee whose password this is; a hash made at an older cost is replaced while the password is at hand. */
 function passwordCheck(employees: EmployeeStore, cost: PasswordCost) {
@@ -35,15 +33,14 @@ export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, co
   const attempts = loginAttempts(stores.loginFailures, limits);
   const inTurn = boundedQueue(limits);
 
-  app.post('/SalesService.svc/employees/login', async (request, reply) => {
-    const credentials = readCredentials(request.body);
-    if (!credentials.ok) return refuse(reply, 400, credentials.problem);
-    const { username } = credentials.value;
+  const options = { schema: LOGIN, schemaErrorFormatter: refusingIn({ body: 'Ange username och password som text.' }) };
+  app.post<{ Body: Credentials }>('/SalesService.svc/employees/login', options, async (request, reply) => {
+    const { username } = request.body;
     const wait = await attempts.waitFor(username, request.ip);
     if (wait > 0) return refuseForNow(reply, 429, 'För många misslyckade inloggningar. Försök igen om en stund.', wait);
     let employee: Employee | undefined;
     try {
-      employee = await inTurn(() => check(credentials.value));
+      employee = await inTurn(() => check(request.body));
     } catch (error) {
       if (!(error instanceof QueueFull)) throw error;
       return refuseForNow(reply, 503, 'Tjänsten är upptagen. Försök igen om en stund.', 1);

@@ -1,12 +1,13 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { OutgoingHttpHeaders } from 'node:http';
 
 import { LOGIN_FAILURE_WINDOW_MS, waitUnderLimits } from '../domain/loginLimits';
 import { message as messageBody, refuse, refuseForNow } from '../http/replies';
 import { streamSlots, type StreamLimits } from '../http/streamSlots';
+import { INTEGER, refusingIn } from '../http/validation';
 import type { LoginFailureStore } from '../storage/storage';
 import type { TopicHub } from '../storage/topicHub';
-import { parsePushMessage } from './pushMessage';
+import { PUSH_MESSAGE, pushMessageFault, type PushMessage } from './pushMessage';
 import { carriesSendToken } from './sendAuthorization';
 
 // A phone's push message carries at most 4 KiB; ours is held to the same.
@@ -20,8 +21,17 @@ const UNSENT_LIMIT = 64 * 1024;
 // Wrong send tokens from one address, a minute; then it waits, so that the token cannot be guessed at speed.
 const FAILED_SENDS_PER_MINUTE = 10;
 
-const TOPIC = /^[A-Za-z0-9_-]{1,64}$/;
-const SUBSCRIBER_TOKEN = /^[A-Za-z0-9_-]{16,128}$/;
+const TOPIC_PARAMS = {
+  type: 'object',
+  properties: { topic: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } },
+  required: ['topic'],
+} as const;
+const SUBSCRIBER = {
+  type: 'object',
+  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{16,128}$' } },
+  required: ['token'],
+} as const;
+const TOPIC_REFUSED = 'Ämnet ska vara ett enkelt namn.';
 
 export type PushOptions = {
   /** Bearer token of the send route; without one the route is not offered. */
@@ -33,6 +43,7 @@ export type PushOptions = {
 };
 
 type TopicParams = { Params: { topic: string } };
+const SENT = { 200: { type: 'object', properties: { Delivered: INTEGER } } } as const;
 
 function openEventStream(reply: FastifyReply): (event: string) => boolean {
   reply.hijack();
@@ -66,16 +77,18 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken, hub, strea
     done();
   });
 
-  // GET alone: the HEAD that Fastify would add opens a stream that never ends.
-  app.get<TopicParams & { Querystring: { token?: string } }>('/push/topics/:topic/events', { exposeHeadRoute: false }, (request, reply) => {
+  const subscription = {
+    schema: { params: TOPIC_PARAMS, querystring: SUBSCRIBER },
+    schemaErrorFormatter: refusingIn({ params: TOPIC_REFUSED, querystring: 'En prenumerant behöver en token.' }),
+    // GET alone: the HEAD that Fastify would add opens a stream that never ends.
+    exposeHeadRoute: false,
+  };
+  app.get<TopicParams & { Querystring: { token: string } }>('/push/topics/:topic/events', subscription, (request, reply) => {
     const { topic } = request.params;
-    const token = request.query.token ?? '';
-    if (!TOPIC.test(topic)) return refuse(reply, 400, 'Ämnet ska vara ett enkelt namn.');
-    if (!SUBSCRIBER_TOKEN.test(token)) return refuse(reply, 400, 'En prenumerant behöver en token.');
+    const { token } = request.query;
     const slot = takeSlot(request.ip);
     if (!slot.ok && slot.full === 'address') return refuseForNow(reply, 429, 'För många öppna meddelandeströmmar från samma adress.', RETRY_MS / 1000);
     if (!slot.ok) return refuseForNow(reply, 503, 'Tjänsten har för många öppna meddelandeströmmar just nu. Försök igen om en stund.', RETRY_MS / 1000);
-
     const write = openEventStream(reply);
     openStreams.add(reply);
     const release = hub.subscribe(topic, token, (json) => write(`data: ${json}\n\n`));
@@ -91,20 +104,23 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken, hub, strea
   });
 
   if (!sendToken) return;
-  app.post<TopicParams>('/push/topics/:topic/messages', { bodyLimit: MESSAGE_LIMIT }, async (request, reply) => {
-    const sender = [`send:${request.ip}`];
-    const now = Date.now();
-    const wait = waitUnderLimits(await failedSends.counts(sender, now, LOGIN_FAILURE_WINDOW_MS), [FAILED_SENDS_PER_MINUTE], now);
-    if (wait > 0) return refuseForNow(reply, 429, 'För många försök med fel token. Försök igen om en stund.', wait);
-    if (!carriesSendToken(request.headers.authorization, sendToken)) {
+  const sending = {
+    bodyLimit: MESSAGE_LIMIT,
+    schema: { params: TOPIC_PARAMS, body: PUSH_MESSAGE, response: SENT },
+    schemaErrorFormatter: refusingIn({ params: TOPIC_REFUSED, body: pushMessageFault }),
+    // Who sends is asked before what is sent; wrong tokens from one address are counted, and after a few it waits.
+    preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
+      const sender = [`send:${request.ip}`];
+      const now = Date.now();
+      const wait = waitUnderLimits(await failedSends.counts(sender, now, LOGIN_FAILURE_WINDOW_MS), [FAILED_SENDS_PER_MINUTE], now);
+      if (wait > 0) return refuseForNow(reply, 429, 'För många försök med fel token. Försök igen om en stund.', wait);
+      if (carriesSendToken(request.headers.authorization, sendToken)) return;
       await failedSends.record(sender, now, LOGIN_FAILURE_WINDOW_MS);
       return refuse(reply, 401, 'Fel eller ingen token.');
-    }
-    const { topic } = request.params;
-    if (!TOPIC.test(topic)) return refuse(reply, 400, 'Ämnet ska vara ett enkelt namn.');
-    const message = parsePushMessage(request.body);
-    if (!message.ok) return refuse(reply, 400, message.problem);
-    const delivered = await hub.publish(topic, message.value);
+    },
+  };
+  app.post<TopicParams & { Body: PushMessage }>('/push/topics/:topic/messages', sending, async (request, reply) => {
+    const delivered = await hub.publish(request.params.topic, request.body);
     if (delivered === null) return reply.code(202).send({ Delivered: 0, ...messageBody('Meddelandet skickades men kom inte tillbaka i tid; det kan ha gått förlorat.') });
     return { Delivered: delivered };
   });
