@@ -15,12 +15,21 @@ describe('readSettings', () => {
       webDir: path.join(repo, 'dist'),
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       requireUpdateBelow: null,
-      passwordCost: { N: 2 ** 17, r: 8, p: 1 },
+      passwordCost: { memoryKiB: 19_456, passes: 2 },
       seedDemo: false,
       tls: null,
       allowedHosts: [],
-      limits: { requestTimeoutMs: 15_000, connectionTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, maxConnections: 256 },
-      loginLimits: { concurrency: 2, waiting: 8, perAddressPerMinute: 30, perUserPerMinute: 10 },
+      trustProxy: [],
+      limits: {
+        requestTimeoutMs: 15_000,
+        connectionTimeoutMs: 30_000,
+        keepAliveTimeoutMs: 5_000,
+        maxConnections: 2048,
+        maxConnectionsPerAddress: 64,
+        maxEventStreams: 1024,
+        maxEventStreamsPerAddress: 16,
+      },
+      loginLimits: { concurrency: 2, waiting: 100, failuresPerUserAndAddress: 10, failuresPerAddress: 30, failuresPerUser: 100 },
     });
   });
 
@@ -37,18 +46,24 @@ describe('readSettings', () => {
       WEB_DIR: 'build',
       CORS_ORIGINS: ' https://a.example , ,https://b.example',
       REQUIRE_UPDATE_BELOW: '1.2.0',
-      PUSH_SEND_TOKEN: 'send-secret',
-      PASSWORD_COST: '12',
+      PUSH_SEND_TOKEN: 'send-secret-0123456789abcdef012345',
+      PASSWORD_MEMORY_KIB: '65536',
+      PASSWORD_PASSES: '3',
       SEED_DEMO: '1',
       TLS_CERT: 'cert.pem',
       TLS_KEY: 'key.pem',
       ALLOWED_HOSTS: 'tessly.example, 192.0.2.7',
+      TRUST_PROXY: '10.0.0.0/8, 192.0.2.1,::1',
       REQUEST_TIMEOUT_MS: '20000',
       CONNECTION_TIMEOUT_MS: '40000',
       KEEP_ALIVE_TIMEOUT_MS: '3000',
       MAX_CONNECTIONS: '50',
+      MAX_CONNECTIONS_PER_ADDRESS: '10',
+      MAX_EVENT_STREAMS: '30',
+      MAX_EVENT_STREAMS_PER_ADDRESS: '4',
       LOGIN_CONCURRENCY: '3',
       LOGIN_QUEUE: '0',
+      LOGIN_LIMIT_PER_USER_AND_ADDRESS: '4',
       LOGIN_LIMIT_PER_ADDRESS: '100',
       LOGIN_LIMIT_PER_USER: '5',
     });
@@ -61,14 +76,27 @@ describe('readSettings', () => {
       webDir: path.resolve('build'),
       corsOrigins: ['https://a.example', 'https://b.example'],
       requireUpdateBelow: '1.2.0',
-      pushSendToken: 'send-secret',
-      passwordCost: { N: 2 ** 12, r: 8, p: 1 },
+      pushSendToken: 'send-secret-0123456789abcdef012345',
+      passwordCost: { memoryKiB: 65_536, passes: 3 },
       seedDemo: true,
       tls: { certPath: path.resolve('cert.pem'), keyPath: path.resolve('key.pem') },
       allowedHosts: ['tessly.example', '192.0.2.7'],
-      limits: { requestTimeoutMs: 20_000, connectionTimeoutMs: 40_000, keepAliveTimeoutMs: 3_000, maxConnections: 50 },
-      loginLimits: { concurrency: 3, waiting: 0, perAddressPerMinute: 100, perUserPerMinute: 5 },
+      trustProxy: ['10.0.0.0/8', '192.0.2.1', '::1'],
+      limits: {
+        requestTimeoutMs: 20_000,
+        connectionTimeoutMs: 40_000,
+        keepAliveTimeoutMs: 3_000,
+        maxConnections: 50,
+        maxConnectionsPerAddress: 10,
+        maxEventStreams: 30,
+        maxEventStreamsPerAddress: 4,
+      },
+      loginLimits: { concurrency: 3, waiting: 0, failuresPerUserAndAddress: 4, failuresPerAddress: 100, failuresPerUser: 5 },
     });
+  });
+
+  it('keeps the event streams below a smaller cap of connections', () => {
+    expect(readSettings({ MAX_CONNECTIONS: '100' }).limits).toMatchObject({ maxConnections: 100, maxEventStreams: 50 });
   });
 
   it('allows no foreign origin at all', () => {
@@ -81,14 +109,19 @@ describe('readSettings', () => {
     ['PORT', '80.5'],
     ['PORT', '65536'],
     ['PORT', ' 80'],
-    ['PASSWORD_COST', '9'],
-    ['PASSWORD_COST', '21'],
+    ['PASSWORD_MEMORY_KIB', '1023'],
+    ['PASSWORD_PASSES', '0'],
     ['SEED_DEMO', 'yes'],
     ['REQUEST_TIMEOUT_MS', '0'],
     ['MAX_CONNECTIONS', '0'],
+    ['MAX_EVENT_STREAMS', '2048'],
     ['LOGIN_CONCURRENCY', '0'],
     ['DATABASE_URL', 'mysql://db.example/sales'],
     ['DATABASE_POOL_SIZE', '0'],
+    ['TRUST_PROXY', 'true'],
+    ['PUSH_SEND_TOKEN', 'x'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', 'proxy.example'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });
