@@ -41,7 +41,8 @@ module.exports = {
       displayName: 'tooling',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
     },
   ],
 };

@@ -1,8 +1,8 @@
 // npm start: install what is missing, build the web app and run it with the companion service on one port.
 import { spawn } from 'node:child_process';
-import { installIfMissing, run } from './steps.mjs';
+import { installIfStale, run } from './steps.mjs';
 
-installIfMissing();
+installIfStale();
 // Without URL_API the web build talks to the origin that serves it, which is the companion service.
 run('npm', ['run', 'build:web']);
 
