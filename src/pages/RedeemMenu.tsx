@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { accountLogout } from '../actions/local/account';
@@ -15,6 +15,7 @@ import { confirm } from '../ui/confirm';
 import { checkPermission } from '../ui/permissionFlow';
 import { getRandom, getRandomName } from '../lib/quoteOfTheDay';
 import { CUSTOMER_LOGIN, SCAN_DELIVERY, type RedeemChoice } from '../lib/redeemChoices';
+import { replaceScene } from '../navigation/sceneActions';
 
 interface Props {
   onAction: (choice: RedeemChoice) => void;
@@ -69,7 +70,7 @@ export function RedeemMenu({ onAction }: Props) {
     dispatch(customerInvalidate());
     dispatch(customersInvalidate());
     dispatch(accountLogout());
-    navigation.dispatch(StackActions.replace('pageLogin'));
+    navigation.dispatch(replaceScene('pageLogin'));
   };
 
   const _onLogout = () => confirm(undefined, 'Vill du logga ut från Tessly?', _onLogoutFinal);
