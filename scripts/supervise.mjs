@@ -1,6 +1,7 @@
 // Runs a step of npm start so that a stop request reaches all of it once, however deep its processes go.
 import { spawn } from 'node:child_process';
 import { constants } from 'node:os';
+import { clearTimeout, setTimeout } from 'node:timers';
 
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM'];
 
