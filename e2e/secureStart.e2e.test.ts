@@ -88,5 +88,8 @@ it('over HTTPS with a trusted certificate the service worker registers and the s
   const worker = await page.evaluate<string>('navigator.serviceWorker.ready.then((registration) => registration.active.scriptURL)');
   expect(worker).toBe(`${url}sw.js`);
   expect(await page.evaluate(() => window.isSecureContext)).toBe(true);
+  // The browser's verdict on installing: the test's private windows are all it may object to, not the origin.
+  const { installabilityErrors } = await (await page.context().newCDPSession(page)).send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map(({ errorId }) => errorId)).toEqual(['in-incognito']);
   await logInToTabs(page, 'anna', 'anna-demo');
 });
