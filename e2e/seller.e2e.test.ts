@@ -218,6 +218,10 @@ describe('the history tab', () => {
     expect(head).toContain('Content-Type: text/plain; charset=UTF-8');
     const body = Buffer.from(encodedBody.replace(/\r\n/g, ''), 'base64').toString('utf8');
     expect(body).toContain(`Anställnings id: ${ANNA.id}\r\n`);
+    // The browser build says what it is, with the browser's own facts in the phone's lines.
+    expect(body).toMatch(/\r\nDevice Manufacturer: Browser build \(web\)\r\nDevice Model: \S+ \d+\r\nDevice ID: Mozilla\/5\.0 /);
+    expect(body).toContain('App Version: 1.0.0 (web)\r\n');
+    await page.getByText(`Loggen sparades som filen ${download.suggestedFilename()} bland dina hämtade filer.`, { exact: false }).waitFor();
     const logLines = body.split('\r\nLog\r\n')[1].trim().split('\r\n');
     expect(logLines.slice(0, -1).every((line) => line.length === 50)).toBe(true);
     expect(JSON.parse(Buffer.from(logLines.join(''), 'base64').toString('utf8'))).toEqual(log);
