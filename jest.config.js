@@ -28,7 +28,7 @@ module.exports = {
       resolver: 'react-native-worklets/jest/resolver',
       transformIgnorePatterns: appIgnore,
       setupFiles: ['react-native-gesture-handler/jestSetup'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/storePerTest.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/storePerTest.ts', '<rootDir>/src/testing/platformLibraries.ts'],
     },
     {
       displayName: 'server',

@@ -1,6 +1,7 @@
 import { useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { OfflineBanner } from './OfflineBanner';
 import { useTheme } from './theme';
 
 interface Props {
@@ -19,6 +20,7 @@ export function Screen({ children, footer, contentStyle, scrolls = true }: Props
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets?.top ?? 0 }]}>
+      <OfflineBanner />
       {scrolls ? (
         <ScrollView
           style={styles.fill}
