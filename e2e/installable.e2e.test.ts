@@ -124,7 +124,7 @@ describe('the installable web app', () => {
     // Logged in, and the version passed minutes ago: the seller reaches the tabs with no network.
     await page.getByText('Buntar Scannade: 0').waitFor();
     // Said before the seller presses anything.
-    await page.getByText('Ingen internet uppkoppling').waitFor();
+    await page.getByText('Ingen internet uppkoppling').first().waitFor();
     await scan(page, 1);
 
     // No answer at all: the transport failure's code, and the list stays.
@@ -140,7 +140,7 @@ describe('the installable web app', () => {
     expect(offlineAnswer).toBe('no answer');
 
     await page.context().setOffline(false);
-    await page.getByText('Ingen internet uppkoppling').waitFor({ state: 'detached' });
+    await page.getByText('Ingen internet uppkoppling').first().waitFor({ state: 'detached' });
     await confirmTransfer(page, 'LÄMNA UT');
   });
 
