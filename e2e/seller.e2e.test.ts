@@ -159,16 +159,21 @@ describe('the camera', () => {
     expect(await scan(page, 1)).toBe('canvas');
   });
 
-  it('refused by the browser: the scanner tells so, and "SLUTA SCANNA" still brings the menu back', async () => {
+  it('refused in the site settings: the menu asks, says where to allow it, and scans once it is allowed', async () => {
     const page = await openAppAt(askingBrowser, service.url);
     await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
-    await page.getByRole('button', { name: 'SCANNA' }).and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    const scanButton = page.getByRole('button', { name: 'SCANNA' });
+    await scanButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
     // The browser now asks about the camera, and a headless one takes the question as refused.
     await page.context().clearPermissions();
     await page.context().grantPermissions(SELLER_PERMISSIONS.filter((permission) => permission !== 'camera'));
+    expect(await dismissAlert(page, 'OK')).toContain('Kan inte använda kameran');
+    await page.getByText(/^Kameran är inte tillåten för Tessly\. Tillåt den i webbläsarens inställningar för webbplatsen/).waitFor();
+    await scanButton.and(page.locator('[aria-disabled="true"]')).waitFor();
+    // Allowed in the site settings: no reload needed.
+    await page.context().grantPermissions(SELLER_PERMISSIONS);
     await startScanning(page);
-    await page.getByText('Tessly har inte fått tillåtelse att använda kameran.').waitFor();
     await page.getByRole('button', { name: 'SLUTA SCANNA' }).click();
     await expectScanned(page, 0);
   });
