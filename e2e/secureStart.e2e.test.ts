@@ -36,7 +36,7 @@ function makeCertificates(): { caSpki: string } {
 
 /** The service as `TLS_CERT=… TLS_KEY=… npm start` runs it, on a free port; resolves with its address. */
 function startSecureService(port: number): Promise<string> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO, 'server', 'main.ts')], {
+  const child = spawn(process.execPath, ['--enable-source-maps', path.join(REPO, 'build', 'server-main.js')], {
     cwd: REPO,
     env: {
       ...process.env,
@@ -66,6 +66,7 @@ function startSecureService(port: number): Promise<string> {
 
 beforeAll(async () => {
   scratch = mkdtempSync(path.join(tmpdir(), 'tessly-secure-'));
+  execFileSync(process.execPath, ['scripts/buildServer.mjs'], { cwd: REPO, stdio: 'inherit' });
   const { caSpki } = makeCertificates();
   url = await listenOnTestPort(startSecureService);
   // Chromium trusts the test's CA as a phone does once its certificate is installed.

@@ -45,7 +45,7 @@ describe('PushNotifier', () => {
     expect(listenerCounts()).toEqual({ message: 0, opened: 0, token: 0 });
     await after(1);
     expect(listenerCounts()).toEqual({ message: 1, opened: 1, token: 1 });
-    expect(pushCalls()).toEqual(['getInitialNotification']);
+    expect(pushCalls()).toEqual(['onMessage', 'onNotificationOpened', 'getInitialNotification', 'onTokenRefresh']);
     await after(4999);
     expect(pushCalls()).not.toContain('hasPermission');
     await after(1);
@@ -130,10 +130,22 @@ describe('PushNotifier', () => {
     expect(pushSubscriptions()).toEqual([]);
   });
 
-  it('"Nej" only closes the dialog', async () => {
+  it('a permission test that fails ends the attempt: nothing is requested, counted, shown or logged', async () => {
+    setPush({ testFails: true });
+    showNotifier();
+    await after(10000);
+    expect(pushCalls()).toContain('hasPermission');
+    expect(pushCalls()).not.toContain('requestPermission');
+    expect(refusals()).toBe(0);
+    expect(test.alerts.shown()).toEqual([]);
+    expect(testStore().getState().logReducer.list).toEqual([]);
+  });
+
+  it('"Nej" is the cancel button, and only closes the dialog', async () => {
     setCanOpenSettings(true);
     showNotifier();
     await after(10000);
+    expect(test.alerts.cancelOfLast()).toBe('Nej');
     await test.alerts.press('Nej');
     await after(20000);
     expect(permissionCalls()).toEqual([]);

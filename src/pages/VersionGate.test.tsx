@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { VERSION_TEXTS } from '../actions/remote/checkVersion';
@@ -119,5 +120,38 @@ describe('VersionGate', () => {
     await renderGate();
     expect(screen.queryByText(UPDATE_PROMPT)).toBeNull();
     expect(appShown()).toBe(true);
+  });
+
+  it.each([
+    ['fails', { status: 500 }, VERSION_TEXTS.server],
+    ['requires an update', updateRequired(DOWNLOAD), UPDATE_PROMPT],
+  ])('a check that overlapped the one that let the app through and then %s shows its notice above the app, which stays as it was', async (_case, reply, notice) => {
+    let mounts = 0;
+    function TheApp() {
+      useEffect(() => void mounts++, []);
+      return <Text>the app</Text>;
+    }
+    const releaseFirst = t.http.hold(CONFIGURATION, passed);
+    const releaseSecond = t.http.hold(CONFIGURATION, reply);
+    render(
+      <Provider store={testStore()}>
+        <VersionGate>
+          <TheApp />
+        </VersionGate>
+      </Provider>,
+    );
+    await t.settle();
+    await returnToForeground();
+    expect(configurationRequests()).toBe(2);
+    releaseFirst();
+    await t.settle();
+    expect(appShown()).toBe(true);
+    expect(screen.queryByText(notice)).toBeNull();
+
+    releaseSecond();
+    await t.settle();
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(appShown()).toBe(true);
+    expect(mounts).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import { CameraView, type BarcodeScanningResult, type BarcodeSettings } from 'expo-camera';
-import { Platform, StyleSheet } from 'react-native';
-import type { ScannerOverlayTop, ScannerViewComponent } from './camera.types';
+import { StyleSheet } from 'react-native';
+import type { ScannerViewComponent } from './camera.types';
 
 export { SYMBOL_DATAMATRIX, SYMBOL_QR } from './camera.types';
 
@@ -18,6 +18,3 @@ export const ScannerView: ScannerViewComponent = ({ torch, onBarcode, onUnavaila
     onMountError={() => onUnavailable?.('failed')}
   />
 );
-
-// iOS draws the status bar over the top 20 units of the view.
-export const scannerOverlayTop: ScannerOverlayTop = Platform.OS === 'ios' ? 20 : 0;

@@ -23,6 +23,3 @@ export interface ScannerViewProps {
 
 /** A live preview without sound that fills its parent and reads DataMatrix and QR. */
 export type ScannerViewComponent = ComponentType<ScannerViewProps>;
-
-/** How far below the top edge controls laid over the preview begin. */
-export type ScannerOverlayTop = number;

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
-import type { CameraUnavailableReason, ScannerOverlayTop, ScannerViewComponent } from './camera.types';
+import type { CameraUnavailableReason, ScannerViewComponent } from './camera.types';
 import { READER_WASM_FILE } from './webcam/readerWasm';
 import { startCameraScan, type CameraScan, type ScanEnvironment } from './webcam/session';
 
@@ -58,5 +58,3 @@ export const ScannerView: ScannerViewComponent = ({ torch, onBarcode, onUnavaila
 
   return <video ref={videoRef} style={PREVIEW_STYLE} autoPlay muted playsInline />;
 };
-
-export const scannerOverlayTop: ScannerOverlayTop = 0;

@@ -2,6 +2,8 @@ import { AuthorizationStatus, getMessaging, hasPermission, requestPermission } f
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { NotificationPermissionFacility, PermissionStatus } from './permissions.types';
 
+const POST_NOTIFICATIONS_API_LEVEL = 33;
+
 function statusOf(status: number): PermissionStatus {
   if (status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL) return 'authorized';
   return status === AuthorizationStatus.NOT_DETERMINED ? 'undetermined' : 'denied';
@@ -13,8 +15,11 @@ async function check(): Promise<PermissionStatus> {
 
 async function request(): Promise<PermissionStatus> {
   if (Platform.OS !== 'android') return statusOf(await requestPermission(getMessaging()));
-  // Android asks through its own runtime permission (API 33 and later); whether notifications are on is the answer on every level.
-  await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  // Android asks at run time from API 33 on; below it notifications are on unless the seller turned them off in the
+  // settings. On every level whether they are on is the answer.
+  if (Number(Platform.Version) >= POST_NOTIFICATIONS_API_LEVEL) {
+    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  }
   return check();
 }
 

@@ -1,8 +1,10 @@
-import { hasPermission, requestPermission } from '@react-native-firebase/messaging';
+import { hasPermission } from '@react-native-firebase/messaging';
 import { Camera } from 'expo-camera';
 import { getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
+import { Linking, Platform } from 'react-native';
 import { permissions } from './permissions';
 import { permissions as webPermissions } from './permissions.web';
+import { pushMessaging } from './push';
 
 jest.mock('expo-camera', () => ({
   Camera: { getCameraPermissionsAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn() },
@@ -12,12 +14,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
 }));
 
-jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
-  getMessaging: () => ({}),
-  hasPermission: jest.fn(),
-  requestPermission: jest.fn(),
-}));
+jest.mock('@react-native-firebase/messaging', () => require('../testing/messagingLibrary').fakeMessagingLibrary());
 
 const response = (status: string) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' });
 
@@ -39,19 +36,35 @@ describe('phone permissions', () => {
     expect(await permissions.check('location')).toBe('undetermined');
     expect(await permissions.request('camera')).toBe('denied');
   });
-});
 
-describe('phone notification permission', () => {
+  it.each<[string, boolean, 'ios' | 'android', () => Promise<boolean>]>([
+    ['iOS answering yes', true, 'ios', async () => true],
+    ['iOS answering no', true, 'ios', async () => false],
+    ['iOS failing to answer', false, 'ios', async () => Promise.reject(new Error('no answer'))],
+    ['Android', true, 'android', async () => false],
+  ])('whether the settings page can be opened: %s gives %p', async (_case, expected, os, answer) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const asked = jest.mocked(Linking.canOpenURL);
+    asked.mockClear().mockImplementationOnce(answer);
+    expect(await permissions.canOpenSettings()).toBe(expected);
+    expect(asked.mock.calls).toEqual(os === 'ios' ? [['app-settings:']] : []);
+    platform.restore();
+  });
+
+  it('a settings page that cannot be opened still lets the caller go on', async () => {
+    jest.spyOn(Linking, 'openSettings').mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await expect(permissions.openSettings()).resolves.toBeUndefined();
+  });
+
   it.each([
-    [1, 'authorized'],
-    [2, 'authorized'],
-    [0, 'denied'],
-    [-1, 'undetermined'],
-  ])('the authorization status %i reads %s', async (status, expected) => {
-    jest.mocked(hasPermission).mockResolvedValueOnce(status as never);
-    jest.mocked(requestPermission).mockResolvedValueOnce(status as never);
-    expect(await permissions.check('notification')).toBe(expected);
-    expect(await permissions.request('notification')).toBe(expected);
+    ['an authorized status', true, async () => 1],
+    ['a denied status', false, async () => 0],
+    ['a test that fails', null, async () => Promise.reject(new Error('no messaging'))],
+  ])('push reads %s as %p', async (_case, expected, answer) => {
+    const trace = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    jest.mocked(hasPermission).mockImplementationOnce(answer as never);
+    expect(await pushMessaging.hasPermission()).toBe(expected);
+    trace.mockRestore();
   });
 });
 

@@ -1,7 +1,7 @@
 import type { PermissionResponse } from 'expo';
 import { Camera } from 'expo-camera';
 import { getForegroundPermissionsAsync, requestForegroundPermissionsAsync } from 'expo-location';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { notificationPermission } from './notificationPermission';
 import type { PermissionName, PermissionsFacility, PermissionStatus } from './permissions.types';
 
@@ -26,12 +26,24 @@ async function ask(call: () => Promise<PermissionStatus>, whenFailed: Permission
   }
 }
 
+/**
+ * iOS is asked whether its settings address can be opened, and any answer, yes or no, counts as yes: only a question
+ * that fails means no. Android has no such question to ask; every system has the app's own settings page, which
+ * openSettings opens.
+ */
+function canOpenSettings(): Promise<boolean> {
+  if (Platform.OS !== 'ios') return Promise.resolve(true);
+  return Linking.canOpenURL('app-settings:').then(
+    () => true,
+    () => false,
+  );
+}
+
 export const permissions: PermissionsFacility = {
   // A check that fails leads to a request, which lets the platform decide.
   check: (permission) => ask(native[permission].check, 'undetermined'),
   request: (permission) => ask(native[permission].request, 'denied'),
-  // Both phone platforms open the app's own settings page.
-  canOpenSettings: async () => true,
+  canOpenSettings,
   openSettings: async () => {
     try {
       await Linking.openSettings();

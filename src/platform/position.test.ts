@@ -41,6 +41,13 @@ describe('phone position', () => {
     expect(await answer).toEqual({ kind: 'failure', reason: 'timeout' });
   });
 
+  it('leaves no time-out running once the platform has answered', async () => {
+    jest.useFakeTimers();
+    lastKnown.mockResolvedValueOnce(fix(59.3, 18.1));
+    await position.getCurrentPosition(options);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('turns a thrown platform error into a failure', async () => {
     lastKnown.mockRejectedValueOnce(new Error('Location services are disabled'));
     expect(await position.getCurrentPosition(options)).toMatchObject({ kind: 'failure' });

@@ -7,9 +7,19 @@ export interface PushMessage {
 
 export type Release = () => void;
 
-/** Push messaging. Failures of the platform end here: a failed test is no permission, a failed token request none. */
+/** A service that carries push messages to a platform with none of its own: the address of a topic's event stream. */
+export interface PushChannel {
+  topicEvents(topic: string, token: string): string;
+}
+
+/** Push messaging. Failures of the platform end here: a failed token request is no token. */
 export interface PushMessagingFacility {
-  hasPermission(): Promise<boolean>;
+  /** The channel to subscribe through where the platform needs one; handed in once, at start. */
+  attachChannel(channel: PushChannel): void;
+  /** Whether this build has push messaging at all; without it nothing else here is worth asking. */
+  isAvailable(): boolean;
+  /** Whether the app may receive push; null when the test itself failed, which is no answer either way. */
+  hasPermission(): Promise<boolean | null>;
   /** Asks the seller; answers whether the permission was granted. */
   requestPermission(): Promise<boolean>;
   getToken(): Promise<string | null>;

@@ -1,11 +1,12 @@
-import { buildConfig } from './config';
+import { notificationPermission } from './notificationPermission';
 import { permissions } from './permissions';
-import type { PushMessage, PushMessagingFacility } from './push.types';
+import type { PushChannel, PushMessage, PushMessagingFacility } from './push.types';
 import { pushMessageOf } from './pushMessage';
 
 // The browser's token: a random id of this page, which the companion service knows its streams by.
 const token = Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
+let channel: PushChannel | null = null;
 const messageListeners = new Set<(message: PushMessage) => void>();
 const streams = new Map<string, EventSource>();
 
@@ -30,15 +31,23 @@ function delivered(event: MessageEvent<string>): void {
 function subscribeToTopic(topic: string): Promise<void> {
   const open = streams.get(topic);
   if (open && open.readyState !== EventSource.CLOSED) return Promise.resolve();
+  if (!channel) {
+    console.warn(`push: no channel to subscribe to "${topic}" through`);
+    return Promise.resolve();
+  }
   // An EventSource opens its stream again by itself after a drop.
-  const stream = new EventSource(`${buildConfig.URL_API}push/topics/${encodeURIComponent(topic)}/events?token=${token}`);
+  const stream = new EventSource(channel.topicEvents(topic, token));
   stream.onmessage = delivered;
   streams.set(topic, stream);
   return Promise.resolve();
 }
 
 export const pushMessaging: PushMessagingFacility = {
-  hasPermission: async () => (await permissions.check('notification')) === 'authorized',
+  attachChannel: (given) => {
+    channel = given;
+  },
+  isAvailable: () => true,
+  hasPermission: () => notificationPermission.check().then((status) => status === 'authorized', () => null),
   requestPermission: async () => (await permissions.request('notification')) === 'authorized',
   getToken: async () => token,
   subscribeToTopic,

@@ -5,7 +5,7 @@ import type { AppStateFacility } from '../platform/appState.types';
 import { rootReducer, type RootState } from './rootReducer';
 import { guardedStorage } from './guardedStorage';
 import { sparingStorage } from './sparingStorage';
-import { KEPT_SLICES, PERSIST_KEY, PERSIST_VERSION, deserializeTolerantly, migrateStoredState } from './persistedState';
+import { KEPT_SHORTENINGS, KEPT_SLICES, PERSIST_KEY, PERSIST_VERSION, deserializeTolerantly, migrateStoredState } from './persistedState';
 import type { Action } from './types';
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
@@ -27,7 +27,7 @@ export interface StoreEvents {
 export function createAppStore(storage: Storage, { onStorageRefused = () => undefined }: StoreEvents = {}) {
   const config: PersistConfig<RootState> = {
     key: PERSIST_KEY,
-    storage: guardedStorage(sparingStorage(storage, onStorageRefused)),
+    storage: guardedStorage(sparingStorage(storage, KEPT_SHORTENINGS, onStorageRefused)),
     whitelist: KEPT_SLICES,
     version: PERSIST_VERSION,
     migrate: migrateStoredState,

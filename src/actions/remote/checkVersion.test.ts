@@ -91,6 +91,32 @@ describe('checkVersion, the phone', () => {
 describe('checkVersion, the reply', () => {
   const reply = (body: unknown): FakeReply => ({ status: 200, json: body });
 
+  /** The version fields that each update of the store changed, in order. */
+  async function fieldChanges(): Promise<string[]> {
+    const changes: string[] = [];
+    let before = version();
+    const stop = testStore().subscribe(() => {
+      const after = version();
+      const changed = (Object.keys(after) as (keyof typeof after)[]).filter((field) => after[field] !== before[field]);
+      if (changed.length > 0) changes.push(changed.join('+'));
+      before = after;
+    });
+    await testStore().dispatch(checkVersion());
+    stop();
+    return changes;
+  }
+
+  // The gate sees every update: the address and the error are in place before the end of the check tells it to look.
+  it.each<[string, FakeReply, string[]]>([
+    ['an update required', reply({ AppConfigurationResult: { UpdateRequired: true, DownloadUrl: 'https://dl/new' } }), ['isChecking', 'updateUrl', 'error', 'isChecking']],
+    ['no update required', PASS, ['isChecking', 'error', 'isChecking']],
+    ['a server that fails', { status: 500, text: 'down' }, ['isChecking', 'error', 'isChecking']],
+  ])('with %s dispatches the address, then the error, then the end', async (_case, answer, changes) => {
+    setDevice(androidPhone);
+    http.answer(configurationPath('tessly-android'), answer);
+    expect(await fieldChanges()).toEqual(changes);
+  });
+
   it.each<[string, FakeReply, string | null, string | null]>([
     ['404', { status: 404, json: { AppConfigurationResult: { UpdateRequired: false } } }, VERSION_TEXTS.server, OLD_URL],
     ['500', { status: 500, text: 'down' }, VERSION_TEXTS.server, OLD_URL],

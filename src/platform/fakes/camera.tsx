@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
-import type { BarcodeEvent, CameraUnavailableReason, ScannerOverlayTop, ScannerViewComponent, ScannerViewProps } from '../camera.types';
+import type { BarcodeEvent, CameraUnavailableReason, ScannerViewComponent, ScannerViewProps } from '../camera.types';
 
 export { SYMBOL_DATAMATRIX, SYMBOL_QR } from '../camera.types';
 
@@ -13,8 +13,6 @@ export const ScannerView: ScannerViewComponent = (props) => {
   });
   return <View testID="scanner-view" />;
 };
-
-export const scannerOverlayTop: ScannerOverlayTop = 0;
 
 function current(): ScannerViewProps {
   if (!shown) throw new Error('no ScannerView has been drawn');

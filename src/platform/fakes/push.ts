@@ -1,13 +1,16 @@
 import type { PushMessage, PushMessagingFacility } from '../push.types';
 
 interface FakePush {
+  available: boolean;
   permitted: boolean;
   /** Whether the seller grants the permission when asked. */
   grants: boolean;
   token: string | null;
+  /** The permission test fails instead of answering. */
+  testFails: boolean;
 }
 
-const initial = (): FakePush => ({ permitted: false, grants: false, token: null });
+const initial = (): FakePush => ({ available: true, permitted: false, grants: false, token: null, testFails: false });
 
 let state = initial();
 const subscriptions: string[] = [];
@@ -18,15 +21,18 @@ const listeners = {
   token: new Set<(token: string) => void>(),
 };
 
-function listen<T>(set: Set<(value: T) => void>, listener: (value: T) => void): () => void {
+function listen<T>(call: string, set: Set<(value: T) => void>, listener: (value: T) => void): () => void {
+  calls.push(call);
   set.add(listener);
   return () => set.delete(listener);
 }
 
 export const pushMessaging: PushMessagingFacility = {
+  attachChannel: () => undefined,
+  isAvailable: () => state.available,
   async hasPermission() {
     calls.push('hasPermission');
-    return state.permitted;
+    return state.testFails ? null : state.permitted;
   },
   async requestPermission() {
     calls.push('requestPermission');
@@ -40,9 +46,9 @@ export const pushMessaging: PushMessagingFacility = {
   async subscribeToTopic(topic) {
     subscriptions.push(topic);
   },
-  onMessage: (listener) => listen(listeners.message, listener),
-  onNotificationOpened: (listener) => listen(listeners.opened, listener),
-  onTokenRefresh: (listener) => listen(listeners.token, listener),
+  onMessage: (listener) => listen('onMessage', listeners.message, listener),
+  onNotificationOpened: (listener) => listen('onNotificationOpened', listeners.opened, listener),
+  onTokenRefresh: (listener) => listen('onTokenRefresh', listeners.token, listener),
   async getInitialNotification() {
     calls.push('getInitialNotification');
     return null;
@@ -65,7 +71,7 @@ export function listenerCounts() {
 /** The topics subscribed to, in order, once per subscription. */
 export const pushSubscriptions = (): readonly string[] => subscriptions;
 
-/** The calls in order: "hasPermission", "requestPermission", "getToken", "getInitialNotification". */
+/** The calls in order: "hasPermission", "requestPermission", "getToken", "getInitialNotification", "onMessage", …. */
 export const pushCalls = (): readonly string[] => calls;
 
 export function resetPush(): void {
