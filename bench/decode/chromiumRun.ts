@@ -9,6 +9,7 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { fakeCameraArgs, launchBrowser } from '../../e2e/harness';
+import { listenOnTestPort } from '../../scripts/testPorts';
 import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import type { Fixture } from '../../test-fixtures/symbols';
 import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
@@ -35,7 +36,7 @@ export async function buildPage(dir: string, pageEntry = join(fileURLToPath(new 
   writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body><script src="page.js"></script></body>');
 }
 
-/** A static server for a bench page's folder on a free loopback port. */
+/** A static server for a bench page's folder on a free loopback port (see scripts/testPorts.ts). */
 export function serve(dir: string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = join(dir, new URL(request.url ?? '/', 'http://localhost').pathname.replace(/^\/$/, '/index.html'));
@@ -45,7 +46,16 @@ export function serve(dir: string): Promise<Server> {
     }
     response.writeHead(200, { 'content-type': MIME_TYPES[extname(path)] ?? 'application/octet-stream' }).end(readFileSync(path));
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  return listenOnTestPort(
+    (port) =>
+      new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve(server);
+        });
+      }),
+  );
 }
 
 /**

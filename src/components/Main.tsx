@@ -1,9 +1,4 @@
-import {
-  NavigationContainer,
-  StackActions,
-  useNavigationContainerRef,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +7,8 @@ import { PageLogin } from '../pages/PageLogin';
 import { subscribeBackButton } from '../platform/backButton';
 import { useAppDispatch, useAppStore } from '../hooks/storeHooks';
 import { cardsOfNotifyPath } from '../lib/notifyLink';
+import { documentTitle } from '../navigation/documentTitle';
+import { replaceScene } from '../navigation/sceneActions';
 import type { NotifyCardData, RootStackParamList } from '../navigation/types';
 import { PageLoading } from './PageLoading';
 import { PushNotifier } from './PushNotifier';
@@ -86,7 +83,7 @@ export function Main() {
         navigation.navigate('pageLogin');
       } else if (side === 'Inside') {
         viewState.current = 'Inside';
-        navigation.dispatch(StackActions.replace('pageAuthorized'));
+        navigation.dispatch(replaceScene('pageAuthorized'));
       }
     },
     [navigation],
@@ -142,7 +139,13 @@ export function Main() {
   return (
     <View style={styles.fill}>
       <PushNotifier />
-      <NavigationContainer ref={navigation} linking={linking} onReady={_onReady} onStateChange={_reportSceneOnScreen}>
+      <NavigationContainer
+        ref={navigation}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={_onReady}
+        onStateChange={_reportSceneOnScreen}
+      >
         <Stack.Navigator initialRouteName="pageLoading" screenOptions={{ headerShown: false, gestureEnabled: false }}>
           <Stack.Screen name="pageLoading" component={PageLoading} />
           <Stack.Screen name="pageLogin" component={PageLogin} />
