@@ -3,6 +3,7 @@ import { PageCodes } from '../pages/PageCodes';
 import { PageLogs } from '../pages/PageLogs';
 import { PageRedeem } from '../pages/PageRedeem';
 import type { TabParamList } from '../navigation/types';
+import { FrozenWhileScanning } from './FrozenWhileScanning';
 import { TabIcon } from './TabIcon';
 import { useTheme, type IconName } from '../ui/theme';
 
@@ -22,6 +23,7 @@ export function AuthorizedTabs() {
     <Tabs.Navigator
       initialRouteName="pageRedeem"
       tabBarPosition="bottom"
+      screenLayout={({ children }) => <FrozenWhileScanning>{children}</FrozenWhileScanning>}
       screenOptions={{
         swipeEnabled: true,
         animationEnabled: true,
