@@ -77,6 +77,8 @@ type PixmapReader = Pick<ZXingReaderModule, 'readBarcodesFromPixmap'> & {
 };
 
 let loaded: PixmapReader | undefined;
+// One buffer in the module's heap for every frame, so a frame costs no allocation there.
+let heapBuffer: { pointer: number; size: number } | undefined;
 
 /**
  * Loads the reader with our own overrides; without them it would fetch its wasm from a third-party address.
@@ -84,6 +86,7 @@ let loaded: PixmapReader | undefined;
  */
 export async function loadReader(overrides: ZXingModuleOverrides): Promise<void> {
   loaded = (await prepareZXingModule({ overrides, fireImmediately: true })) as unknown as PixmapReader;
+  heapBuffer = undefined;
 }
 
 /** The address that `locateFile` gives for the reader's wasm, and the default for anything else it asks for. */
@@ -129,22 +132,42 @@ function readPixmap(reader: PixmapReader, pointer: number, image: LumaPixels, op
   }
 }
 
+function loadedReader(): PixmapReader {
+  if (!loaded) throw new Error('reader not loaded');
+  return loaded;
+}
+
+/**
+ * A buffer of `size` bytes in the module's heap, kept from frame to frame and grown when a larger one is asked for.
+ * The view holds until the next read, which may grow the heap and leave it detached.
+ */
+export function lumaBuffer(size: number): Uint8Array {
+  const reader = loadedReader();
+  if (!heapBuffer || heapBuffer.size < size) {
+    if (heapBuffer) reader._free(heapBuffer.pointer);
+    heapBuffer = undefined;
+    const pointer = reader._malloc(size);
+    if (!pointer) throw new Error(`no wasm memory for ${size} bytes`);
+    heapBuffer = { pointer, size };
+  }
+  return reader.HEAPU8.subarray(heapBuffer.pointer, heapBuffer.pointer + size);
+}
+
 /**
  * Reads the symbols in one luminance image. `readBarcodes` takes only RGBA or encoded images and turns RGBA into
- * luminance in JavaScript first, so this hands the bytes to the module's own pixmap reader instead.
+ * luminance in JavaScript first, so this hands the bytes to the module's own pixmap reader instead. An image already
+ * in the heap (from `lumaBuffer`) is read where it lies.
  */
 export function readLuminance(image: LumaPixels): BarcodeEvent[] {
-  const reader = loaded;
-  if (!reader) throw new Error('reader not loaded');
+  const reader = loadedReader();
   const { width, height, data } = image;
   if (data.byteLength < width * height) throw new Error(`luminance image of ${data.byteLength} bytes for ${width}x${height}`);
-  const pointer = reader._malloc(width * height);
-  if (!pointer) throw new Error(`no wasm memory for ${width}x${height}`);
-  try {
-    reader.HEAPU8.set(data.subarray(0, width * height), pointer);
-    const first = readPixmap(reader, pointer, image, MODULE_OPTIONS);
-    return readEvents(foundButNotRead(first) ? readPixmap(reader, pointer, image, SECOND_PASS_MODULE_OPTIONS) : first);
-  } finally {
-    reader._free(pointer);
+  let pointer = data.byteOffset;
+  if (data.buffer !== reader.HEAPU8.buffer) {
+    const buffer = lumaBuffer(width * height);
+    buffer.set(data.subarray(0, width * height));
+    pointer = buffer.byteOffset;
   }
+  const first = readPixmap(reader, pointer, image, MODULE_OPTIONS);
+  return readEvents(foundButNotRead(first) ? readPixmap(reader, pointer, image, SECOND_PASS_MODULE_OPTIONS) : first);
 }
