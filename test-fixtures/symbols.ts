@@ -48,10 +48,11 @@ export interface Look {
   /** JPEG-like compression of the frame: 8x8 blocks quantised at this quality (1..100). */
   blockQuality?: number;
   /**
-   * A quarter of the quiet zone (one side and a corner) covered by something dark, from the label's edge to this many
-   * modules off the symbol's edge; at 0 the cover runs into the symbol and its edge on that side is gone.
+   * A quarter of the quiet zone (one side and a corner) covered, from the label's edge to this many modules off the
+   * symbol's edge; at 0 the cover runs into the symbol. The cover is dark, or as dark as `shade` (0 paper .. 1 ink):
+   * a mid-grey thumb or shadow at 0.5.
    */
-  coveredQuietZone?: { gapModules: number };
+  coveredQuietZone?: { gapModules: number; shade?: number };
 }
 
 export const CLEAN: Look = { name: 'clean', side: 0.3, rotateDeg: 0, offset: [0, 0], blurSigma: 0, dark: 20, light: 235, noise: 0 };
@@ -133,6 +134,7 @@ function drawInk(size: Size, grid: ModuleGrid, look: Look): { ink: Float32Array;
   const half = count / 2 + QUIET_MODULES;
   // The side's strip and one of its corners: exactly a quarter of the quiet zone.
   const covered = look.coveredQuietZone ? count / 2 + look.coveredQuietZone.gapModules : half;
+  const coverShade = look.coveredQuietZone?.shade ?? 1;
   // The near half of a tilted label comes out larger.
   const reach = Math.ceil(half * modulePx * Math.SQRT2 * (1 + 2 * tiltSin)) + 2;
   const ink = new Float32Array(width * height);
@@ -156,7 +158,7 @@ function drawInk(size: Size, grid: ModuleGrid, look: Look): { ink: Float32Array;
           if (mx < -half || mx > half || my < -half || my > half) continue;
           onLabel++;
           if (mx > covered && my < count / 2) {
-            dark++;
+            dark += coverShade;
             continue;
           }
           const column = floor(mx + count / 2);

@@ -8,7 +8,6 @@ import { readInNode } from './nodeReader';
 import type { Sample } from './stats';
 
 const SIZE = { width: 640, height: 480 };
-const SAMPLES_PER_FIXTURE = 10;
 const BUDGET = 0.95;
 
 interface Tally {
@@ -33,7 +32,7 @@ export const harderBench: BenchModule = {
     const inHarderSet = (fixture: number) => fixture < harder.length;
     const node = (await readInNode(fixtures)).map((read, fixture) => ({ fixture, read }));
     const chromium = findChromium();
-    const browser: Sample[] = chromium ? (await measureInChromium(chromium, fixtures, [], SAMPLES_PER_FIXTURE)).luminance : [];
+    const browser: Sample[] = chromium ? (await measureInChromium(chromium, fixtures, [], { worker: 1, comparison: 0 })).worker : [];
     const overall = (reads: Read[], where: string): Row => {
       const figure = tally(reads, inHarderSet);
       return {

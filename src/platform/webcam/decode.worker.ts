@@ -1,9 +1,9 @@
-import type { BarcodeEvent } from '../camera.types';
 import type { Size } from './crop';
 import type { DecodeReply, DecodeRequest } from './messages';
-import { copyLumaPlane, lumaRectOf } from './lumaPlane';
+import { readCameraFrame } from './frameRead';
+import { lumaRectOf } from './lumaPlane';
 import { readPaced } from './pacedFrames';
-import { loadReader, locateReaderWasm, lumaBuffer, readLuminance, readSymbols } from './reader';
+import { loadReader, locateReaderWasm, readSymbols } from './reader';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
@@ -17,17 +17,9 @@ let view: Size = { width: 0, height: 0 };
 
 type FrameRequest = Extract<DecodeRequest, { kind: 'decode' | 'decodeFrame' }>;
 
-/** The seen part of a camera frame, its Y plane copied straight into the reader's heap and read there. */
-async function readFrame(frame: VideoFrame, rect = lumaRectOf(frame, view)): Promise<BarcodeEvent[]> {
-  const luma = await copyLumaPlane(frame, rect, lumaBuffer);
-  // The camera's frame is let go before the decode, so the camera can reuse its buffer meanwhile.
-  frame.close();
-  return readLuminance(luma);
-}
-
 async function readRequest(request: FrameRequest): Promise<DecodeReply> {
   if (request.kind === 'decode') return { kind: 'read', id: request.id, barcodes: await readSymbols(request) };
-  return { kind: 'read', id: request.id, barcodes: await readFrame(request.frame, request.rect) };
+  return { kind: 'read', id: request.id, barcodes: await readCameraFrame(request.frame, request.rect) };
 }
 
 async function decode(request: FrameRequest): Promise<DecodeReply> {
@@ -47,7 +39,7 @@ async function readStream(frames: ReadableStream<VideoFrame>): Promise<void> {
   await ready;
   await readPaced(frames, async (frame) => {
     try {
-      const barcodes = await readFrame(frame);
+      const barcodes = await readCameraFrame(frame, lumaRectOf(frame, view));
       failed = false;
       if (barcodes.length > 0) scope.postMessage({ kind: 'streamRead', barcodes });
     } catch (error) {
