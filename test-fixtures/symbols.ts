@@ -73,9 +73,21 @@ const HARDER: readonly Look[] = [
   { ...CLEAN, name: 'defocus', defocusRadius: 2.5, noise: 4 },
   { ...CLEAN, name: 'glare spot', glare: { at: [0.2, -0.15], radius: 0.2, strength: 0.9 }, noise: 4 },
   { ...CLEAN, name: 'JPEG-like blocking', blockQuality: 25, noise: 4 },
-  { ...CLEAN, name: 'quarter of quiet zone covered', coveredQuietZone: { gapModules: 0.25 }, noise: 4 },
+  { ...CLEAN, name: 'quiet zone covered flush by mid-grey', coveredQuietZone: { gapModules: 0, shade: 0.5 }, noise: 4 },
   { ...CLEAN, name: 'small, 15% of short side', side: 0.15, noise: 4 },
 ];
+
+// Each look of the harder set is shown at these places in the frame too, each frame with noise of its own: the harm
+// stays the look's one, and no two frames are alike.
+const PLACEMENTS: readonly [number, number][] = [
+  [0, 0],
+  [0.03, 0.02],
+  [-0.03, 0.01],
+  [0.02, -0.03],
+  [-0.01, -0.02],
+];
+
+const placed = (look: Look, shift: [number, number]): Look => ({ ...look, offset: [look.offset[0] + shift[0], look.offset[1] + shift[1]] });
 
 export interface Fixture {
   name: string;
@@ -349,9 +361,9 @@ export function allFixtures(size: Size): Fixture[] {
   return [...cleanFixtures(size), ...fixturesIn(size, DEGRADED, 100)];
 }
 
-/** The harder set, each symbol in each look; the bench reports the read rate by look. */
+/** The harder set, each symbol in each look and placement, every frame a different one; the bench reports by look. */
 export function harderFixtures(size: Size): Fixture[] {
-  return fixturesIn(size, HARDER, 500);
+  return PLACEMENTS.flatMap((placement, index) => fixturesIn(size, HARDER.map((look) => placed(look, placement)), 500 + 100 * index));
 }
 
 // Past what a symbol is: with no light left between symbol and cover, nothing in the frame says where the symbol ends.

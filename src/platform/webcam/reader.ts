@@ -30,7 +30,7 @@ export interface LumaPixels {
 
 // Micro QR and rMQR belong to the QR family in the reader but are other symbol types to us. Bundle labels are printed
 // dark on light: a second, inverted pass over every frame without a symbol would only cost time (about a quarter).
-// Symbols that are found but not read come back too, so that the second pass below knows when it is worth its time.
+// Symbols that are found but not read come back too, marked so; they are never taken for a code.
 const READER_OPTIONS = {
   formats: ['DataMatrix', 'QRCodeModel1', 'QRCodeModel2'],
   maxNumberOfSymbols: 1,
@@ -38,9 +38,10 @@ const READER_OPTIONS = {
   returnErrors: true,
 } satisfies ReaderOptions;
 
-// The local threshold goes wrong where the light changes within a few modules, as under a glare spot, and the symbol
-// is found but fails its error correction; one threshold for the whole crop then reads it. Frames without a symbol,
-// most frames while the seller aims, never pay for this pass.
+// The local threshold goes wrong where the light changes within a few modules, as under a glare spot (the symbol is
+// found but fails its error correction), and where something mid-grey lies flush against the symbol, as a thumb or a
+// shadow (the symbol's edge is lost in it); one threshold for the whole crop then reads it. A frame that the first
+// pass reads never pays for this one; a frame without a symbol does, at about four fifths of the first pass.
 const SECOND_PASS_OPTIONS = { ...READER_OPTIONS, binarizer: 'GlobalHistogram' } satisfies ReaderOptions;
 
 /**
@@ -100,7 +101,7 @@ interface Found {
   isValid: boolean;
 }
 
-const foundButNotRead = (results: Found[]) => results.some((result) => !result.isValid);
+const nothingRead = (results: Found[]) => !results.some((result) => result.isValid);
 
 /** The symbols read: one found but not read is never taken for a code. */
 function readEvents(results: Found[]): BarcodeEvent[] {
@@ -114,7 +115,7 @@ export async function readSymbols(frame: FramePixels): Promise<BarcodeEvent[]> {
   // The reader only reads width, height and data, which a plain record in Node has too.
   const image = frame as ImageData;
   const first = await readBarcodes(image, READER_OPTIONS);
-  return readEvents(foundButNotRead(first) ? await readBarcodes(image, SECOND_PASS_OPTIONS) : first);
+  return readEvents(nothingRead(first) ? await readBarcodes(image, SECOND_PASS_OPTIONS) : first);
 }
 
 /** One pass of the module's pixmap reader over the image at `pointer`. */
@@ -169,5 +170,5 @@ export function readLuminance(image: LumaPixels): BarcodeEvent[] {
     pointer = buffer.byteOffset;
   }
   const first = readPixmap(reader, pointer, image, MODULE_OPTIONS);
-  return readEvents(foundButNotRead(first) ? readPixmap(reader, pointer, image, SECOND_PASS_MODULE_OPTIONS) : first);
+  return readEvents(nothingRead(first) ? readPixmap(reader, pointer, image, SECOND_PASS_MODULE_OPTIONS) : first);
 }
