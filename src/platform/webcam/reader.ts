@@ -103,6 +103,22 @@ interface Found {
 
 const nothingRead = (results: Found[]) => !results.some((result) => result.isValid);
 
+// Under a glare spot the symbol's contrast is squeezed near white, below the least range the local threshold takes for
+// a pattern, and neither threshold finds it. A curve that spreads the light end (each value to the fourth power) gives
+// that range back for a third pass with the local threshold, run only when the first two read nothing.
+const HIGHLIGHT_CURVE = Uint8Array.from({ length: 256 }, (_, value) => Math.round(255 * (value / 255) ** 4));
+
+function spreadHighlights(bytes: Uint8Array | Uint8ClampedArray, step: number): void {
+  for (let i = 0; i < bytes.length; i += step) bytes[i] = HIGHLIGHT_CURVE[bytes[i]];
+}
+
+/** The RGBA frame through the highlight curve, in a copy: the alpha channel stays as it is. */
+function withSpreadHighlights(frame: ImageData): ImageData {
+  const data = new Uint8ClampedArray(frame.data);
+  for (let channel = 0; channel < 3; channel++) spreadHighlights(data.subarray(channel), 4);
+  return { width: frame.width, height: frame.height, data } as ImageData;
+}
+
 /** The symbols read: one found but not read is never taken for a code. */
 function readEvents(results: Found[]): BarcodeEvent[] {
   return results
@@ -115,7 +131,10 @@ export async function readSymbols(frame: FramePixels): Promise<BarcodeEvent[]> {
   // The reader only reads width, height and data, which a plain record in Node has too.
   const image = frame as ImageData;
   const first = await readBarcodes(image, READER_OPTIONS);
-  return readEvents(nothingRead(first) ? await readBarcodes(image, SECOND_PASS_OPTIONS) : first);
+  if (!nothingRead(first)) return readEvents(first);
+  const second = await readBarcodes(image, SECOND_PASS_OPTIONS);
+  if (!nothingRead(second)) return readEvents(second);
+  return readEvents(await readBarcodes(withSpreadHighlights(image), READER_OPTIONS));
 }
 
 /** One pass of the module's pixmap reader over the image at `pointer`. */
@@ -157,7 +176,7 @@ export function lumaBuffer(size: number): Uint8Array {
 /**
  * Reads the symbols in one luminance image. `readBarcodes` takes only RGBA or encoded images and turns RGBA into
  * luminance in JavaScript first, so this hands the bytes to the module's own pixmap reader instead. An image already
- * in the heap (from `lumaBuffer`) is read where it lies.
+ * in the heap (from `lumaBuffer`) is read where it lies, and may be changed by the read.
  */
 export function readLuminance(image: LumaPixels): BarcodeEvent[] {
   const reader = loadedReader();
@@ -170,5 +189,10 @@ export function readLuminance(image: LumaPixels): BarcodeEvent[] {
     pointer = buffer.byteOffset;
   }
   const first = readPixmap(reader, pointer, image, MODULE_OPTIONS);
-  return readEvents(nothingRead(first) ? readPixmap(reader, pointer, image, SECOND_PASS_MODULE_OPTIONS) : first);
+  if (!nothingRead(first)) return readEvents(first);
+  const second = readPixmap(reader, pointer, image, SECOND_PASS_MODULE_OPTIONS);
+  if (!nothingRead(second)) return readEvents(second);
+  // The curve goes over the bytes where they lie; a read may have grown the heap, so its view is taken anew.
+  spreadHighlights(reader.HEAPU8.subarray(pointer, pointer + width * height), 1);
+  return readEvents(readPixmap(reader, pointer, image, MODULE_OPTIONS));
 }
