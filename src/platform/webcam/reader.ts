@@ -44,6 +44,12 @@ const READER_OPTIONS = {
 // pass reads never pays for this one; a frame without a symbol does, at about four fifths of the first pass.
 const SECOND_PASS_OPTIONS = { ...READER_OPTIONS, binarizer: 'GlobalHistogram' } satisfies ReaderOptions;
 
+// Under a glare spot the symbol's contrast is squeezed near white, below the least range the local threshold takes for
+// a pattern, and neither threshold finds a QR symbol there (the DataMatrix ones come out in the second pass). A curve
+// that spreads the light end (each value to the fourth power) gives that range back for a third pass with the local
+// threshold, run only when the first two read nothing, and for QR only: the DataMatrix detector is most of a pass.
+const THIRD_PASS_OPTIONS = { ...READER_OPTIONS, formats: ['QRCodeModel1', 'QRCodeModel2'] } satisfies ReaderOptions;
+
 /**
  * The same options as the module itself takes them. The package converts its options this way inside `readBarcodes`
  * without exporting the conversion; it is built here from what it does export, and a test reads through it.
@@ -62,6 +68,7 @@ function moduleOptions(options: ReaderOptions): ZXingReaderOptions {
 
 const MODULE_OPTIONS = moduleOptions(READER_OPTIONS);
 const SECOND_PASS_MODULE_OPTIONS = moduleOptions(SECOND_PASS_OPTIONS);
+const THIRD_PASS_MODULE_OPTIONS = moduleOptions(THIRD_PASS_OPTIONS);
 
 const EVENT_TYPES: Partial<Record<string, string>> = {
   DataMatrix: SYMBOL_DATAMATRIX,
@@ -103,9 +110,7 @@ interface Found {
 
 const nothingRead = (results: Found[]) => !results.some((result) => result.isValid);
 
-// Under a glare spot the symbol's contrast is squeezed near white, below the least range the local threshold takes for
-// a pattern, and neither threshold finds it. A curve that spreads the light end (each value to the fourth power) gives
-// that range back for a third pass with the local threshold, run only when the first two read nothing.
+// The light end spread for the third pass.
 const HIGHLIGHT_CURVE = Uint8Array.from({ length: 256 }, (_, value) => Math.round(255 * (value / 255) ** 4));
 
 function spreadHighlights(bytes: Uint8Array | Uint8ClampedArray, step: number): void {
@@ -134,7 +139,7 @@ export async function readSymbols(frame: FramePixels): Promise<BarcodeEvent[]> {
   if (!nothingRead(first)) return readEvents(first);
   const second = await readBarcodes(image, SECOND_PASS_OPTIONS);
   if (!nothingRead(second)) return readEvents(second);
-  return readEvents(await readBarcodes(withSpreadHighlights(image), READER_OPTIONS));
+  return readEvents(await readBarcodes(withSpreadHighlights(image), THIRD_PASS_OPTIONS));
 }
 
 /** One pass of the module's pixmap reader over the image at `pointer`. */
@@ -194,5 +199,5 @@ export function readLuminance(image: LumaPixels): BarcodeEvent[] {
   if (!nothingRead(second)) return readEvents(second);
   // The curve goes over the bytes where they lie; a read may have grown the heap, so its view is taken anew.
   spreadHighlights(reader.HEAPU8.subarray(pointer, pointer + width * height), 1);
-  return readEvents(readPixmap(reader, pointer, image, MODULE_OPTIONS));
+  return readEvents(readPixmap(reader, pointer, image, THIRD_PASS_MODULE_OPTIONS));
 }
