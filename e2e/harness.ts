@@ -5,10 +5,10 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 import { buildServer, type ServerOptions } from '../server/app';
-import { IN_MEMORY, openDatabase, type Db } from '../server/db/open';
-import type { Storage } from '../server/storage/storage';
-import { sqliteStorage } from '../server/storage/sqliteStorage';
 import { seedIfEmpty } from '../server/demo/seed';
+import { IN_MEMORY, openDatabase, type Db } from '../server/storage/sqlite/open';
+import { sqliteStorage } from '../server/storage/sqlite/storage';
+import type { Storage } from '../server/storage/storage';
 import { findChromium } from '../scripts/findChromium';
 
 export interface WebBuild {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { resetDemoData } from '../server/demo/seed';
-import { holderOf } from '../server/testing/fixture';
+import { sqliteHolderOf } from '../server/storage/testDatabases';
 import { fakeCameraArgs, launchBrowser, sharedWebApp, startService, type RunningService } from './harness';
 import {
   chooseStore,
@@ -48,7 +48,7 @@ afterAll(async () => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
-const holders = () => CODES.map((code) => holderOf(service.db, code));
+const holders = () => CODES.map((code) => sqliteHolderOf(service.db, code));
 
 /** Logged in as Anna at the customer, with both bundles scanned; answers the alert that the symbol in between gave. */
 async function withBothScanned(page: Page, screenshotName?: string): Promise<string> {

@@ -2,20 +2,21 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { registerConfigurationRoute } from './configuration/configurationRoute';
-import type { Storage } from './storage/storage';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
 import { DEFAULT_LIMITS, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
 import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
 import { logEachRequest } from './http/requestLog';
+import { refusingIn, VALIDATOR_OPTIONS } from './http/validation';
 import { registerWebApp } from './http/webApp';
-import { registerPushRoutes } from './push/pushRoutes';
-import { registerActivationRoute } from './sales/activationRoute';
-import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './sales/loginLimits';
-import { registerLoginRoute } from './sales/loginRoute';
-import { registerRetailerRoutes } from './sales/retailerRoutes';
+import { registerActivationRoute } from './routes/activationRoute';
+import { registerConfigurationRoute } from './routes/configurationRoute';
+import { registerLoginRoute } from './routes/loginRoute';
+import { registerPushRoutes } from './routes/pushRoutes';
+import { registerRetailerRoutes } from './routes/retailerRoutes';
 import { DEFAULT_COST, type ScryptCost } from './security/passwords';
+import type { Storage } from './storage/storage';
 
 // A scan list of a thousand 26-digit codes is about 27 KiB.
 const BODY_LIMIT = 64 * 1024;
@@ -56,7 +57,16 @@ export async function buildServer({
 }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
-  const options = { logger, logController, bodyLimit: BODY_LIMIT, frameworkErrors: answerBrokenAddresses, ...timeoutOptions(limits) };
+  const options = {
+    logger,
+    logController,
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: answerBrokenAddresses,
+    ajv: VALIDATOR_OPTIONS,
+    // Each route names its faults in its own words; this is for a schema that does not.
+    schemaErrorFormatter: refusingIn({}),
+    ...timeoutOptions(limits),
+  };
   // An HTTPS server answers the same routes; Fastify's types tell the two apart only by the server they wrap.
   const app = Fastify(tls ? ({ ...options, https: tls } as typeof options) : options);
   app.server.maxConnections = limits.maxConnections;

@@ -6,21 +6,22 @@ import { getCustomer, getCustomers } from '../src/actions/remote/customerLookup'
 import { scanAdd, scanGetHistory } from '../src/actions/local/scan';
 import { REQUEST_ERRORS } from '../src/api/requests';
 import { freshTestStore, testStore } from '../src/testing/testStore';
-import type { Db } from './db/open';
-import { ANNA, ANNAS_CODES, holderOf, testServer, TORGET } from './testing/fixture';
+import type { TestDatabase } from './storage/testDatabases';
+import { ANNA, ANNAS_CODES, testServer, TORGET } from './testing/fixture';
 
 let app: FastifyInstance;
-let db: Db;
+let database: TestDatabase;
 let baseUrl: string;
 
 beforeAll(async () => {
-  ({ app, db } = await testServer());
+  ({ app, database } = await testServer());
   baseUrl = `${await app.listen({ port: 0, host: '127.0.0.1' })}/`;
 });
 beforeEach(() => freshTestStore(baseUrl));
 afterAll(() => app.close());
 
 const store = () => testStore();
+const holders = () => Promise.all(ANNAS_CODES.map((code) => database.holderOf(code)));
 const state = () => store().getState();
 
 async function logInAndChooseTorget(): Promise<void> {
@@ -55,7 +56,7 @@ describe("the app's own operations against the service", () => {
 
     await store().dispatch(sendScan(true));
     expect(request('scan')).toMatchObject({ success: true, message: ANNAS_CODES.length });
-    expect(ANNAS_CODES.map((code) => holderOf(db, code))).toEqual(ANNAS_CODES.map(() => TORGET.id));
+    expect(await holders()).toEqual(ANNAS_CODES.map(() => TORGET.id));
 
     store().dispatch(scanGetHistory());
     await store().dispatch(sendScan(true));
@@ -64,6 +65,6 @@ describe("the app's own operations against the service", () => {
 
     await store().dispatch(sendScan(false));
     expect(request('scan')).toMatchObject({ success: true });
-    expect(ANNAS_CODES.map((code) => holderOf(db, code))).toEqual(ANNAS_CODES.map(() => ANNA.id));
+    expect(await holders()).toEqual(ANNAS_CODES.map(() => ANNA.id));
   });
 });

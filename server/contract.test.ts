@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import type { TestDatabase } from './storage/testDatabases';
 import { activationUrl, ANNA, ANNAS_CODES, BACKENDS, DALEN, HAMNEN, testServerOn, TORGET } from './testing/fixture';
-import type { TestDatabase } from './testing/testDatabases';
 
 type Case = [name: string, request: InjectOptions, status: number, reply?: object];
 

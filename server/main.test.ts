@@ -3,10 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
-import { openSqliteStorage } from './storage/sqliteStorage';
 import { seedAtStart } from './demo/seed';
+import { openSqliteStorage } from './storage/sqlite/storage';
+import { writeFilledDatabase } from './storage/sqlite/testFiles';
 import { TEST_COST } from './testing/fixture';
 
 const TSX = path.resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
@@ -37,9 +36,7 @@ function makeReadOnly(file: string): void {
 
 function validDatabase(name: string): string {
   const file = path.join(folder, name);
-  const db = new Database(file);
-  db.exec('CREATE TABLE filler (text TEXT); WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO filler SELECT hex(randomblob(64)) FROM n');
-  db.close();
+  writeFilledDatabase(file);
   return file;
 }
 

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 
 import { buildServer } from './app';
-import { allowedHostNames } from './http/hostCheck';
-import { DatabaseRefused } from './db/open';
-import { openStorage } from './storage/openStorage';
 import { seedAtStart } from './demo/seed';
+import { allowedHostNames } from './http/hostCheck';
 import { readSettings, type TlsFiles } from './settings';
+import { DatabaseRefused } from './storage/faults';
+import { openStorage } from './storage/openStorage';
 
 class TlsRefused extends Error {}
 

@@ -1,10 +1,10 @@
 import path from 'node:path';
 import semver from 'semver';
 
-import { DEFAULT_POSTGRES_OPTIONS, type PostgresOptions } from './storage/postgres/connection';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './http/connectionLimits';
-import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './sales/loginLimits';
 import { DEFAULT_COST, type ScryptCost } from './security/passwords';
+import { DEFAULT_POSTGRES_OPTIONS, type PostgresOptions } from './storage/postgres/connection';
 
 export type Settings = {
   port: number;

@@ -4,12 +4,14 @@ import 'expo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';
+import { pushService } from './api/pushService';
 import { App } from './App';
 import { Log } from './log/Log';
 import { showAlert } from './platform/alert';
 import { appState } from './platform/appState';
 import { buildConfig } from './platform/config';
 import { offlineStart } from './platform/offlineStart';
+import { pushMessaging } from './platform/push';
 import { createAppStore, flushWhenLeavingForeground } from './store/createAppStore';
 import { Utils } from './store/Utils';
 
@@ -21,6 +23,7 @@ const { store, persistor } = createAppStore(AsyncStorage, {
 });
 flushWhenLeavingForeground(persistor, appState);
 Log.attach(store);
+pushMessaging.attachChannel(pushService);
 offlineStart.enable();
 
 const Root = () => createElement(App, { store, persistor });

@@ -1,11 +1,11 @@
 // Browser decode, grab to result, in headless Chromium over a fake camera at the app's pace: the worker taking the camera's
 // frames itself against the page's grabs (its frame or its canvas handed to the worker) and @zxing/library, on the same
 // frames in the same run.
-import type { Size } from '../../src/platform/webcam/crop';
+import type { Size } from '../../src/platform/camera/webcam/worker/crop';
 import { findChromium } from '../../scripts/findChromium';
 import { allFixtures, frameWithoutSymbol, FRAME_SIZES } from '../../test-fixtures/symbols';
 import { ms, type BenchModule, type Row } from '../table/row';
-import { FRAME_INTERVAL_MS } from '../../src/platform/webcam/frameLoop';
+import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
 import { measureInChromium } from './chromiumRun';
 import { summarise, type Figures, type Sample } from './stats';
 

@@ -1,4 +1,4 @@
-import type { BarcodeEvent } from '../../src/platform/camera.types';
+import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
 import { median } from '../table/row';
 
 /** One decode of one frame. */

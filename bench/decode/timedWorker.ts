@@ -1,11 +1,11 @@
 // The bench's decode worker: the app's paced reading of the camera's stream and its read of each frame, with the
 // frame's fixture number taken from its marker and the read timed; every frame is reported, read or not.
-import type { BarcodeEvent } from '../../src/platform/camera.types';
-import type { Size } from '../../src/platform/webcam/crop';
-import { readCameraFrame } from '../../src/platform/webcam/frameRead';
-import { lumaRectOf } from '../../src/platform/webcam/lumaPlane';
-import { readPaced } from '../../src/platform/webcam/pacedFrames';
-import { loadReader, locateReaderWasm } from '../../src/platform/webcam/reader';
+import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
+import type { Size } from '../../src/platform/camera/webcam/worker/crop';
+import { readCameraFrame } from '../../src/platform/camera/webcam/worker/frameRead';
+import { lumaRectOf } from '../../src/platform/camera/webcam/worker/lumaPlane';
+import { readPaced } from '../../src/platform/camera/webcam/worker/pacedFrames';
+import { loadReader, locateReaderWasm } from '../../src/platform/camera/webcam/worker/reader';
 import { readFrameMarker } from '../../test-fixtures/marker';
 
 export interface TimedRequest {

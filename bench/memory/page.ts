@@ -1,7 +1,7 @@
 // The memory bench page: the app's scan session (camera, grab, worker, reader) on the fake camera until stopped.
-import { startCameraScan, type CameraScan } from '../../src/platform/webcam/session';
-import type { DecodeWorker } from '../../src/platform/webcam/decoder';
-import { trackFrameStreams } from '../../src/platform/webcam/workerFrames';
+import { startCameraScan, type CameraScan } from '../../src/platform/camera/webcam/page/session';
+import type { DecodeWorker } from '../../src/platform/camera/webcam/page/decoder';
+import { trackFrameStreams } from '../../src/platform/camera/webcam/page/workerFrames';
 
 export interface ScanConfig {
   wasmUrl: string;

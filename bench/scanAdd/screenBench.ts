@@ -34,7 +34,7 @@ const platformFakes: Plugin = {
   setup(builder) {
     builder.onResolve({ filter: FAKED }, (args) => {
       const [, facility] = FAKED.exec(args.path) ?? [];
-      return builder.resolve(`./${facility}`, { kind: args.kind, resolveDir: join(here, '../../src/platform/fakes') });
+      return builder.resolve('./fake', { kind: args.kind, resolveDir: join(here, '../../src/platform', facility) });
     });
   },
 };

@@ -11,7 +11,7 @@ import { Main } from '../../src/components/Main';
 import { useAppSelector } from '../../src/hooks/storeHooks';
 import { Log, LOG_ITEM_NOTIFY, makeLogEntry } from '../../src/log/Log';
 import { triggerLog } from '../../src/log/logActions';
-import { emitBarcodes, SYMBOL_DATAMATRIX } from '../../src/platform/fakes/camera';
+import { emitBarcodes, SYMBOL_DATAMATRIX } from '../../src/platform/camera/fake';
 import { ACCOUNT_RESPONSE } from '../../src/store/actionTypes';
 import { ThemeProvider } from '../../src/ui/theme';
 import { benchCode, storeWithScanList } from './scanListStore';

@@ -1,4 +1,4 @@
-import type { BundleRecord, Dataset } from '../../server/db/dataset';
+import type { BundleRecord, Dataset } from '../../server/records';
 import { DEMO_EMPLOYEES, FIRST_RETAILER_ID } from '../../server/demo/demoData';
 import { demoDataset } from '../../server/demo/generate';
 

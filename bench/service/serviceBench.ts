@@ -2,9 +2,9 @@
 // lookup, a retailer list and a transfer of 10 codes on SQLite against budgets, then the SQLite ledger checked for lost
 // or double transfers; then the same transfers on PostgreSQL with one and with two instances (when BENCH_DATABASE_URL
 // or TEST_DATABASE_URL names a server), without a budget, each with its own ledger check.
+import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../../server/storage/testDatabases';
 import type { BenchModule, Row } from '../table/row';
-import { CODES_PER_TRANSFER, slots, type Slot } from './dataset';
-import { postgresBenchDatabase, sqliteBenchDatabase, type BenchDatabase } from './databases';
+import { benchDataset, CODES_PER_TRANSFER, slots, type Slot } from './dataset';
 import { ledgerFaults, type Told } from './ledger';
 import { CONNECTIONS, lookups, measure, SECONDS, transfers } from './load';
 import { startService, type RunningService } from './service';
@@ -15,11 +15,21 @@ const SLOTS = 2 * CONNECTIONS;
 const TRANSFERS = 5000;
 const TRANSFER_BUDGET_MS = 60;
 const LEDGER_HOLDS = 'none lost or double';
+// Logins are not measured here; the demo employees' hashes may be cheap.
+const SEED_COST = { N: 2 ** 10, r: 8, p: 1 };
+
+// The service runs in processes of its own: SQLite in a file, which they open by DB_PATH.
+const sqliteBenchDatabase = (all: Slot[]) => sqliteTestDatabase(benchDataset(all), SEED_COST, { inFile: true });
+
+function serviceEnv({ env }: TestDatabase): Record<string, string> {
+  if (!env) throw new Error('a bench database must be one that a service process can open');
+  return env;
+}
 
 /** Lookups on SQLite, against their budgets. */
 async function lookupRows(): Promise<Row[]> {
   const database = await sqliteBenchDatabase(slots(SLOTS));
-  const service = await startService(database.env);
+  const service = await startService(serviceEnv(database));
   try {
     const rows: Row[] = [];
     for (const lookup of lookups()) {
@@ -42,14 +52,14 @@ async function lookupRows(): Promise<Row[]> {
 type TransferRun = { requests: number; perSecond: number; p99: number; failed: number; faults: string[] };
 
 /** TRANSFERS transfers of 10 codes, the clients shared out over the instances; p99 is the highest of the instances'. */
-async function transferRun(open: (all: Slot[]) => Promise<BenchDatabase>, instances: number): Promise<TransferRun> {
+async function transferRun(open: (all: Slot[]) => Promise<TestDatabase>, instances: number): Promise<TransferRun> {
   const all = slots(SLOTS);
   const database = await open(all);
   const services: RunningService[] = [];
   const told: Told = new Map();
   const refused: string[] = [];
   try {
-    for (let index = 0; index < instances; index++) services.push(await startService(database.env));
+    for (let index = 0; index < instances; index++) services.push(await startService(serviceEnv(database)));
     const free = [...all];
     const atRetailer = new Set<number>();
     const started = performance.now();
@@ -61,7 +71,7 @@ async function transferRun(open: (all: Slot[]) => Promise<BenchDatabase>, instan
     const failed = results.reduce((sum, result) => sum + result.failed, 0);
     const p99 = Math.max(...results.map((result) => result.p99));
     await Promise.all(services.splice(0).map((service) => service.stop()));
-    const faults = [...refused.slice(0, 5).map((answer) => `refused: ${answer}`), ...(await ledgerFaults(database.look, all, told))];
+    const faults = [...refused.slice(0, 5).map((answer) => `refused: ${answer}`), ...(await ledgerFaults(database, all, told))];
     return { requests, perSecond: requests / seconds, p99, failed, faults };
   } finally {
     await Promise.all(services.map((service) => service.stop()));
@@ -89,7 +99,7 @@ async function sqliteTransferRows(): Promise<Row[]> {
 async function postgresTransferRows(): Promise<Row[]> {
   const serverUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
   if (!serverUrl) return [{ figure: 'service: transfers on PostgreSQL', budget: '', result: 'not run, set BENCH_DATABASE_URL', withinBudget: null }];
-  const open = (all: Slot[]) => postgresBenchDatabase(serverUrl, all);
+  const open = (all: Slot[]) => postgresTestDatabase(serverUrl, benchDataset(all), SEED_COST);
   const rows: Row[] = [];
   for (const instances of [1, 2]) {
     const run = await transferRun(open, instances);

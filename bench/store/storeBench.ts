@@ -76,7 +76,7 @@ function retailers(count: number): Retailer[] {
     Name: `Butik ${i}`,
     Latitude: 55 + ((i * 7919) % 1000) / 100,
     Longitude: 11 + ((i * 104729) % 1300) / 100,
-  })) as Retailer[];
+  }));
 }
 
 function arrangeMs(count: number): number[] {

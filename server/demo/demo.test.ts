@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { isEmpty } from '../db/dataset';
-import { IN_MEMORY, openDatabase, type Db } from '../db/open';
-import { sqliteStorage } from '../storage/sqliteStorage';
 import type { Storage } from '../storage/storage';
+import { sqliteTestDatabase, type TestDatabase } from '../storage/testDatabases';
 import { activate, TEST_COST } from '../testing/fixture';
 import { DEMO_EMPLOYEES, FIRST_RETAILER_ID } from './demoData';
 import { demoDataset, knownCode } from './generate';
@@ -40,16 +38,19 @@ describe('demo dataset', () => {
 });
 
 describe('seeding', () => {
-  let db: Db;
+  let database: TestDatabase;
   let storage: Storage;
   let app: FastifyInstance;
   beforeAll(async () => {
-    db = openDatabase(IN_MEMORY);
-    storage = sqliteStorage(db);
+    database = await sqliteTestDatabase({ employees: [], retailers: [], bundles: [], appConfigurations: [] }, TEST_COST);
+    ({ storage } = database);
     await seedIfEmpty(storage, TEST_COST);
     app = await buildServer({ storage, passwordCost: TEST_COST });
   });
-  afterAll(() => app.close());
+  afterAll(async () => {
+    await app.close();
+    await database.close();
+  });
 
   it.each(DEMO_EMPLOYEES.map((employee, index) => ({ ...employee, index })))(
     '$username logs in and hands out and takes back his known codes',
@@ -89,8 +90,8 @@ describe('seeding', () => {
     await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code])).resolves.toMatchObject({ Status: 2 });
 
     await resetDemoData(storage, TEST_COST);
-    expect(isEmpty(db)).toBe(false);
-    expect(db.prepare('SELECT count(*) FROM transfers').pluck().get()).toBe(0);
+    expect(await storage.isEmpty()).toBe(false);
+    expect(await database.recordedTransfers()).toHaveLength(0);
     await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code])).resolves.toMatchObject({ Status: 0 });
   });
 });

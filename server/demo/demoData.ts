@@ -1,4 +1,4 @@
-import type { AppConfigurationRecord } from '../db/dataset';
+import type { AppConfigurationRecord } from '../records';
 
 /** A demo town: retailers are placed around it. */
 export type Town = { name: string; latitude: number; longitude: number };

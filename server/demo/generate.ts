@@ -1,4 +1,4 @@
-import type { BundleRecord, Dataset, RetailerRecord } from '../db/dataset';
+import type { BundleRecord, Dataset, RetailerRecord } from '../records';
 import {
   APP_CONFIGURATIONS,
   DEMO_EMPLOYEES,

@@ -1,6 +1,6 @@
-import { DatabaseRefused } from '../db/open';
-import type { Storage } from '../storage/storage';
 import { DEFAULT_COST, type ScryptCost } from '../security/passwords';
+import { DatabaseRefused } from '../storage/faults';
+import type { Storage } from '../storage/storage';
 import { demoDataset } from './generate';
 
 /** Fills a new database with the demo world; a database that holds anything is left alone. */

@@ -7,8 +7,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { openDatabase, IN_MEMORY } from '../db/open';
-import { sqliteStorage } from '../storage/sqliteStorage';
+import { IN_MEMORY, openDatabase } from '../storage/sqlite/open';
+import { sqliteStorage } from '../storage/sqlite/storage';
 
 let folder: string;
 let app: FastifyInstance;

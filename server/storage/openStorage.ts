@@ -1,6 +1,6 @@
 import { openPostgresStorage } from './postgres/storage';
 import { redactedUrl, type PostgresOptions } from './postgres/connection';
-import { openSqliteStorage } from './sqliteStorage';
+import { openSqliteStorage } from './sqlite/storage';
 import type { Storage } from './storage';
 
 export type StorageSettings = { dbPath: string; databaseUrl: string | null; postgres: PostgresOptions };

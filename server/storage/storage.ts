@@ -1,10 +1,6 @@
-import type { AppConfiguration } from '../configuration/appConfigurations';
-import type { TopicHub } from '../push/topicHub';
-import type { Employee } from '../sales/employees';
-import type { Retailer } from '../sales/retailers';
-import type { TransferOutcome, TransferRequest } from '../sales/transfers';
+import type { AppConfiguration, Dataset, Employee, Retailer, TransferOutcome, TransferRequest } from '../records';
 import type { PasswordHash, ScryptCost } from '../security/passwords';
-import type { Dataset } from '../db/dataset';
+import type { TopicHub } from './topicHub';
 
 export interface EmployeeStore {
   findByUsername(username: string): Promise<Employee | undefined>;
@@ -40,6 +36,3 @@ export interface Storage {
   replaceData(dataset: Dataset, cost?: ScryptCost): Promise<void>;
   close(): Promise<void>;
 }
-
-/** The database cannot be reached for now; answered 503, and the next request tries again. */
-export class StorageUnavailable extends Error {}

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
-import { replaceData, type Dataset } from '../db/dataset';
-import { IN_MEMORY, openDatabase, type Db } from '../db/open';
-import { sqliteStorage } from '../storage/sqliteStorage';
+import type { Dataset } from '../records';
 import type { ScryptCost } from '../security/passwords';
-import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from './testDatabases';
+import { replaceData } from '../storage/sqlite/dataset';
+import { IN_MEMORY, openDatabase, type Db } from '../storage/sqlite/open';
+import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../storage/testDatabases';
 
 export const ANNA = { id: 11, username: 'anna', name: 'Anna Test', password: 'rätt-lösen' };
 export const BO = { id: 12, username: 'bo', name: 'Bo Test', password: 'bos-lösen' };
@@ -40,10 +40,15 @@ export async function fixtureDb(file = IN_MEMORY): Promise<Db> {
   return db;
 }
 
+/** A fresh SQLite database holding the fixture, in memory or in a file of its own. */
+export const fixtureDatabase = (options?: { inFile?: boolean }): Promise<TestDatabase> => sqliteTestDatabase(FIXTURE, TEST_COST, options);
+
 /** The service on a fresh in-memory SQLite database holding the fixture (or on the given one). */
-export async function testServer(options: Partial<ServerOptions> & { db?: Db } = {}): Promise<{ app: FastifyInstance; db: Db }> {
-  const { db = await fixtureDb(), ...rest } = options;
-  return { app: await buildServer({ passwordCost: TEST_COST, ...rest, storage: sqliteStorage(db) }), db };
+export async function testServer(
+  options: Partial<ServerOptions> & { database?: TestDatabase } = {},
+): Promise<{ app: FastifyInstance; database: TestDatabase }> {
+  const { database = await fixtureDatabase(), ...rest } = options;
+  return { app: await buildServer({ passwordCost: TEST_COST, ...rest, storage: database.storage }), database };
 }
 
 export type TestBackend = { name: string; open: () => Promise<TestDatabase> };
@@ -64,9 +69,6 @@ export async function testServerOn(backend: TestBackend, options: Partial<Server
   const database = await backend.open();
   return { app: await buildServer({ passwordCost: TEST_COST, ...options, storage: database.storage }), database };
 }
-
-export const holderOf = (db: Db, code: string): number | undefined =>
-  db.prepare<[string], number>('SELECT holder_id FROM bundles WHERE code = ?').pluck().get(code);
 
 export const activationUrl = (giverId: number | string) => `/SalesService.svc/employees/${giverId}/bundleactivation?format=json`;
 

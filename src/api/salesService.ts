@@ -1,5 +1,6 @@
-import { isRecord } from '../lib/isRecord';
+import * as v from 'valibot';
 import { leadingInteger } from '../lib/leadingInteger';
+import { retailerShape } from '../store/storedShapes';
 import type { Retailer } from '../store/types';
 import { Utils } from '../store/Utils';
 import { serviceExchange, type ServiceReply } from './serviceExchange';
@@ -40,7 +41,7 @@ export function login(username: string, password: string): Promise<ServiceReply<
 export function retailersOf(employeeId: number): Promise<ServiceReply<Retailers>> {
   return serviceExchange({ url: address(`employees/${employeeId}/retailers`) }, 'GetRetailersResult', (result) => ({
     // An element that is not a record is no retailer: kept, it would break the finder at every start until logout.
-    retailers: Array.isArray(result.Retailers) ? (result.Retailers.filter(isRecord) as Retailer[]) : null,
+    retailers: Array.isArray(result.Retailers) ? result.Retailers.filter((record) => v.is(retailerShape, record)) : null,
   }));
 }
 

@@ -1,5 +1,5 @@
 import { isRequestRunning } from '../api/requests';
-import type { RequestName } from '../actions/remote/serviceRequest';
+import type { RequestName } from '../store/types';
 import { useAppSelector } from './storeHooks';
 
 /** Whether the request of this id runs now; the caller is redrawn when that changes. */

@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5';
 import { formatLocalSeconds, nowSeconds } from '../platform/clock';
 import type { AppStore } from '../store/createAppStore';
-import { LOG_ITEM_ERROR, LOG_ITEM_NOTIFY, type LogEntry, type LogKind } from '../store/logEntry';
+import { LOG_ITEM_ERROR, LOG_ITEM_NOTIFY, inMemberOrder, type LogEntry, type LogKind } from '../store/logEntry';
 import { triggerLog } from './logActions';
 
 export { LOG_ITEM_ERROR, LOG_ITEM_NOTIFY };
@@ -10,19 +10,19 @@ type LogTarget = Pick<AppStore, 'dispatch'>;
 
 let target: LogTarget | null = null;
 
-/** Builds an entry with its fields in the order the log mail writes them; absent messages stay absent. */
+/** Builds an entry from what the caller gives and the clock; absent messages stay absent. */
 export function makeLogEntry(type: LogKind, title: string, show = false, msg1?: string, msg2?: string): LogEntry {
   const date = nowSeconds();
-  return {
-    date,
-    datestr: formatLocalSeconds(date),
+  return inMemberOrder({
     type,
-    show,
     title,
+    show,
     ...(msg1 === undefined ? {} : { msg1 }),
     ...(msg2 === undefined ? {} : { msg2 }),
+    date,
+    datestr: formatLocalSeconds(date),
     md5: md5(`${date}${title}`),
-  };
+  });
 }
 
 function write(entry: LogEntry): void {

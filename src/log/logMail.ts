@@ -1,10 +1,8 @@
 import { cutIntoLines, utf8Base64 } from '../lib/utf8Base64';
-import type { DeviceInfo } from '../platform/deviceInfo.types';
-import type { Mail } from '../platform/mailComposer.types';
+import type { DeviceInfo } from '../platform/deviceInfo/deviceInfo.types';
+import type { Mail } from '../platform/mailComposer/mailComposer.types';
+import { LOG_ENTRY_MEMBERS } from '../store/logEntry';
 import type { LogEntry } from '../store/types';
-
-/** The members of an entry in the order the mail writes them; the list also keeps out anything else an entry holds. */
-const MEMBERS: (keyof LogEntry)[] = ['date', 'datestr', 'type', 'show', 'title', 'msg1', 'msg2', 'md5'];
 
 const LINE_WIDTH = 50;
 
@@ -18,7 +16,7 @@ export interface LogMailInput {
 
 /** The whole log as compact JSON; absent members are left out and lone surrogates are written as escapes. */
 export function logJson(entries: readonly LogEntry[]): string {
-  return JSON.stringify(entries, MEMBERS);
+  return JSON.stringify(entries, [...LOG_ENTRY_MEMBERS]);
 }
 
 /** The log as it goes into the mail: the Base64 of its JSON, in lines of 50 characters. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/local/account';
-import { positionAt, positionRequests, resetPosition, setPositionAnswer } from '../platform/fakes/position';
-import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/fakes/permissions';
+import { positionAt, positionRequests, resetPosition, setPositionAnswer } from '../platform/position/fake';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/permissions/fake';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE } from '../store/actionTypes';
 import type { Retailer } from '../store/types';
@@ -11,9 +11,9 @@ import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
 import { ModalCustomer } from './ModalCustomer';
 
-jest.mock('../platform/keyboard', () => require('../platform/fakes/keyboard'));
-jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
-jest.mock('../platform/position', () => require('../platform/fakes/position'));
+jest.mock('../platform/keyboard', () => require('../platform/keyboard/fake'));
+jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
+jest.mock('../platform/position', () => require('../platform/position/fake'));
 
 const RETAILERS = SERVICE_PATHS.retailers(7);
 const customerPath = SERVICE_PATHS.customer;

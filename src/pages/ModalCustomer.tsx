@@ -22,12 +22,12 @@ import { showAlert } from '../platform/alert';
 import { nowSeconds } from '../platform/clock';
 import { dismissKeyboard } from '../platform/keyboard';
 import { position } from '../platform/position';
-import type { PositionResult } from '../platform/position.types';
+import type { PositionResult } from '../platform/position/position.types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../hooks/storeHooks';
 import { confirm } from '../ui/confirm';
 import { customerNumberInput, entryFailure } from '../lib/inputChecks';
 import { checkPermission } from '../ui/permissionFlow';
-import { distanceText, selectArrangedRetailers, type RetailerRow } from '../store/retailerSelectors';
+import { distanceText, retailerName, selectArrangedRetailers, type RetailerRow } from '../store/retailerSelectors';
 
 const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 15000, maximumAge: 20000 };
 const REFETCH_AFTER_SECONDS = 5 * 60;
@@ -57,7 +57,7 @@ const RetailerLine = memo(function RetailerLine({ row, onPress }: RowProps) {
   return (
     <PressableRow testID="retailer-row" style={styles.row} onPress={() => onPress(row)}>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.text }]}>
-        {String(row.retailer.Name ?? '')}
+        {retailerName(row.retailer)}
       </Text>
       {row.distance !== null && <Text style={[styles.distance, { color: colors.note }]}>{distanceText(row.distance)}</Text>}
     </PressableRow>

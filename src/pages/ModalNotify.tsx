@@ -4,7 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useDeferral } from '../hooks/useDeferral';
 import type { NotifyCardData, RootStackParamList } from '../navigation/types';
-import { statusBarInset } from '../platform/statusBar';
+import { useStatusBarInset } from '../platform/statusBar';
 import { CardDeck } from '../ui/CardDeck';
 import { GradientBackground } from '../ui/GradientBackground';
 import { NotifyCard } from '../ui/NotifyCard';
@@ -30,6 +30,7 @@ export function ModalNotify() {
   const [items, setItems] = useState<NotifyCardData[]>(() => route.params?.list ?? []);
   const closing = useRef(false);
   const defer = useDeferral();
+  const statusBarInset = useStatusBarInset();
 
   const hideItems = useCallback(() => {
     setItems([]);
@@ -55,7 +56,7 @@ export function ModalNotify() {
     <View style={styles.fill}>
       <GradientBackground />
       <Modal transparent animationType="fade" visible={items.length > 0} onRequestClose={closeSoon}>
-        <GestureHandlerRootView style={[styles.fill, styles.backdrop]}>
+        <GestureHandlerRootView style={[styles.fill, styles.backdrop, { paddingTop: statusBarInset }]}>
           <CardDeck cards={items} keyOf={keyOf} renderCard={_renderCard} onSwipedAll={closeSoon} />
         </GestureHandlerRootView>
       </Modal>
@@ -65,6 +66,6 @@ export function ModalNotify() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)', paddingTop: statusBarInset },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { backgroundColor: 'white', borderColor: '#E8E8E8', borderWidth: 2, borderRadius: 4, alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/local/account';
-import { keyboardDismissals } from '../platform/fakes/keyboard';
+import { keyboardDismissals } from '../platform/keyboard/fake';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import type { FakeReply } from '../testing/fakeFetch';
@@ -9,7 +9,7 @@ import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
 import { PageLogin } from './PageLogin';
 
-jest.mock('../platform/keyboard', () => require('../platform/fakes/keyboard'));
+jest.mock('../platform/keyboard', () => require('../platform/keyboard/fake'));
 
 const LOGIN = SERVICE_PATHS.login;
 const WRONG = 'Du har angivit ett felaktigt användarnamn eller lösenord.';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { scanAdd } from '../actions/local/scan';
-import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/fakes/permissions';
-import type { PermissionStatus } from '../platform/permissions.types';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/permissions/fake';
+import type { PermissionStatus } from '../platform/permissions/permissions.types';
 import { Log } from '../log/Log';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
@@ -11,7 +11,7 @@ import { setUpScreenTest } from '../testing/screenTest';
 import { CUSTOMER_LOGIN, SCAN_DELIVERY } from '../lib/redeemChoices';
 import { RedeemMenu } from './RedeemMenu';
 
-jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
+jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
 
 const onAction = jest.fn();
 function Menu() {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { scanAdd } from '../actions/local/scan';
-import { emitBarcodes, failCamera, torchLit } from '../platform/fakes/camera';
-import { resetVibrations, vibrationCount } from '../platform/fakes/vibration';
+import { emitBarcodes, failCamera, torchLit } from '../platform/camera/fake';
+import { resetVibrations, vibrationCount } from '../platform/vibration/fake';
 import { testStore } from '../testing/testStore';
 import { ReedemCamera } from './ReedemCamera';
 
-jest.mock('../platform/camera', () => require('../platform/fakes/camera'));
-jest.mock('../platform/vibration', () => require('../platform/fakes/vibration'));
+jest.mock('../platform/camera', () => require('../platform/camera/fake'));
+jest.mock('../platform/vibration', () => require('../platform/vibration/fake'));
 
 const DATAMATRIX_27 = '123456789012345678901234567';
 const QR_18 = '735000000000000018';

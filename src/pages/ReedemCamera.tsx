@@ -7,11 +7,11 @@ import { useTheme } from '../ui/theme';
 import { Thumbnail } from '../ui/Thumbnail';
 import {
   ScannerView,
-  scannerOverlayTop,
   SYMBOL_DATAMATRIX,
   SYMBOL_QR,
 } from '../platform/camera';
-import type { BarcodeEvent, CameraUnavailableReason } from '../platform/camera.types';
+import type { BarcodeEvent, CameraUnavailableReason } from '../platform/camera/camera.types';
+import { useStatusBarInset } from '../platform/statusBar';
 import { vibrateOnce } from '../platform/vibration';
 import { useAppSelector } from '../hooks/storeHooks';
 
@@ -35,6 +35,7 @@ const READ_TYPES: readonly string[] = [SYMBOL_DATAMATRIX, SYMBOL_QR];
 /** The live camera of the redeem tab: reports each symbol text once per showing, after one vibration. */
 export function ReedemCamera({ onCode, onCancel }: Props) {
   const { colors } = useTheme();
+  const statusBarInset = useStatusBarInset();
   const count = useAppSelector((state) => state.scanReducer.codes.length);
   const [torchMode, setTorchMode] = useState<TorchMode>('off');
   const [unavailable, setUnavailable] = useState<CameraUnavailableReason | null>(null);
@@ -61,7 +62,7 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
           <Text style={[styles.noticeText, { color: colors.textInverse }]}>{UNAVAILABLE_TEXTS[unavailable]}</Text>
         </View>
       ) : null}
-      <View style={[styles.topRow, { top: scannerOverlayTop }]}>
+      <View style={[styles.topRow, { top: statusBarInset }]}>
         <Pressable testID="torch-toggle" accessibilityRole="button" accessibilityLabel="Lampa" onPress={_switchFlash}>
           <Thumbnail testID="torch-icon" source={torchIcon} small square />
         </Pressable>

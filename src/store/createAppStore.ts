@@ -1,11 +1,11 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore, type PersistConfig, type Persistor, type Storage } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
-import type { AppStateFacility } from '../platform/appState.types';
+import type { AppStateFacility } from '../platform/appState/appState.types';
 import { rootReducer, type RootState } from './rootReducer';
 import { guardedStorage } from './guardedStorage';
 import { sparingStorage } from './sparingStorage';
-import { KEPT_SLICES, PERSIST_KEY, PERSIST_VERSION, deserializeTolerantly, migrateStoredState } from './persistedState';
+import { KEPT_SHORTENINGS, KEPT_SLICES, PERSIST_KEY, PERSIST_VERSION, deserializeTolerantly, migrateStoredState } from './persistedState';
 import type { Action } from './types';
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
@@ -28,7 +28,7 @@ export function createAppStore(storage: Storage, { onStorageRefused = () => unde
   // deserialize is honoured by redux-persist but missing from its types.
   const config: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {
     key: PERSIST_KEY,
-    storage: guardedStorage(sparingStorage(storage, onStorageRefused)),
+    storage: guardedStorage(sparingStorage(storage, KEPT_SHORTENINGS, onStorageRefused)),
     whitelist: KEPT_SLICES,
     version: PERSIST_VERSION,
     migrate: migrateStoredState,

@@ -4,7 +4,7 @@ import { wholeNumber } from './storedShapes';
 export const LOG_ITEM_ERROR = 'logerror';
 export const LOG_ITEM_NOTIFY = 'lognotify';
 
-/** Member order matters: the log mail writes entries in this order. Absent messages stay absent. */
+/** The one place that sets the members' order, which the log mail writes and a stored entry keeps. */
 export const logEntryShape = v.object({
   date: wholeNumber,
   datestr: v.string(),
@@ -18,3 +18,9 @@ export const logEntryShape = v.object({
 
 export type LogEntry = v.InferOutput<typeof logEntryShape>;
 export type LogKind = LogEntry['type'];
+
+/** The members in their order; as the log mail's list, it also keeps out anything else an entry holds. */
+export const LOG_ENTRY_MEMBERS: readonly string[] = Object.keys(logEntryShape.entries);
+
+/** The entry with its members in their order, whatever order it was built in; absent messages stay absent. */
+export const inMemberOrder = (entry: LogEntry): LogEntry => v.parse(logEntryShape, entry);

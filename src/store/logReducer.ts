@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { isRecord } from '../lib/isRecord';
 import { ACCOUNT_LOGOUT, LOG_ADD } from './actionTypes';
 import { logEntryShape, type LogEntry } from './logEntry';
 import type { Action } from './types';
@@ -23,6 +24,19 @@ export const logStoredShape = v.object({
 export type LogState = v.InferOutput<typeof logStoredShape>;
 
 export const logInitialState: LogState = v.getDefaults(logStoredShape);
+
+/**
+ * The log's rule for a full storage: the stored slice with half of its newest entries, then a quarter, down to none.
+ * The list runs newest first, so the oldest entries go.
+ */
+export function* shorterLogs(slice: unknown): Generator<unknown> {
+  if (!isRecord(slice) || !Array.isArray(slice.list)) return;
+  let keep = slice.list.length;
+  do {
+    keep = Math.floor(keep / 2);
+    yield { ...slice, list: slice.list.slice(0, keep) };
+  } while (keep > 0);
+}
 
 export function logReducer(state: LogState = logInitialState, action: Action): LogState {
   switch (action.type) {

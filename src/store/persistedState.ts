@@ -4,8 +4,9 @@ import { isRecord } from '../lib/isRecord';
 import { accountStoredShape } from './accountReducer';
 import { appStoredShape } from './appReducer';
 import { customerStoredShape } from './customerReducer';
-import { logStoredShape } from './logReducer';
+import { logStoredShape, shorterLogs } from './logReducer';
 import { pushStoredShape } from './pushReducer';
+import type { Shortening } from './sparingStorage';
 
 export const PERSIST_KEY = 'kvistratesslyprivate';
 export const PERSIST_VERSION = 1;
@@ -23,6 +24,9 @@ type KeptSlice = keyof typeof keptShapes;
 type Stored = Record<string, unknown>;
 
 export const KEPT_SLICES = Object.keys(keptShapes) as KeptSlice[];
+
+/** What a kept slice gives up when the storage is full: only the log can lose entries. */
+export const KEPT_SHORTENINGS = { logReducer: shorterLogs } satisfies Partial<Record<KeptSlice, Shortening>>;
 
 /** Stored shapes of earlier versions, lifted one version at a time; none yet before the first release. */
 const migrations: Record<number, (state: Stored) => Stored> = {};

@@ -22,11 +22,11 @@ describe('retailer distances', () => {
   });
 
   it('a record without a usable position has no distance and stands after the others', () => {
-    const stored = [
+    const stored: Retailer[] = [
       { CustomerId: 1, Name: 'Utan läge', Latitude: null, Longitude: 18 },
       { CustomerId: 2, Name: 'Långt bort', Latitude: 57.7, Longitude: 11.97 },
       { CustomerId: 3, Name: 'Nära', Latitude: 59.33, Longitude: 18.07 },
-    ] as unknown as Retailer[];
+    ];
     const rows = arrangeRetailers(stored, { lat: 59.33, lng: 18.07 });
     expect(rows.map((row) => [row.retailer.CustomerId, row.distance === null])).toEqual([
       [3, false],
@@ -45,7 +45,7 @@ describe('retailer distances', () => {
 });
 
 describe('selectArrangedRetailers', () => {
-  const customers = [{ CustomerId: 1, Name: 'Kiosken', Latitude: 59, Longitude: 18 }] as Retailer[];
+  const customers: Retailer[] = [{ CustomerId: 1, Name: 'Kiosken', Latitude: 59, Longitude: 18 }];
   const state = (geo: GeoPoint | null, list = customers) =>
     ({ customerReducer: { customers: list }, accountReducer: { geo } }) as unknown as RootState;
 

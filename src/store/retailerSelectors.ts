@@ -47,6 +47,9 @@ function byCharacterCode(a: string, b: string): number {
   return a > b ? 1 : 0;
 }
 
+/** The name a retailer is listed and sorted by; a record without one has an empty name. */
+export const retailerName = (retailer: Retailer): string => String(retailer.Name ?? '');
+
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 // A record the service sent without a usable position has no distance rather than "NaN mil".
@@ -69,7 +72,7 @@ export function arrangeRetailers(customers: readonly Retailer[], geo: GeoPoint |
   if (geo) return nearestFirst(customers, geo);
   return customers
     .map((retailer) => ({ retailer, distance: null }))
-    .sort((a, b) => byCharacterCode(String(a.retailer.Name ?? ''), String(b.retailer.Name ?? '')));
+    .sort((a, b) => byCharacterCode(retailerName(a.retailer), retailerName(b.retailer)));
 }
 
 /** The arranged rows, worked out again only for another list or another position, never for a mere redraw. */

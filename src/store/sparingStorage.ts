@@ -9,28 +9,32 @@ function parsed(text: string): unknown {
   }
 }
 
+/** A kept slice's way to give up room: ever smaller forms of its stored value; none when it has nothing to give. */
+export type Shortening = (slice: unknown) => Iterable<unknown>;
+
+/** Shortening rules by slice name. */
+export type Shortenings = Readonly<Record<string, Shortening>>;
+
 /**
- * The kept state as redux-persist writes it (each slice as its own JSON text), again and again with the log cut to
- * half of its newest entries, down to none. Nothing when the text holds no log to cut.
+ * The kept state as redux-persist writes it (each slice as its own JSON text), again and again with one slice in a
+ * shorter form by its own rule. Nothing when the text holds no slice that has a rule.
  */
-function* withShorterLogs(stored: string): Generator<string> {
+function* shorterStates(stored: string, shortenings: Shortenings): Generator<string> {
   const outer = parsed(stored);
-  const log = isRecord(outer) && typeof outer.logReducer === 'string' ? parsed(outer.logReducer) : undefined;
-  if (!isRecord(outer) || !isRecord(log) || !Array.isArray(log.list)) return;
-  let keep = log.list.length;
-  do {
-    keep = Math.floor(keep / 2);
-    // The list runs newest first: the oldest entries go.
-    yield JSON.stringify({ ...outer, logReducer: JSON.stringify({ ...log, list: log.list.slice(0, keep) }) });
-  } while (keep > 0);
+  if (!isRecord(outer)) return;
+  for (const [key, shorter] of Object.entries(shortenings)) {
+    const text = outer[key];
+    if (typeof text !== 'string') continue;
+    for (const slice of shorter(parsed(text))) yield JSON.stringify({ ...outer, [key]: JSON.stringify(slice) });
+  }
 }
 
 /**
- * Wraps the key-value storage so that a full storage costs the oldest log entries rather than the whole write: a
- * refused write is tried again with half the log, then a quarter, down to none. A write that cannot be made at all
- * is given up, and the app goes on from memory. The first refusal of a run is reported, once.
+ * Wraps the key-value storage so that a full storage costs what the slices can give up rather than the whole write:
+ * a refused write is tried again with each shorter form that the slices' rules make. A write that cannot be made at
+ * all is given up, and the app goes on from memory. The first refusal of a run is reported, once.
  */
-export function sparingStorage(storage: Storage, onRefused: () => void): Storage {
+export function sparingStorage(storage: Storage, shortenings: Shortenings, onRefused: () => void): Storage {
   let reported = false;
   const setItem = async (key: string, value: string): Promise<void> => {
     try {
@@ -39,7 +43,7 @@ export function sparingStorage(storage: Storage, onRefused: () => void): Storage
       if (!reported) onRefused();
       reported = true;
     }
-    for (const shorter of withShorterLogs(value)) {
+    for (const shorter of shorterStates(value, shortenings)) {
       try {
         return await storage.setItem(key, shorter);
       } catch {

@@ -12,14 +12,16 @@ export const geoPointShape = v.object({ lng: v.pipe(v.number(), v.finite()), lat
 
 export type GeoPoint = v.InferOutput<typeof geoPointShape>;
 
-/** A retailer record exactly as the sales service sent it. */
+/**
+ * A retailer record exactly as the sales service sent it, every member kept. The app reads these four, but any record
+ * is kept, so none is promised: each may be absent or of another kind, and its reader checks it.
+ */
 export interface Retailer {
-  CustomerId: number | string;
-  Name: string;
-  Latitude: number;
-  Longitude: number;
+  CustomerId?: unknown;
+  Name?: unknown;
+  Latitude?: unknown;
+  Longitude?: unknown;
   [member: string]: unknown;
 }
 
-// The finder reads what it needs defensively; the store only asks for a record.
 export const retailerShape = v.custom<Retailer>(isRecord);

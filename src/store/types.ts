@@ -15,6 +15,9 @@ export interface ScanItem {
 
 export type RequestMessage = null | string | number;
 
+/** The fixed ids that the sales-service operations run under. */
+export type RequestName = 'login' | 'customers' | 'customer' | 'scan';
+
 export interface RequestEntry {
   isRequest: boolean;
   success: boolean;

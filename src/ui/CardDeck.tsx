@@ -1,12 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { windowSize } from './windowSize';
 
-// A card dragged this far sideways, or flung, leaves the deck; otherwise it springs back.
-const SWIPE_DISTANCE = windowSize.width / 4;
+// A card dragged a quarter of the window's width sideways, or flung, leaves the deck; otherwise it springs back.
 const FLING_SPEED = 800;
 const LEAVE_MS = 200;
 
@@ -18,7 +16,14 @@ interface CardDeckProps<T> {
   onSwipedAll: () => void;
 }
 
-function SwipeableCard({ children, onSwiped }: { children: ReactNode; onSwiped: () => void }) {
+interface SwipeableCardProps {
+  children: ReactNode;
+  onSwiped: () => void;
+  /** The window's width: how far the card must go, and where it goes. */
+  windowWidth: number;
+}
+
+function SwipeableCard({ children, onSwiped, windowWidth }: SwipeableCardProps) {
   const x = useSharedValue(0);
   const y = useSharedValue(0);
   const pan = Gesture.Pan()
@@ -27,12 +32,12 @@ function SwipeableCard({ children, onSwiped }: { children: ReactNode; onSwiped: 
       y.value += event.changeY;
     })
     .onEnd((event) => {
-      if (Math.abs(x.value) < SWIPE_DISTANCE && Math.abs(event.velocityX) < FLING_SPEED) {
+      if (Math.abs(x.value) < windowWidth / 4 && Math.abs(event.velocityX) < FLING_SPEED) {
         x.value = withSpring(0);
         y.value = withSpring(0);
         return;
       }
-      const away = Math.sign(x.value || event.velocityX) * windowSize.width * 1.5;
+      const away = Math.sign(x.value || event.velocityX) * windowWidth * 1.5;
       x.value = withTiming(away, { duration: LEAVE_MS }, (finished) => {
         if (finished) scheduleOnRN(onSwiped);
       });
@@ -44,7 +49,9 @@ function SwipeableCard({ children, onSwiped }: { children: ReactNode; onSwiped: 
 
   return (
     <GestureDetector gesture={pan}>
-      <Animated.View style={[styles.card, moved]}>{children}</Animated.View>
+      <Animated.View style={[styles.card, { width: windowWidth - 40 }, moved]} testID="card-deck-top-card">
+        {children}
+      </Animated.View>
     </GestureDetector>
   );
 }
@@ -52,6 +59,8 @@ function SwipeableCard({ children, onSwiped }: { children: ReactNode; onSwiped: 
 /** A deck that shows its cards one on top of the next, from the first; the top card is swiped away sideways. */
 export function CardDeck<T>({ cards, keyOf, renderCard, onSwipedAll }: CardDeckProps<T>) {
   const [index, setIndex] = useState(0);
+  // Read at every drawing: the window changes when the phone is turned or the browser window resized.
+  const { width } = useWindowDimensions();
   const top = cards[index];
   const swiped = () => {
     setIndex(index + 1);
@@ -60,9 +69,9 @@ export function CardDeck<T>({ cards, keyOf, renderCard, onSwipedAll }: CardDeckP
 
   return (
     <View style={styles.deck}>
-      <View style={styles.card}>{renderCard(cards[index + 1])}</View>
+      <View style={[styles.card, { width: width - 40 }]}>{renderCard(cards[index + 1])}</View>
       {top === undefined ? null : (
-        <SwipeableCard key={keyOf(top)} onSwiped={swiped}>
+        <SwipeableCard key={keyOf(top)} onSwiped={swiped} windowWidth={width}>
           {renderCard(top)}
         </SwipeableCard>
       )}
@@ -72,5 +81,5 @@ export function CardDeck<T>({ cards, keyOf, renderCard, onSwipedAll }: CardDeckP
 
 const styles = StyleSheet.create({
   deck: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { position: 'absolute', width: windowSize.width - 40 },
+  card: { position: 'absolute' },
 });

@@ -1,6 +1,6 @@
 import pg from 'pg';
 
-import { StorageUnavailable } from '../storage';
+import { StorageUnavailable } from '../faults';
 
 export type PostgresOptions = {
   /** Connections the instance keeps at most. */

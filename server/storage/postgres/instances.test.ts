@@ -4,8 +4,8 @@ import pg from 'pg';
 import { buildServer } from '../../app';
 import { activate, ANNA, ANNAS_CODES, POSTGRES, TEST_COST, testServerOn, TORGET, TORGETS_CODE } from '../../testing/fixture';
 import { switchableProxy } from '../../testing/switchableProxy';
-import type { TestDatabase } from '../../testing/testDatabases';
 import type { Storage } from '../storage';
+import type { TestDatabase } from '../testDatabases';
 import { DEFAULT_POSTGRES_OPTIONS, type PostgresOptions } from './connection';
 import { openPostgresStorage } from './storage';
 

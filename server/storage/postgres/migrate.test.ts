@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
 
-import { MIGRATIONS } from '../../db/migrations';
+import { MIGRATIONS } from '../migrations';
 import { DEFAULT_POSTGRES_OPTIONS } from './connection';
 import { migratePostgres } from './migrate';
 import { openPostgresStorage } from './storage';

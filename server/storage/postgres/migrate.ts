@@ -1,6 +1,6 @@
 import type pg from 'pg';
 
-import { POSTGRES_MIGRATIONS } from '../../db/migrations';
+import { POSTGRES_MIGRATIONS } from '../migrations';
 import { inTransaction } from './connection';
 
 // Any number that no other user of the database takes: instances that start together migrate one after the other.

@@ -1,6 +1,6 @@
 import pg from 'pg';
 
-import { localSubscribers, type TopicHub } from '../../push/topicHub';
+import { localSubscribers, type TopicHub } from '../topicHub';
 import { reachable } from './connection';
 
 const RECONNECT_MS = 1000;

@@ -1,28 +1,22 @@
 import pg from 'pg';
 
-import { DEFAULT_COST, hashPassword } from '../../security/passwords';
-import { userNameKey } from '../../db/userNames';
-import { DatabaseRefused } from '../../db/open';
-import type { Dataset } from '../../db/dataset';
+import { userNameKey } from '../../domain/userNames';
+import type { Dataset } from '../../records';
+import type { ScryptCost } from '../../security/passwords';
+import { DatabaseRefused } from '../faults';
+import { DATA_TABLES, EMPLOYEE_COLUMNS, employeeOf, employeeRowOf, hashesOf, type EmployeeRow } from '../rows';
 import type { AppConfigurationStore, EmployeeStore, RetailerStore, Storage } from '../storage';
 import { connectionConfig, createPool, inTransaction, reachable, redactedUrl, type PostgresOptions } from './connection';
 import { migratePostgres } from './migrate';
 import { postgresTopicHub } from './pushHub';
 import { postgresTransfers } from './transfers';
 
-type EmployeeRow = { id: number; name: string; salt: Buffer; hash: Buffer; N: number; r: number; p: number };
-
 function employees(pool: pg.Pool): EmployeeStore {
   return {
     findByUsername: (username) =>
       reachable(async () => {
-        const { rows } = await pool.query<EmployeeRow>(
-          `SELECT id, name, password_salt AS salt, password_hash AS hash, scrypt_n AS "N", scrypt_r AS r, scrypt_p AS p
-           FROM employees WHERE username_key = $1`,
-          [userNameKey(username)],
-        );
-        const row = rows[0];
-        return row && { id: row.id, name: row.name, password: { salt: row.salt, hash: row.hash, cost: { N: row.N, r: row.r, p: row.p } } };
+        const { rows } = await pool.query<EmployeeRow>(`SELECT ${EMPLOYEE_COLUMNS} FROM employees WHERE username_key = $1`, [userNameKey(username)]);
+        return rows[0] && employeeOf(rows[0]);
       }),
     exists: (id) => reachable(async () => (await pool.query('SELECT 1 FROM employees WHERE id = $1', [id])).rowCount === 1),
     setPassword: (id, { salt, hash, cost }) =>
@@ -64,19 +58,19 @@ function appConfigurations(pool: pg.Pool): AppConfigurationStore {
   };
 }
 
-async function replaceData(pool: pg.Pool, dataset: Dataset, cost = DEFAULT_COST): Promise<void> {
-  const hashes = await Promise.all(dataset.employees.map((employee) => hashPassword(employee.password, cost)));
+async function replaceData(pool: pg.Pool, dataset: Dataset, cost?: ScryptCost): Promise<void> {
+  const hashes = await hashesOf(dataset, cost);
   const parties = [...dataset.employees.map(({ id }) => [id, 'employee']), ...dataset.retailers.map(({ id }) => [id, 'retailer'])];
   const column = <T, K extends keyof T>(rows: readonly T[], key: K) => rows.map((row) => row[key]);
   await inTransaction(pool, async (client) => {
-    await client.query('TRUNCATE transfer_bundles, transfers, bundles, retailers, employees, parties, app_configurations');
+    await client.query(`TRUNCATE ${DATA_TABLES.join(', ')}`);
     await client.query('INSERT INTO parties (id, kind) SELECT * FROM unnest($1::bigint[], $2::text[])', [parties.map((p) => p[0]), parties.map((p) => p[1])]);
-    for (const [index, { id, username, name }] of dataset.employees.entries()) {
-      const { salt, hash, cost: used } = hashes[index];
+    for (const [index, record] of dataset.employees.entries()) {
+      const { id, username, key, name, salt, hash, N, r, p } = employeeRowOf(record, hashes[index]);
       await client.query(
         `INSERT INTO employees (id, username, username_key, name, password_salt, password_hash, scrypt_n, scrypt_r, scrypt_p)
          VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
-        [id, username.normalize('NFC'), userNameKey(username), name, salt, hash, used.N, used.r, used.p],
+        [id, username, key, name, salt, hash, N, r, p],
       );
     }
     const { retailers: shops, bundles, appConfigurations: apps } = dataset;

@@ -1,6 +1,7 @@
 import type pg from 'pg';
 
-import { movedOutcome, refusalOf, TransferStatus, type BundleRow, type PartyRow, type TransferOutcome, type TransferRequest } from '../../sales/transfers';
+import { movedOutcome, refusalOf, type BundleRow, type PartyRow } from '../../domain/transferRefusals';
+import { TransferStatus, type TransferOutcome, type TransferRequest } from '../../records';
 import type { TransferStore } from '../storage';
 import { inTransaction } from './connection';
 

@@ -1,10 +1,8 @@
 import { REQUEST_ERRORS, isRequestRunning } from '../../api/requests';
 import { Log } from '../../log/Log';
 import type { AppDispatch, DeferredAction, GetState } from '../../store/createAppStore';
-import type { RequestMessage } from '../../store/types';
+import type { RequestMessage, RequestName } from '../../store/types';
 import { requestBegin, requestResponse } from '../local/requests';
-
-export type RequestName = 'login' | 'customers' | 'customer' | 'scan';
 
 export interface RequestOutcome {
   success: boolean;

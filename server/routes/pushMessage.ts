@@ -1,0 +1,26 @@
+import { memberOf, TEXT, type Fault } from '../http/validation';
+
+/** What a subscriber receives: the shape of a phone's push message, text members only. */
+export type PushMessage = {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+};
+
+// Members beyond these are dropped on the way in (the validator's removeAdditional), not refused.
+export const PUSH_MESSAGE = {
+  type: 'object',
+  properties: {
+    notification: { type: 'object', properties: { title: TEXT, body: TEXT }, additionalProperties: false },
+    data: { type: 'object', additionalProperties: TEXT },
+  },
+  additionalProperties: false,
+  anyOf: [{ required: ['notification'] }, { required: ['data'] }],
+} as const;
+
+export function pushMessageFault(fault: Fault): string {
+  if (fault.schemaPath.startsWith('#/anyOf')) return 'Meddelandet saknar notification och data.';
+  const member = memberOf(fault);
+  if (member === 'notification') return 'notification ska ha texterna title och body.';
+  if (member === 'data') return 'data ska vara en post med texter.';
+  return 'Meddelandet ska vara en JSON-post.';
+}

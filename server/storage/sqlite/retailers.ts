@@ -1,0 +1,36 @@
+import type { Retailer } from '../../records';
+import type { RetailerStore } from '../storage';
+import type { Db } from './open';
+
+export function retailerQueries(db: Db): RetailerStore {
+  // SQLite writes the list as JSON itself: for an employee's 75 retailers that takes half the time of making
+  // a JavaScript object of every row and serialising them.
+  const ofEmployee = db
+    .prepare<[number], string>(
+      `SELECT json_group_array(
+         json_object('CustomerId', id, 'Name', name, 'Latitude', latitude, 'Longitude', longitude) ORDER BY id
+       ) FROM retailers WHERE employee_id = ?`,
+    )
+    .pluck();
+  const byId = db.prepare<[number], Retailer>('SELECT id, name, latitude, longitude FROM retailers WHERE id = ?');
+  // Writing the list was most of a list request's time. A list is kept until the rows may have changed: SQLite moves
+  // data_version at every commit of another connection, and this one's own writes count its changed rows.
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  const changesHere = db.prepare<[], number>('SELECT total_changes()').pluck();
+  let lists = new Map<number, string>();
+  let listsOf = '';
+
+  return {
+    listOfEmployee: async (employeeId) => {
+      const state = `${dataVersion.get()} ${changesHere.get()}`;
+      if (state !== listsOf) [lists, listsOf] = [new Map(), state];
+      let list = lists.get(employeeId);
+      if (list === undefined) {
+        list = ofEmployee.get(employeeId) ?? '[]';
+        lists.set(employeeId, list);
+      }
+      return list;
+    },
+    find: async (id) => byId.get(id),
+  };
+}

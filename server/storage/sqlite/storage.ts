@@ -1,0 +1,31 @@
+import type { Storage } from '../storage';
+import { inProcessTopicHub } from '../topicHub';
+import { appConfigurationQueries } from './appConfigurations';
+import { isEmpty, replaceData } from './dataset';
+import { employeeQueries } from './employees';
+import { openDatabaseFile, type Db } from './open';
+import { retailerQueries } from './retailers';
+import { batchedTransfers } from './transferBatches';
+import { bundleTransfers } from './transfers';
+
+/** The embedded storage: one SQLite file, one process; transfers that arrive together share a commit. */
+export function sqliteStorage(db: Db): Storage {
+  return {
+    employees: employeeQueries(db),
+    retailers: retailerQueries(db),
+    transfers: { transfer: batchedTransfers(db, bundleTransfers(db)) },
+    appConfigurations: appConfigurationQueries(db),
+    topics: inProcessTopicHub(),
+    isEmpty: async () => isEmpty(db),
+    replaceData: (dataset, cost) => replaceData(db, dataset, cost),
+    close: async () => {
+      db.close();
+    },
+  };
+}
+
+/** Opens, checks and migrates the file (see openDatabaseFile); `created` tells whether this call made it. */
+export function openSqliteStorage(file: string): { storage: Storage; created: boolean } {
+  const { db, created } = openDatabaseFile(file);
+  return { storage: sqliteStorage(db), created };
+}

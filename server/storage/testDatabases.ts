@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import pg from 'pg';
+
+import type { Dataset } from '../records';
+import type { ScryptCost } from '../security/passwords';
+import { DEFAULT_POSTGRES_OPTIONS } from './postgres/connection';
+import { openPostgresStorage } from './postgres/storage';
+import { IN_MEMORY, openDatabase, type Db } from './sqlite/open';
+import { sqliteStorage } from './sqlite/storage';
+import type { Storage } from './storage';
+
+export type RecordedTransfer = { transfer: number; giver: number; receiver: number; code: string; at: string };
+
+/** A fresh database for one test or bench run, holding the given dataset, and a look at what it holds. */
+export type TestDatabase = {
+  storage: Storage;
+  holderOf(code: string): Promise<number | undefined>;
+  /** Every code of every recorded transfer, in the order of the transfers. */
+  recordedTransfers(): Promise<RecordedTransfer[]>;
+  /** The settings that point a service process at this database; none for one in memory. */
+  env?: Record<string, string>;
+  /** The address of the database, for a second instance on it (PostgreSQL only). */
+  url?: string;
+  /** The file of the database (SQLite in a file only). */
+  file?: string;
+  close(): Promise<void>;
+};
+
+const recorded = (columns: string) =>
+  `SELECT ${columns}, b.code FROM transfers t JOIN transfer_bundles b ON b.transfer_id = t.id ORDER BY t.id, b.code`;
+
+export const sqliteHolderOf = (db: Db, code: string): number | undefined =>
+  db.prepare<[string], number>('SELECT holder_id FROM bundles WHERE code = ?').pluck().get(code);
+
+/** In memory unless `inFile`: then a file in a folder of its own, which closing removes. */
+export async function sqliteTestDatabase(dataset: Dataset, cost: ScryptCost, { inFile = false } = {}): Promise<TestDatabase> {
+  const folder = inFile ? fs.mkdtempSync(path.join(os.tmpdir(), 'tessly-db-')) : undefined;
+  const file = folder && path.join(folder, 'tessly.db');
+  const db = openDatabase(file ?? IN_MEMORY);
+  const storage = sqliteStorage(db);
+  await storage.replaceData(dataset, cost);
+  return {
+    storage,
+    file,
+    env: file ? { DB_PATH: file } : undefined,
+    holderOf: async (code) => sqliteHolderOf(db, code),
+    recordedTransfers: async () => db.prepare<[], RecordedTransfer>(recorded('t.id AS transfer, t.giver_id AS giver, t.receiver_id AS receiver, t.created_at AS at')).all(),
+    async close() {
+      await storage.close();
+      if (folder) fs.rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The address of a schema of its own, so that test files running at once on one server never meet. */
+function inSchema(url: string, schema: string): string {
+  const address = new URL(url);
+  address.searchParams.set('options', `-c search_path=${schema}`);
+  address.searchParams.set('application_name', schema);
+  return address.toString();
+}
+
+/** A schema of its own on the server, dropped at close. */
+export async function postgresTestDatabase(url: string, dataset: Dataset, cost: ScryptCost): Promise<TestDatabase> {
+  const schema = `test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client(url);
+  await admin.connect();
+  await admin.query(`CREATE SCHEMA ${schema}`);
+  await admin.end();
+  const address = inSchema(url, schema);
+  const { storage } = await openPostgresStorage(address, DEFAULT_POSTGRES_OPTIONS);
+  await storage.replaceData(dataset, cost);
+  const look = new pg.Pool({ connectionString: address, max: 2 });
+  return {
+    url: address,
+    env: { DATABASE_URL: address },
+    storage,
+    holderOf: async (code) => (await look.query('SELECT holder_id::float8 AS holder FROM bundles WHERE code = $1', [code])).rows[0]?.holder,
+    recordedTransfers: async () =>
+      (await look.query(recorded('t.id::float8 AS transfer, t.giver_id::float8 AS giver, t.receiver_id::float8 AS receiver, t.created_at::text AS at'))).rows,
+    async close() {
+      await storage.close();
+      await look.query(`DROP SCHEMA ${schema} CASCADE`);
+      await look.end();
+    },
+  };
+}
