@@ -83,7 +83,8 @@ export function startCameraScan(video: HTMLVideoElement, environment: ScanEnviro
     [track] = stream.getVideoTracks();
     if (track && torch) void setTorch(track, true);
 
-    const stopReading = startReading(video, track, environment, { report: callbacks.onBarcode, onFailure: warnOnChange('frame not decoded') });
+    const onFailure = warnOnChange('frame not decoded');
+    const stopReading = startReading(video, track, environment, { report: callbacks.onBarcode, onFailure });
     release = () => {
       stopReading();
       stopStream(stream);
