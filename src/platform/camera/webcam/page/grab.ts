@@ -7,7 +7,6 @@ export type GrabbedFrame = { kind: 'pixels'; pixels: ImageData } | { kind: 'vide
 /** How frames are grabbed: the camera's frames handed over whole, or drawn into a canvas and read back. */
 export type GrabPath = 'luminance' | 'canvas';
 
-
 export type Grab = () => GrabbedFrame | null;
 
 export interface GrabParts {
