@@ -152,6 +152,13 @@ describe('choosing a store', () => {
 });
 
 describe('the camera', () => {
+  it('hands its frames to the decode worker, which reads the bundle', async () => {
+    const page = await openApp();
+    await logInAsAnna(page);
+    await chooseStore(page, CUSTOMER);
+    expect(await scan(page, 1)).toBe('worker');
+  });
+
   it('with the canvas forced by the build, still reads the bundle', async () => {
     const page = await openApp(canvasService.url);
     await logInAsAnna(page);

@@ -24,7 +24,11 @@ const FAKE_CAMERA_FPS = 10;
 export async function buildPage(dir: string, pageEntry = join(fileURLToPath(new URL('.', import.meta.url)), 'page.ts')): Promise<void> {
   const here = fileURLToPath(new URL('.', import.meta.url));
   await build({
-    entryPoints: { page: pageEntry, 'decode.worker': join(here, '../../src/platform/camera/webcam/worker/decode.worker.ts') },
+    entryPoints: {
+      page: pageEntry,
+      'decode.worker': join(here, '../../src/platform/camera/webcam/worker/decode.worker.ts'),
+      'timed.worker': join(here, 'timedWorker.ts'),
+    },
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -114,12 +118,13 @@ export async function onFakeCameraPage<T>(
   }
 }
 
-export function measureInChromium(
-  executablePath: string,
-  fixtures: Fixture[],
-  withoutSymbol: FramePixels[],
-  samplesPerFixture: number,
-): Promise<ChromiumFigures> {
+/** Frames of each fixture read through the worker's stream of frames, and through the page's grabs beside it. */
+export interface SampleCounts {
+  worker: number;
+  comparison: number;
+}
+
+export function measureInChromium(executablePath: string, fixtures: Fixture[], withoutSymbol: FramePixels[], samples: SampleCounts): Promise<ChromiumFigures> {
   const frames = [...fixtures.map((fixture) => fixture.frame), ...withoutSymbol];
   return onFakeCameraPage(executablePath, frames, undefined, async (page, _browser, origin) => {
     const foreignRequests: string[] = [];
@@ -132,10 +137,12 @@ export function measureInChromium(
         ...fixtures.map((fixture) => ({ clean: fixture.clean, event: fixture.expected })),
         ...withoutSymbol.map(() => ({ clean: false, event: null })),
       ],
-      samplesPerFixture,
+      samplesPerFixture: samples.worker,
+      comparisonSamplesPerFixture: samples.comparison,
       timeoutMs: 240_000,
       wasmUrl: `${origin}/${READER_WASM_FILE}`,
       workerUrl: `${origin}/decode.worker.js`,
+      timedWorkerUrl: `${origin}/timed.worker.js`,
     };
     const result = await page.evaluate((given) => window.runDecodeBench(given), config);
     return { ...result, foreignRequests };
