@@ -4,6 +4,7 @@ import bwipjs from 'bwip-js';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../src/platform/camera/camera.types';
 import type { Size } from '../src/platform/camera/webcam/worker/crop';
 import type { FramePixels } from '../src/platform/camera/webcam/worker/reader';
+import { addGlare, blockQuantise, blur, convolve, discTaps, motionTaps, random } from './imageToolkit';
 
 export const FRAME_SIZES: readonly Size[] = [
   { width: 640, height: 480 },
@@ -103,19 +104,7 @@ const QUIET_MODULES = 3;
 const SUPERSAMPLE = 3;
 
 // Hot loops read these as locals: global lookups are slow inside the VM context that Jest runs tests in.
-const { floor, min, max, imul } = Math;
-
-/** A small seeded generator, so every run draws the same noise. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = imul(t ^ (t >>> 15), t | 1);
-    t ^= t + imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const { floor, min, max } = Math;
 
 /** The symbol's modules, row by row: 1 for dark. */
 function modules(spec: SymbolSpec): { size: number; pixs: Uint8Array } {
@@ -185,124 +174,20 @@ function drawInk(size: Size, grid: ModuleGrid, look: Look): { ink: Float32Array;
   return { ink, label };
 }
 
-function gaussianKernel(sigma: number): Float32Array {
-  const radius = Math.ceil(sigma * 3);
-  const kernel = Float32Array.from({ length: 2 * radius + 1 }, (_, i) => Math.exp(-((i - radius) ** 2) / (2 * sigma * sigma)));
-  const sum = kernel.reduce((a, b) => a + b, 0);
-  return kernel.map((value) => value / sum);
-}
-
-/** Separable gaussian blur, the edges clamped. */
-function blur(grey: Float32Array, size: Size, sigma: number): Float32Array {
-  if (sigma <= 0) return grey;
-  const { width, height } = size;
-  const kernel = gaussianKernel(sigma);
-  const radius = (kernel.length - 1) / 2;
-  const pass = (source: Float32Array, horizontal: boolean) => {
-    const target = new Float32Array(source.length);
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        let sum = 0;
-        for (let k = -radius; k <= radius; k++) {
-          const sx = horizontal ? min(width - 1, max(0, x + k)) : x;
-          const sy = horizontal ? y : min(height - 1, max(0, y + k));
-          sum += source[sy * width + sx] * kernel[k + radius];
-        }
-        target[y * width + x] = sum;
-      }
-    }
-    return target;
-  };
-  return pass(pass(grey, true), false);
-}
-
-/** Mean over a kernel of pixel offsets, the edges clamped. */
-function convolve(grey: Float32Array, size: Size, taps: readonly [number, number][]): Float32Array {
-  const { width, height } = size;
-  const target = new Float32Array(grey.length);
-  const weight = 1 / taps.length;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let sum = 0;
-      for (const [ox, oy] of taps) sum += grey[min(height - 1, max(0, y + oy)) * width + min(width - 1, max(0, x + ox))];
-      target[y * width + x] = sum * weight;
-    }
-  }
-  return target;
-}
-
-function motionTaps({ length, angleDeg }: { length: number; angleDeg: number }): [number, number][] {
-  const angle = (angleDeg * Math.PI) / 180;
-  return Array.from({ length }, (_, i) => {
-    const along = i - (length - 1) / 2;
-    return [Math.round(along * Math.cos(angle)), Math.round(along * Math.sin(angle))];
-  });
-}
-
-function discTaps(radius: number): [number, number][] {
-  const reach = Math.ceil(radius);
-  const taps: [number, number][] = [];
-  for (let oy = -reach; oy <= reach; oy++) for (let ox = -reach; ox <= reach; ox++) if (ox * ox + oy * oy <= radius * radius) taps.push([ox, oy]);
-  return taps;
-}
-
-/** Brightens towards white in a gaussian spot over the symbol. */
-function addGlare(grey: Float32Array, size: Size, look: Look, glare: NonNullable<Look['glare']>): void {
-  const symbolSide = look.side * min(size.width, size.height);
-  const cx = size.width / 2 + look.offset[0] * min(size.width, size.height) + glare.at[0] * symbolSide;
-  const cy = size.height / 2 + look.offset[1] * min(size.width, size.height) + glare.at[1] * symbolSide;
-  const sigma = glare.radius * symbolSide;
-  for (let y = 0; y < size.height; y++) {
-    for (let x = 0; x < size.width; x++) {
-      const shine = glare.strength * Math.exp(-((x - cx) ** 2 + (y - cy) ** 2) / (2 * sigma * sigma));
-      grey[y * size.width + x] += (255 - grey[y * size.width + x]) * shine;
-    }
-  }
-}
-
-// The luminance table of the JPEG standard's annex K, row by row.
-const JPEG_LUMINANCE = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62,
-  18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
-];
-const DCT_BASIS = Float32Array.from({ length: 64 }, (_, i) => {
-  const [frequency, position] = [floor(i / 8), i % 8];
-  return (frequency === 0 ? Math.SQRT1_2 : 1) * 0.5 * Math.cos(((2 * position + 1) * frequency * Math.PI) / 16);
-});
-
-/** Each 8x8 block through a DCT, quantised as a JPEG encoder at the quality would, and back. */
-function blockQuantise(grey: Float32Array, size: Size, quality: number): void {
-  const scale = quality < 50 ? 5000 / quality : 200 - 2 * quality;
-  const steps = JPEG_LUMINANCE.map((step) => max(1, floor((step * scale + 50) / 100)));
-  const block = new Float32Array(64);
-  const coefficients = new Float32Array(64);
-  for (let by = 0; by + 8 <= size.height; by += 8) {
-    for (let bx = 0; bx + 8 <= size.width; bx += 8) {
-      for (let i = 0; i < 64; i++) block[i] = grey[(by + floor(i / 8)) * size.width + bx + (i % 8)] - 128;
-      for (let v = 0; v < 8; v++) {
-        for (let u = 0; u < 8; u++) {
-          let sum = 0;
-          for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) sum += DCT_BASIS[v * 8 + y] * DCT_BASIS[u * 8 + x] * block[y * 8 + x];
-          coefficients[v * 8 + u] = Math.round(sum / steps[v * 8 + u]) * steps[v * 8 + u];
-        }
-      }
-      for (let y = 0; y < 8; y++) {
-        for (let x = 0; x < 8; x++) {
-          let sum = 0;
-          for (let v = 0; v < 8; v++) for (let u = 0; u < 8; u++) sum += DCT_BASIS[v * 8 + y] * DCT_BASIS[u * 8 + x] * coefficients[v * 8 + u];
-          grey[(by + y) * size.width + bx + x] = sum + 128;
-        }
-      }
-    }
-  }
-}
-
 /** The optics' harm: the gaussian blur, then shake, defocus and glare where the look has them. */
 function optics(grey: Float32Array, size: Size, look: Look): Float32Array {
   let seen = blur(grey, size, look.blurSigma);
   if (look.motion) seen = convolve(seen, size, motionTaps(look.motion));
   if (look.defocusRadius) seen = convolve(seen, size, discTaps(look.defocusRadius));
-  if (look.glare) addGlare(seen, size, look, look.glare);
+  if (look.glare) {
+    const shortSide = min(size.width, size.height);
+    const symbolSide = look.side * shortSide;
+    const centre: [number, number] = [
+      size.width / 2 + look.offset[0] * shortSide + look.glare.at[0] * symbolSide,
+      size.height / 2 + look.offset[1] * shortSide + look.glare.at[1] * symbolSide,
+    ];
+    addGlare(seen, size, centre, look.glare.radius * symbolSide, look.glare.strength);
+  }
   return seen;
 }
 
