@@ -4,6 +4,7 @@
 import type { Size } from '../../src/platform/camera/webcam/worker/crop';
 import { findChromium } from '../../scripts/findChromium';
 import { allFixtures, frameWithoutSymbol, FRAME_SIZES } from '../../test-fixtures/symbols';
+import { percent, rate } from '../statistics/statistics';
 import { ms, type BenchModule, type Row } from '../table/row';
 import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
 import { measureInChromium } from './chromiumRun';
@@ -14,9 +15,6 @@ const SAMPLES = { worker: 10, comparison: 4 };
 const FRAMES_WITHOUT_SYMBOL = 30;
 const WITHOUT_SYMBOL_BUDGET_MS: Record<string, number> = { '640x480': 3 };
 const MEDIAN_BUDGET_MS: Record<string, number> = { '640x480': 2, '1280x720': 5 };
-
-const rate = ({ read, of }: { read: number; of: number }) => (of === 0 ? Number.NaN : read / of);
-const percent = (part: { read: number; of: number }) => `${(100 * rate(part)).toFixed(1)}% (${part.read}/${part.of})`;
 
 async function sizeRows(chromium: string, size: Size): Promise<Row[]> {
   const name = `${size.width}x${size.height}`;

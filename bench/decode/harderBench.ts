@@ -3,6 +3,7 @@
 // leaves no edge.
 import { findChromium } from '../../scripts/findChromium';
 import { flushCoverFixtures, harderFixtures, type Fixture } from '../../test-fixtures/symbols';
+import { percent, tally, type Tally } from '../statistics/statistics';
 import type { BenchModule, Row } from '../table/row';
 import { measureInChromium } from './chromiumRun';
 import { readInNode } from './nodeReader';
@@ -11,19 +12,10 @@ import type { Sample } from './stats';
 const SIZE = { width: 640, height: 480 };
 const BUDGET = 0.95;
 
-interface Tally {
-  read: number;
-  of: number;
-}
-
-const percent = ({ read, of }: Tally) => `${((100 * read) / of).toFixed(1)}% (${read}/${of})`;
-
 type Read = { fixture: number; read: boolean };
 
-function tally(reads: Read[], counts: (fixture: number) => boolean): Tally {
-  const chosen = reads.filter(({ fixture }) => counts(fixture));
-  return { read: chosen.filter(({ read }) => read).length, of: chosen.length };
-}
+const tallyOf = (reads: Read[], counts: (fixture: number) => boolean): Tally =>
+  tally(reads.filter(({ fixture }) => counts(fixture)), ({ read }) => read);
 
 export const harderBench: BenchModule = {
   name: 'harder degraded set',
@@ -35,7 +27,7 @@ export const harderBench: BenchModule = {
     const chromium = findChromium();
     const browser: Sample[] = chromium ? (await measureInChromium(chromium, fixtures, [], { worker: 1, comparison: 0 })).worker : [];
     const overall = (reads: Read[], where: string): Row => {
-      const figure = tally(reads, inHarderSet);
+      const figure = tallyOf(reads, inHarderSet);
       return {
         figure: `harder set 640x480 read (${where})`,
         budget: '>= 95%',
@@ -52,9 +44,9 @@ export const harderBench: BenchModule = {
         return {
           figure: `  ${harder.some((fixture) => fixture.kind === kind) ? 'harder set' : 'beside the set'}: ${kind}`,
           budget: '',
-          result: browser.length ? percent(tally(browser, ofKind)) : '—',
+          result: browser.length ? percent(tallyOf(browser, ofKind)) : '—',
           withinBudget: null,
-          comparison: `Node reader ${percent(tally(node, ofKind))}`,
+          comparison: `Node reader ${percent(tallyOf(node, ofKind))}`,
         };
       }),
     ];

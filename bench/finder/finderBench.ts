@@ -4,7 +4,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startService, type RunningService } from '../../e2e/harness';
 import { logIn, openApp } from '../../e2e/steps';
-import { median, ms, type BenchModule, type Row } from '../table/row';
+import { median } from '../statistics/statistics';
+import { ms, type BenchModule, type Row } from '../table/row';
 import { untilInPage } from '../web/untilInPage';
 import { webBuild } from '../web/webBuild';
 

@@ -4,7 +4,8 @@ import { performance } from 'node:perf_hooks';
 import { logMail, type LogMailInput } from '../../src/log/logMail';
 import fullLog from '../../src/log/__fixtures__/log-full.json';
 import type { LogEntry } from '../../src/store/types';
-import { median, ms, type BenchModule, type Row } from '../table/row';
+import { median } from '../statistics/statistics';
+import { ms, type BenchModule, type Row } from '../table/row';
 
 const REPEATS = 200;
 const BUDGET_MS = 20;

@@ -6,7 +6,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { onBuiltPage } from '../decode/chromiumRun';
-import { median, ms, percentile95, type BenchModule, type Row } from '../table/row';
+import { median, percentile95 } from '../statistics/statistics';
+import { ms, type BenchModule, type Row } from '../table/row';
 import type { ScreenScanAddResult } from './screenPage';
 
 const LIST_LENGTHS = [10, 100, 1_000, 5_000];

@@ -1,4 +1,5 @@
 import type { TestDatabase } from '../../server/storage/testDatabases';
+import { countEach } from '../statistics/statistics';
 import type { Slot } from './dataset';
 
 /** What the clients were told: per slot, the transfers answered with Status 0. */
@@ -7,19 +8,13 @@ export type Told = Map<number, number>;
 /** What the database holds, asked in the same words of either storage. */
 export type LedgerLook = Pick<TestDatabase, 'holderOf' | 'recordedTransfers'>;
 
-function tally<T>(items: readonly T[]): Map<T, number> {
-  const counts = new Map<T, number>();
-  for (const item of items) counts.set(item, (counts.get(item) ?? 0) + 1);
-  return counts;
-}
-
 /**
  * Faults between what the clients were told and what the database holds: a transfer told but missing (lost),
  * one recorded twice or never told (double), or codes that ended up with someone else.
  */
 export async function ledgerFaults(look: LedgerLook, all: readonly Slot[], told: Told): Promise<string[]> {
   const recorded = await look.recordedTransfers();
-  const recordedOf = tally(recorded.map((row) => row.code));
+  const recordedOf = countEach(recorded.map((row) => row.code));
   const faults: string[] = [];
   for (const slot of all) {
     const moves = told.get(slot.id) ?? 0;
@@ -33,7 +28,7 @@ export async function ledgerFaults(look: LedgerLook, all: readonly Slot[], told:
     }
   }
   const perTransfer = all[0].codes.length;
-  const uneven = [...tally(recorded.map((row) => row.transfer)).values()].filter((count) => count !== perTransfer).length;
+  const uneven = [...countEach(recorded.map((row) => row.transfer)).values()].filter((count) => count !== perTransfer).length;
   if (uneven !== 0) faults.push(`${uneven} transfers that moved other than ${perTransfer} codes`);
   return faults;
 }

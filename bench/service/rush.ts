@@ -3,6 +3,7 @@ import { scrypt, randomBytes } from 'node:crypto';
 
 import type { Dataset, EmployeeRecord } from '../../server/records';
 import { DEFAULT_COST, hashPassword } from '../../server/security/passwords';
+import { median, percentile } from '../statistics/statistics';
 
 export const RUSH_SELLERS = 200;
 export const RUSH_SECONDS = 10;
@@ -38,8 +39,7 @@ export async function morningRush(url: string): Promise<Rush> {
       if (response.status !== 200) refused.push(String(response.status));
     }),
   );
-  const sorted = times.sort((a, b) => a - b);
-  return { served: RUSH_SELLERS - refused.length, refused, p99: sorted[Math.ceil(0.99 * sorted.length) - 1], slowest: sorted.at(-1)! };
+  return { served: RUSH_SELLERS - refused.length, refused, p99: percentile(times, 0.99), slowest: Math.max(...times) };
 }
 
 const SCRYPT_ADVISED = { N: 2 ** 17, r: 8, p: 1, maxmem: 2 ** 28 };
@@ -51,7 +51,7 @@ async function medianMs(work: () => Promise<unknown>, times = 9): Promise<number
     await work();
     spent.push(performance.now() - began);
   }
-  return spent.sort((a, b) => a - b)[Math.floor(times / 2)];
+  return median(spent);
 }
 
 /** One hash at each function's advised cost, in this process: argon2id as the service makes them, and scrypt at 2^17. */

@@ -2,7 +2,8 @@
 // login, and the bytes on the wire until then. Each load has a fresh browser context (no cache, no service worker).
 import type { Page } from 'playwright-core';
 import { launchBrowser, startService } from '../../e2e/harness';
-import { median, ms, type BenchModule, type Row } from '../table/row';
+import { median } from '../statistics/statistics';
+import { ms, type BenchModule, type Row } from '../table/row';
 import { untilInPage } from '../web/untilInPage';
 import { webBuild } from '../web/webBuild';
 

@@ -6,7 +6,8 @@ import * as T from '../../src/store/actionTypes';
 import { createAppStore } from '../../src/store/createAppStore';
 import { arrangeRetailers } from '../../src/store/retailerSelectors';
 import type { Retailer } from '../../src/store/types';
-import { median, ms, type BenchModule, type Row } from '../table/row';
+import { median } from '../statistics/statistics';
+import { ms, type BenchModule, type Row } from '../table/row';
 
 const REPEATS = 50;
 
