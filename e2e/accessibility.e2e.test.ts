@@ -1,34 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { notifyPath } from '../src/lib/notifyLink';
 import { writeY4m } from '../test-fixtures/y4m';
 import { expectAccessible, expectReadableOverScenes } from './accessibilityAudit';
-import { fakeCameraArgs, launchBrowser, sharedWebApp, startService, type RunningService } from './harness';
-import {
-  chooseStore,
-  dismissAlert,
-  fakeCameraFile,
-  logIn,
-  logInToTabs,
-  openApp,
-  openFinder,
-  openTab,
-
-  screenshot,
-  startScanning,
-
-} from './steps';
+import { fakeCameraArgs, launchBrowser } from '../harness/browser';
+import { chooseStore, dismissAlert, logIn, logInToTabs, openFinder, openTab, startScanning } from '../harness/steps';
+import { openApp } from '../harness/windows';
+import { journey } from './journey';
+import { screenshot } from './screenshots';
 
 // Anna's first demo bundle; the symbol carries one digit more than the code.
 const CODE = '10100000000000001';
 const CUSTOMER = 10001;
 
-let scratch: string;
-let service: RunningService;
 // One camera shows Anna's bundle, the other a plain white scene, as a bright shelf or a sheet of paper.
-let browser: Browser;
+const world = journey({ symbols: `${CODE}9` });
 let brightBrowser: Browser;
 
 function whiteSceneFile(file: string): string {
@@ -39,18 +25,10 @@ function whiteSceneFile(file: string): string {
 }
 
 beforeAll(async () => {
-  scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-a11y-'));
-  service = await startService(sharedWebApp());
-  browser = await launchBrowser(fakeCameraArgs(fakeCameraFile(path.join(scratch, 'bundle.y4m'), `${CODE}9`)));
-  brightBrowser = await launchBrowser(fakeCameraArgs(whiteSceneFile(path.join(scratch, 'white.y4m'))));
+  brightBrowser = await launchBrowser(fakeCameraArgs(whiteSceneFile(path.join(world.scratch, 'white.y4m'))));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await brightBrowser?.close();
-  await service?.close();
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
-});
+afterAll(() => brightBrowser?.close());
 
 const logInAsAnna = (page: Page) => logInToTabs(page, 'anna', 'anna-demo');
 
@@ -62,7 +40,7 @@ async function auditAlert(page: Page, name: string): Promise<void> {
 
 describe('the accessibility audit', () => {
   it('passes every screen and dialog of a working day', async () => {
-    const page = await openApp(browser, service.url);
+    const page = await openApp(world.browser, world.service.url);
     await page.getByRole('button', { name: 'LOGGA IN' }).waitFor();
     await expectAccessible(page, 'the login');
     await logIn(page, '', '');
@@ -109,13 +87,13 @@ describe('the accessibility audit', () => {
 
   it('passes the notify deck', async () => {
     const cards = [{ key: 'a', message: 'Första kortet' }];
-    const page = await openApp(browser, new URL(notifyPath(cards), service.url).href);
+    const page = await openApp(world.browser, new URL(notifyPath(cards), world.service.url).href);
     await page.getByText('Första kortet').waitFor();
     await expectAccessible(page, 'the notify deck');
   });
 
   it('reads the scanner over a white scene', async () => {
-    const page = await openApp(brightBrowser, service.url);
+    const page = await openApp(brightBrowser, world.service.url);
     await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
     await startScanning(page);
@@ -199,7 +177,7 @@ async function escapeAlert(page: Page, message: RegExp): Promise<void> {
 
 describe('the keyboard', () => {
   it('reaches only what is on screen, in reading order, each with the focus ring', async () => {
-    const page = await openApp(browser, service.url);
+    const page = await openApp(world.browser, world.service.url);
     await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
     const walk = await tabWalk(page);
@@ -208,7 +186,7 @@ describe('the keyboard', () => {
   });
 
   it('works the controls with Enter and Space, and Escape cancels the dialogs', async () => {
-    const page = await openApp(browser, service.url);
+    const page = await openApp(world.browser, world.service.url);
     await logInAsAnna(page);
     await page.getByRole('button', { name: 'VÄLJ BUTIK' }).focus();
     await page.keyboard.press('Space');
@@ -239,7 +217,7 @@ describe('the keyboard', () => {
       { key: 'a', message: 'Första kortet' },
       { key: 'b', message: 'Andra kortet' },
     ];
-    const page = await openApp(browser, new URL(notifyPath(cards), service.url).href);
+    const page = await openApp(world.browser, new URL(notifyPath(cards), world.service.url).href);
     await page.getByRole('button', { name: 'Första kortet' }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Andra kortet' }).waitFor();
@@ -253,7 +231,7 @@ describe('the keyboard', () => {
 
 describe('a screen reader', () => {
   it('is told of each scan that counts, in a polite live region, and of the torch\'s state', async () => {
-    const page = await openApp(browser, service.url);
+    const page = await openApp(world.browser, world.service.url);
     await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
     await startScanning(page);
@@ -271,7 +249,7 @@ describe('a screen reader', () => {
 describe('text at 200 %', () => {
   it('in a browser zoomed to 200 %, no screen cuts its text, pushes it out of the window or lays it over other text', async () => {
     // A 400 by 800 window at 200 % lays the page out as a 200 by 400 one.
-    const page = await openApp(browser, service.url, { viewport: { width: 200, height: 400 }, deviceScaleFactor: 2 });
+    const page = await openApp(world.browser, world.service.url, { viewport: { width: 200, height: 400 }, deviceScaleFactor: 2 });
     await page.getByRole('button', { name: 'LOGGA IN' }).waitFor();
     expect(await textTroubles(page)).toEqual([]);
     await logInAsAnna(page);

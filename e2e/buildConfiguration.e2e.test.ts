@@ -1,13 +1,9 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildWebApp } from './harness';
+import { buildWebApp } from '../harness/webBuild';
+import { scratchFolder } from './journey';
 
-let scratch: string;
-beforeAll(() => {
-  scratch = mkdtempSync(path.join(tmpdir(), 'tessly-builds-'));
-});
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const scratch = scratchFolder();
 
 function bundleText(outDir: string): string {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
@@ -16,12 +12,12 @@ function bundleText(outDir: string): string {
 
 /** Builds of one machine share the bundler's cache, as a developer's builds do. */
 function build(name: string, configuration: Record<string, string> = {}): string {
-  return bundleText(buildWebApp(path.join(scratch, name), { configuration, cacheDir: path.join(scratch, 'cache') }));
+  return bundleText(buildWebApp(path.join(scratch.dir, name), { configuration, cacheDir: path.join(scratch.dir, 'cache') }));
 }
 
 // The bundler's cache once kept the first build's address for every later build of the same sources.
 it('builds in a row each carry their own service address, and a build without one carries none', () => {
-  mkdirSync(path.join(scratch, 'cache'));
+  mkdirSync(path.join(scratch.dir, 'cache'));
   const first = build('first', { EXPO_PUBLIC_URL_API: 'https://first.example/' });
   const second = build('second', { EXPO_PUBLIC_URL_API: 'https://second.example/' });
   const own = build('own');

@@ -1,33 +1,24 @@
-import type { Browser } from 'playwright-core';
+import { startServiceInProcess } from '../harness/serviceInProcess';
+import { sharedWebApp } from '../harness/webBuild';
+import { newPhoneWindow, openApp } from '../harness/windows';
 import { expectAccessible } from './accessibilityAudit';
-import { launchBrowser, sharedWebApp, startService, type RunningService } from './harness';
-import { newPhoneWindow, openApp, screenshot } from './steps';
+import { journey } from './journey';
+import { screenshot } from './screenshots';
 
 const CONFIGURATION = '**/configurationservice.svc/configuration/**';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService(sharedWebApp());
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const world = journey();
 
 describe('the version gate', () => {
   it('shows its label while the service answers, then the login', async () => {
     let answer = () => undefined as void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
-    const page = await newPhoneWindow(browser);
+    const page = await newPhoneWindow(world.browser);
     await page.route(CONFIGURATION, async (route) => {
       await answered;
       await route.continue();
     });
-    await page.goto(service.url);
+    await page.goto(world.service.url);
     await page.getByText('Kollar efter senare version').waitFor();
     await expectAccessible(page, 'the gate while it checks');
     expect(await page.getByLabel('Användarnamn').count()).toBe(0);
@@ -36,9 +27,9 @@ describe('the version gate', () => {
   });
 
   it('with the service requiring a newer version, shows the update prompt and keeps the login hidden', async () => {
-    const strict = await startService(sharedWebApp(), { requireUpdateBelow: '1.2.0' });
+    const strict = await startServiceInProcess(sharedWebApp(), { requireUpdateBelow: '1.2.0' });
     try {
-      const page = await openApp(browser, strict.url);
+      const page = await openApp(world.browser, strict.url);
       await page.getByText('En nyare version behövs installeras').waitFor();
       await screenshot(page, 'gate');
       await expectAccessible(page, 'the update prompt');

@@ -2,7 +2,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { buildWebApp } from './harness';
+import { buildWebApp } from '../harness/webBuild';
 
 export default function buildSharedWebApp(): void {
   const scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-shared-'));

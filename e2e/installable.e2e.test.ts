@@ -1,30 +1,23 @@
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { buildWebApp, fakeCameraArgs, launchBrowser, sharedWebApp, startService, type RunningService } from './harness';
-import { chooseStore, confirmTransfer, expectScanned, fakeCameraFile, logIn, newPhoneWindow, openApp, scan, transfer } from './steps';
+import type { BrowserContext, Page } from 'playwright-core';
+import { chooseStore, confirmTransfer, expectScanned, logIn, scan, transfer } from '../harness/steps';
+import { buildWebApp, sharedWebApp } from '../harness/webBuild';
+import { newPhoneWindow, openApp } from '../harness/windows';
+import { journey } from './journey';
 
 const CUSTOMER = 10001;
 
-let scratch: string;
 let webDir: string;
-let service: RunningService;
-let browser: Browser;
 
-beforeAll(async () => {
-  scratch = mkdtempSync(path.join(tmpdir(), 'tessly-installable-'));
+const world = journey({
+  symbols: '101000000000000019',
   // A copy of the run's build, as the last test replaces it with a newer one.
-  webDir = path.join(scratch, 'web');
-  cpSync(sharedWebApp(), webDir, { recursive: true });
-  service = await startService(webDir);
-  browser = await launchBrowser(fakeCameraArgs(fakeCameraFile(path.join(scratch, 'bundle.y4m'), '101000000000000019')));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
+  web: (scratch) => {
+    webDir = path.join(scratch, 'web');
+    cpSync(sharedWebApp(), webDir, { recursive: true });
+    return webDir;
+  },
 });
 
 /** The page bundle that a page runs, by its hashed name. */
@@ -61,7 +54,7 @@ const cachedAddresses = (page: Page) => page.evaluate<string[]>(IN_PAGE.cachedAd
 async function startUntilTakenOver(context: BrowserContext, newBundle: string): Promise<Page> {
   for (let tries = 0; tries < 40; tries++) {
     const page = await context.newPage();
-    await page.goto(service.url);
+    await page.goto(world.service.url);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     if ((await cachedAddresses(page)).some((url) => url.includes(newBundle))) return page;
     await page.close();
@@ -72,16 +65,16 @@ async function startUntilTakenOver(context: BrowserContext, newBundle: string): 
 
 describe('the installable web app', () => {
   it('links a manifest that a phone can install from, and the browser finds it installable', async () => {
-    const page = await openApp(browser, service.url);
+    const page = await openApp(world.browser, world.service.url);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const manifest = await (await page.request.get(new URL(href ?? '', service.url).href)).json();
+    const manifest = await (await page.request.get(new URL(href ?? '', world.service.url).href)).json();
     expect(manifest).toMatchObject({ name: 'Tessly', display: 'standalone', orientation: 'portrait', start_url: './', scope: './' });
     expect(manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`)).toEqual([
       '192x192 any',
       '512x512 any',
       '512x512 maskable',
     ]);
-    for (const icon of manifest.icons) expect((await page.request.get(new URL(icon.src, service.url).href)).status()).toBe(200);
+    for (const icon of manifest.icons) expect((await page.request.get(new URL(icon.src, world.service.url).href)).status()).toBe(200);
 
     // The browser's own verdict: manifest, icons and a controlling service worker make the app installable. The
     // test's windows are private ones, which the browser never installs from; that is all it may object to.
@@ -92,7 +85,7 @@ describe('the installable web app', () => {
   });
 
   it('shows a splash in the app\'s colours until the app draws, with the tab named Tessly and an icon of its own', async () => {
-    const page = await newPhoneWindow(browser);
+    const page = await newPhoneWindow(world.browser);
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
@@ -100,7 +93,7 @@ describe('the installable web app', () => {
       await route.continue();
     });
     // The page's script blocks the end of its parsing: the page is looked at while it waits.
-    await page.goto(service.url, { waitUntil: 'commit' });
+    await page.goto(world.service.url, { waitUntil: 'commit' });
     const splash = page.locator('#splash');
     await splash.waitFor();
     expect(await splash.textContent()).toBe('Tessly');
@@ -110,11 +103,11 @@ describe('the installable web app', () => {
     expect(await splash.count()).toBe(0);
     expect(await page.title()).toBe('Tessly');
     const icon = await page.locator('link[rel="icon"]').getAttribute('href');
-    expect((await page.request.get(new URL(icon ?? '', service.url).href)).status()).toBe(200);
+    expect((await page.request.get(new URL(icon ?? '', world.service.url).href)).status()).toBe(200);
   });
 
   it('starts and scans with no network, and never answers a service request from a cache', async () => {
-    const page = await openApp(browser, service.url);
+    const page = await openApp(world.browser, world.service.url);
     await underServiceWorker(page);
     await logIn(page, 'anna', 'anna-demo');
     await chooseStore(page, CUSTOMER);
@@ -145,21 +138,21 @@ describe('the installable web app', () => {
   });
 
   it('takes a new build over at the next start, and drops the old one', async () => {
-    const context = await browser.newContext();
+    const context = await world.browser.newContext();
     const first = await context.newPage();
-    await first.goto(service.url);
+    await first.goto(world.service.url);
     await underServiceWorker(first);
     const oldBundle = await pageBundle(first);
     await first.close();
 
-    const next = buildWebApp(path.join(scratch, 'next'), { configuration: { EXPO_PUBLIC_STATE: 'BETA' } });
+    const next = buildWebApp(path.join(world.scratch, 'next'), { configuration: { EXPO_PUBLIC_STATE: 'BETA' } });
     expect(bundleOf(next)).not.toBe(oldBundle);
     rmSync(webDir, { recursive: true });
     cpSync(next, webDir, { recursive: true });
 
     // This start finds the new build and installs it beside the old one; the one after runs only the new one.
     const finding = await context.newPage();
-    await finding.goto(service.url);
+    await finding.goto(world.service.url);
     await finding.evaluate(IN_PAGE.newBuildWaiting);
     await finding.close();
 

@@ -1,36 +1,27 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { notifyPath } from '../src/lib/notifyLink';
-import { buildWebApp, launchBrowser, startService, type RunningService } from './harness';
-import { dismissAlert, eventually, keptSlice, logInToTabs, newPhoneWindow, openApp, screenshot, seedKeptSlices, SELLER_PERMISSIONS, swipeCard } from './steps';
+import { dismissAlert, logInToTabs, swipeCard } from '../harness/steps';
+import { buildWebApp } from '../harness/webBuild';
+import { newPhoneWindow, openApp, SELLER_PERMISSIONS } from '../harness/windows';
+import { eventually } from './eventually';
+import { journey } from './journey';
+import { keptSlice, seedKeptSlices } from './keptState';
+import { screenshot } from './screenshots';
 
 const SEND_TOKEN = 'e2e-send-token-0123456789';
 const TOPIC = 'Tessly-Development';
 // The push component looks at the permission this long after it is shown.
 const PERMISSION_CHECK_DELAY = '00:10';
 
-let scratch: string;
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-push-'));
-  const web = buildWebApp(path.join(scratch, 'web'), { configuration: { EXPO_PUBLIC_STATE: 'DEVELOPMENT' } });
-  service = await startService(web, { pushSendToken: SEND_TOKEN });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
+const world = journey({
+  web: (scratch) => buildWebApp(path.join(scratch, 'web'), { configuration: { EXPO_PUBLIC_STATE: 'DEVELOPMENT' } }),
+  settings: { pushSendToken: SEND_TOKEN },
 });
 
 /** Sends a message through the service's push route; answers how many app streams it reached. */
 async function sendPush(topic: string): Promise<number> {
-  const response = await fetch(new URL(`push/topics/${topic}/messages`, service.url), {
+  const response = await fetch(new URL(`push/topics/${topic}/messages`, world.service.url), {
     method: 'POST',
     headers: { authorization: `Bearer ${SEND_TOKEN}`, 'content-type': 'application/json' },
     body: JSON.stringify({ notification: { title: 'Hej', body: 'Nya lotter' } }),
@@ -41,7 +32,7 @@ async function sendPush(topic: string): Promise<number> {
 /** A window whose timers the test moves on, at the app's start. */
 async function startWithClock(page: Page, address = '/'): Promise<void> {
   await page.clock.install();
-  await page.goto(new URL(address, service.url).href);
+  await page.goto(new URL(address, world.service.url).href);
 }
 
 const hasGradient = (page: Page) =>
@@ -51,7 +42,7 @@ const hasGradient = (page: Page) =>
 
 describe('push', () => {
   it('with notifications granted, subscribes to the development topic 10 s after the tabs show, and a message reaches the app', async () => {
-    const page = await newPhoneWindow(browser);
+    const page = await newPhoneWindow(world.browser);
     const traced = page.waitForEvent('console', { predicate: (line) => line.text().includes('message in the foreground') });
     await startWithClock(page);
     await logInToTabs(page, 'anna', 'anna-demo');
@@ -62,7 +53,7 @@ describe('push', () => {
   });
 
   it('refused for the twentieth time since the last question, asks again for the permission', async () => {
-    const page = await newPhoneWindow(browser, { permissions: SELLER_PERMISSIONS.filter((permission) => permission !== 'notifications') });
+    const page = await newPhoneWindow(world.browser, { permissions: SELLER_PERMISSIONS.filter((permission) => permission !== 'notifications') });
     await seedKeptSlices(page, { pushReducer: { numOfPermissionRetries: 20 } });
     await startWithClock(page);
     await logInToTabs(page, 'anna', 'anna-demo');
@@ -78,7 +69,7 @@ describe('the notify link', () => {
       { key: 'a', message: 'Första kortet' },
       { key: 'b', message: 'Andra kortet', image: '/finns-inte.png' },
     ];
-    const page = await openApp(browser, new URL(notifyPath(cards), service.url).href);
+    const page = await openApp(world.browser, new URL(notifyPath(cards), world.service.url).href);
     await page.getByText('Första kortet').waitFor();
     expect(await hasGradient(page)).toBe(true);
     await screenshot(page, 'notify');
@@ -93,9 +84,9 @@ describe('the notify link', () => {
 
   it('with a broken card list opens nothing, and the app starts as usual', async () => {
     const errors: Error[] = [];
-    const page = await newPhoneWindow(browser);
+    const page = await newPhoneWindow(world.browser);
     page.on('pageerror', (error) => errors.push(error));
-    await page.goto(new URL('/notify?cards=%5B%7B%22key%22%3A', service.url).href);
+    await page.goto(new URL('/notify?cards=%5B%7B%22key%22%3A', world.service.url).href);
     await page.getByRole('button', { name: 'LOGGA IN' }).waitFor();
     expect(await hasGradient(page)).toBe(false);
     expect(errors).toEqual([]);

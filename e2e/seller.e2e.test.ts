@@ -1,28 +1,28 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { buildWebApp, fakeCameraArgs, launchBrowser, sharedWebApp, startService, type RunningService } from './harness';
+import { launchBrowser } from '../harness/browser';
+import { type ServiceInProcess, startServiceInProcess } from '../harness/serviceInProcess';
 import {
   chooseStore,
   confirmStore,
   dismissAlert,
-  eventually,
   expectScanned,
   expectStore,
-  fakeCameraFile,
-  keptSlice,
   logIn,
   logInToTabs,
-  openApp as openAppAt,
   openFinder,
   openTab,
   scan,
-  screenshot,
-  SELLER_PERMISSIONS,
   startScanning,
   swipeLeft,
-} from './steps';
+} from '../harness/steps';
+import { buildWebApp } from '../harness/webBuild';
+import { openApp as openAppAt, SELLER_PERMISSIONS } from '../harness/windows';
+import { eventually } from './eventually';
+import { journey } from './journey';
+import { keptSlice } from './keptState';
+import { screenshot } from './screenshots';
 
 // Anna's first demo bundle; the symbol carries one digit more than the code.
 const SYMBOL_TEXT = '101000000000000019';
@@ -31,35 +31,26 @@ const ANNA = { id: 101, username: 'anna', password: 'anna-demo' };
 const STANDING = { latitude: 59.33, longitude: 18.07 };
 const TIME_ZONE = 'Europe/Stockholm';
 
-let scratch: string;
-let service: RunningService;
+const world = journey({ symbols: SYMBOL_TEXT });
 // The same app built to read camera frames through the canvas only.
-let canvasService: RunningService;
-let browser: Browser;
+let canvasService: ServiceInProcess;
 // A camera that the browser asks about, so that a refusal can be set.
 let askingBrowser: Browser;
 
 beforeAll(async () => {
-  // The canvas build and the camera file live here and go with it at the end.
-  scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-'));
-  service = await startService(sharedWebApp());
-  canvasService = await startService(
-    buildWebApp(path.join(scratch, 'web-canvas'), { configuration: { EXPO_PUBLIC_SCANNER_GRAB: 'canvas' } }),
+  // The canvas build lives in the journey's folder and goes with it at the end.
+  canvasService = await startServiceInProcess(
+    buildWebApp(path.join(world.scratch, 'web-canvas'), { configuration: { EXPO_PUBLIC_SCANNER_GRAB: 'canvas' } }),
   );
-  const camera = fakeCameraArgs(fakeCameraFile(path.join(scratch, 'bundle.y4m'), SYMBOL_TEXT));
-  browser = await launchBrowser(camera);
-  askingBrowser = await launchBrowser(camera.filter((arg) => arg !== '--use-fake-ui-for-media-stream'));
+  askingBrowser = await launchBrowser(world.camera.filter((arg) => arg !== '--use-fake-ui-for-media-stream'));
 });
 
 afterAll(async () => {
-  await browser?.close();
   await askingBrowser?.close();
-  await service?.close();
   await canvasService?.close();
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
-const openApp = (url = service.url) => openAppAt(browser, url, { timezoneId: TIME_ZONE });
+const openApp = (url = world.service.url) => openAppAt(world.browser, url, { timezoneId: TIME_ZONE });
 
 const logInAsAnna = (page: Page) => logInToTabs(page, ANNA.username, ANNA.password);
 
@@ -73,7 +64,7 @@ function kilometres(from: typeof STANDING, to: typeof STANDING): number {
 }
 
 function nearestRetailerOf(employeeId: number): { name: string; km: number } {
-  const rows = service.db
+  const rows = world.service.db
     .prepare<[number], { name: string; latitude: number; longitude: number }>(
       'SELECT name, latitude, longitude FROM retailers WHERE employee_id = ?',
     )
@@ -167,7 +158,7 @@ describe('the camera', () => {
   });
 
   it('refused in the site settings: the menu says where to allow it, and scans once it is allowed there', async () => {
-    const page = await openAppAt(askingBrowser, service.url);
+    const page = await openAppAt(askingBrowser, world.service.url);
     await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
     const scanButton = page.getByRole('button', { name: 'SCANNA' });

@@ -1,25 +1,21 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { resetDemoData } from '../server/demo/seed';
 import { sqliteHolderOf } from '../server/storage/testDatabases';
-import { fakeCameraArgs, launchBrowser, sharedWebApp, startService, type RunningService } from './harness';
 import {
   chooseStore,
   confirmTransfer,
   dismissAlert,
   expectScanned,
-  fakeCameraFile,
   fetchPrevious,
   logInToTabs,
-  openApp,
   openTab,
-  screenshot,
   startScanning,
   stopScanningAt,
   transfer,
-} from './steps';
+} from '../harness/steps';
+import { openApp } from '../harness/windows';
+import { journey } from './journey';
+import { screenshot } from './screenshots';
 
 // Anna's first two demo bundles; each symbol carries one digit more than its code.
 const CODES = ['10100000000000001', '10100000000000002'];
@@ -30,25 +26,11 @@ const ERIK = 102;
 const CUSTOMER = 10001;
 const ACTIVATION = '**/SalesService.svc/employees/*/bundleactivation*';
 
-let scratch: string;
-let service: RunningService;
-let browser: Browser;
+const world = journey({ symbols: SYMBOL_TEXTS });
 
-beforeAll(async () => {
-  scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-transfers-'));
-  service = await startService(sharedWebApp());
-  browser = await launchBrowser(fakeCameraArgs(fakeCameraFile(path.join(scratch, 'bundles.y4m'), SYMBOL_TEXTS)));
-});
+beforeEach(() => resetDemoData(world.service.storage));
 
-beforeEach(() => resetDemoData(service.storage));
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
-});
-
-const holders = () => CODES.map((code) => sqliteHolderOf(service.db, code));
+const holders = () => CODES.map((code) => sqliteHolderOf(world.service.db, code));
 
 /** Logged in as Anna at the customer, with both bundles scanned; answers the alert that the symbol in between gave. */
 async function withBothScanned(page: Page, screenshotName?: string): Promise<string> {
@@ -72,7 +54,7 @@ async function expectListed(page: Page, codes: readonly string[]): Promise<void>
 
 describe('a transfer', () => {
   it('of two scanned bundles, with a false symbol between them, goes to the retailer and comes back', async () => {
-    const page = await openApp(browser, service.url);
+    const page = await openApp(world.browser, world.service.url);
     const refusal = await withBothScanned(page, 'scanner');
     expect(refusal).toBe('Scanner fel\nInte en korrekt scankod\nOkej');
     await expectListed(page, CODES);
@@ -90,8 +72,8 @@ describe('a transfer', () => {
   });
 
   it('with a bundle the seller does not hold shows the service refusal, moves nothing and keeps the list', async () => {
-    service.db.prepare('UPDATE bundles SET holder_id = ? WHERE code = ?').run(ERIK, CODES[1]);
-    const page = await openApp(browser, service.url);
+    world.service.db.prepare('UPDATE bundles SET holder_id = ? WHERE code = ?').run(ERIK, CODES[1]);
+    const page = await openApp(world.browser, world.service.url);
     await withBothScanned(page);
     expect(await transfer(page, 'LÄMNA UT')).toBe(`Inget flyttades. Innehas inte av avsändaren: ${CODES[1]}.\nOK`);
     expect(holders()).toEqual([ANNA, ERIK]);
@@ -100,13 +82,13 @@ describe('a transfer', () => {
   });
 
   it('to a service that is down tells of the failure and keeps the list, which goes through once it is back', async () => {
-    const page = await openApp(browser, service.url);
+    const page = await openApp(world.browser, world.service.url);
     await withBothScanned(page);
-    await service.stop();
+    await world.service.stop();
     try {
       expect(await transfer(page, 'LÄMNA UT')).toBe('unkown\nOK');
     } finally {
-      await service.restart();
+      await world.service.restart();
     }
     await expectScanned(page, 2);
     expect(holders()).toEqual([ANNA, ANNA]);
@@ -115,7 +97,7 @@ describe('a transfer', () => {
   });
 
   it('whose answer is lost after the service applied it keeps the list, and a resend is told the bundles are there', async () => {
-    const page = await openApp(browser, service.url);
+    const page = await openApp(world.browser, world.service.url);
     await withBothScanned(page);
     let applied: unknown;
     await page.route(ACTIVATION, async (route) => {

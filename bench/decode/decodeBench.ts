@@ -8,7 +8,7 @@ import { percent, rate } from '../statistics/statistics';
 import { ms, type BenchModule, type Row } from '../table/row';
 import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
 import { measureInChromium } from './chromiumRun';
-import { summarise, type Figures, type Sample } from './stats';
+import { summarise, type Figures, type Sample } from './samples';
 
 // The worker's path at ten frames of each fixture (an even count of frames in all), the page's paths beside it at four.
 const SAMPLES = { worker: 10, comparison: 4 };

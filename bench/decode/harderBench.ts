@@ -7,7 +7,7 @@ import { percent, tally, type Tally } from '../statistics/statistics';
 import type { BenchModule, Row } from '../table/row';
 import { measureInChromium } from './chromiumRun';
 import { readInNode } from './nodeReader';
-import type { Sample } from './stats';
+import type { Sample } from './samples';
 
 const SIZE = { width: 640, height: 480 };
 const BUDGET = 0.95;

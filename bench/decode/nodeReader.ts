@@ -6,7 +6,7 @@ import type { Fixture } from '../../test-fixtures/symbols';
 import { cropRegion } from '../../src/platform/camera/webcam/worker/crop';
 import { loadReader, readLuminance } from '../../src/platform/camera/webcam/worker/reader';
 import { READER_WASM_MODULE } from '../../src/platform/camera/webcam/worker/readerWasm';
-import { readsAs } from './stats';
+import { readsAs } from './samples';
 
 /** For each fixture, whether the reader reads its own text from its luminance. */
 export async function readInNode(fixtures: Fixture[]): Promise<boolean[]> {

@@ -7,7 +7,7 @@ import { readWithLibrary } from './libraryDecoder';
 import { readMarker } from '../../test-fixtures/marker';
 import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
 import { trackFrameStreams } from '../../src/platform/camera/webcam/page/workerFrames';
-import { readsAs, readsWrongly, type Sample } from './stats';
+import { readsAs, readsWrongly, type Sample } from './samples';
 import type { TimedFrame, TimedRequest } from './timedWorker';
 
 export interface PageConfig {

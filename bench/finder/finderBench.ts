@@ -2,8 +2,10 @@
 // from the login's answer to the tabs shown, and, the seller holding 500 retailers, from a press of VÄLJ BUTIK to the
 // first retailer rows drawn. The first press of a login fetches the list; the later ones draw it from the store.
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startService, type RunningService } from '../../e2e/harness';
-import { logIn, openApp } from '../../e2e/steps';
+import { launchBrowser } from '../../harness/browser';
+import { startServiceInProcess, type ServiceInProcess } from '../../harness/serviceInProcess';
+import { logIn } from '../../harness/steps';
+import { openApp } from '../../harness/windows';
 import { median } from '../statistics/statistics';
 import { ms, type BenchModule, type Row } from '../table/row';
 import { untilInPage } from '../web/untilInPage';
@@ -26,7 +28,7 @@ declare global {
 }
 
 /** Fills the seller's retailers up to the count, placed around Stockholm, under free ids. */
-function giveRetailers(service: RunningService, count: number): void {
+function giveRetailers(service: ServiceInProcess, count: number): void {
   const { db } = service;
   const held = db.prepare('SELECT count(*) FROM retailers WHERE employee_id = ?').pluck().get(SELLER.id) as number;
   const firstId = (db.prepare('SELECT max(id) FROM parties').pluck().get() as number) + 1;
@@ -100,7 +102,7 @@ async function loginAndPresses(browser: Browser, url: string, presses: number): 
 export const finderBench: BenchModule = {
   name: 'first screens and customer finder (browser build)',
   async run(): Promise<Row[]> {
-    const service = await startService(webBuild());
+    const service = await startServiceInProcess(webBuild());
     giveRetailers(service, RETAILERS);
     const browser = await launchBrowser();
     try {

@@ -7,7 +7,7 @@ import type { CDPSession } from 'playwright-core';
 import { findChromium } from '../../scripts/findChromium';
 import { READER_WASM_FILE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import { harderFixtures } from '../../test-fixtures/symbols';
-import { onFakeCameraPage } from '../decode/chromiumRun';
+import { bundleCameraPage, onFakeCameraPage } from '../page/benchPage';
 import type { BenchModule, Row } from '../table/row';
 
 const RUN_MS = 45_000;
@@ -46,7 +46,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function scanRun(executablePath: string): Promise<{ start: Memory; end: Memory; reads: number }> {
   const frames = harderFixtures({ width: 640, height: 480 }).map((fixture) => fixture.frame);
   const pageEntry = join(fileURLToPath(new URL('.', import.meta.url)), 'page.ts');
-  return onFakeCameraPage(executablePath, frames, pageEntry, async (page, browser, origin) => {
+  return onFakeCameraPage(executablePath, frames, (dir) => bundleCameraPage(dir, { page: pageEntry }), async (page, browser, origin) => {
     await page.goto(`${origin}/`);
     const pageSession = await page.context().newCDPSession(page);
     await pageSession.send('Performance.enable');

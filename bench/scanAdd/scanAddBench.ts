@@ -1,10 +1,8 @@
 // Scan add in headless Chromium at several list lengths: the app's store and reducers bundled into a bench page, as
 // the browser build runs them, over the browser's own storage.
-import { build } from 'esbuild';
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { onBuiltPage } from '../decode/chromiumRun';
+import { bundlePage, onBuiltPage } from '../page/benchPage';
 import { median, percentile95 } from '../statistics/statistics';
 import { ms, type BenchModule, type Row } from '../table/row';
 
@@ -12,20 +10,12 @@ const LIST_LENGTHS = [10, 100, 1_000, 5_000];
 const REPEATS = 50;
 const BUDGET_MS = 5;
 
-async function buildPage(dir: string): Promise<void> {
-  await build({
-    entryPoints: { page: join(fileURLToPath(new URL('.', import.meta.url)), 'page.ts') },
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
-    minify: true,
-    outdir: dir,
-    logLevel: 'warning',
-  });
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body><script src="page.js"></script></body>');
-}
+const buildPage = (dir: string) =>
+  bundlePage(
+    dir,
+    { page: join(fileURLToPath(new URL('.', import.meta.url)), 'page.ts') },
+    { define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' }, minify: true },
+  );
 
 export const scanAddBench: BenchModule = {
   name: 'scan add (browser)',

@@ -1,11 +1,10 @@
 // Scan add through the app's screens in headless Chromium: the navigator with every tab and a full log, bundled for
 // react-native-web as the browser build draws it, the camera open, at several list lengths; the camera's reply to
 // React's commit, and to the next frame.
-import { build, type Plugin } from 'esbuild';
-import { writeFileSync } from 'node:fs';
+import type { Plugin } from 'esbuild';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { onBuiltPage } from '../decode/chromiumRun';
+import { bundlePage, onBuiltPage } from '../page/benchPage';
 import { median, percentile95 } from '../statistics/statistics';
 import { ms, type BenchModule, type Row } from '../table/row';
 import type { ScreenScanAddResult } from './screenPage';
@@ -40,26 +39,22 @@ const platformFakes: Plugin = {
   },
 };
 
-async function buildPage(dir: string): Promise<void> {
-  await build({
-    entryPoints: { page: join(here, 'screenPage.tsx') },
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    loader: { '.ttf': 'file', '.png': 'file', '.js': 'jsx' },
-    // The app's configuration reads process.env, which Metro fills in and a browser lacks.
-    define: { 'process.env': '{}', 'process.env.NODE_ENV': '"production"', __DEV__: 'false', 'process.env.EXPO_OS': '"web"', global: 'globalThis' },
-    plugins: [serverOnlyStub, platformFakes],
-    minify: true,
-    outdir: dir,
-    logLevel: 'warning',
-  });
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body style="margin:0;height:100vh"><script src="page.js"></script></body>');
-}
+const buildPage = (dir: string) =>
+  bundlePage(
+    dir,
+    { page: join(here, 'screenPage.tsx') },
+    {
+      jsx: 'automatic',
+      alias: { 'react-native': 'react-native-web' },
+      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+      loader: { '.ttf': 'file', '.png': 'file', '.js': 'jsx' },
+      // The app's configuration reads process.env, which Metro fills in and a browser lacks.
+      define: { 'process.env': '{}', 'process.env.NODE_ENV': '"production"', __DEV__: 'false', 'process.env.EXPO_OS': '"web"', global: 'globalThis' },
+      plugins: [serverOnlyStub, platformFakes],
+      minify: true,
+    },
+    'margin:0;height:100vh',
+  );
 
 export const screenScanAddBench: BenchModule = {
   name: 'scan add through the screens (browser)',

@@ -11,7 +11,7 @@ import { IDLE_STREAMS, openIdleStreams } from './idleStreams';
 import { ledgerFaults, type Told } from './ledger';
 import { CONNECTIONS, lookups, measure, SECONDS, transfers } from './load';
 import { hashTimes, morningRush, RUSH_SECONDS, RUSH_SELLERS, withSellers } from './rush';
-import { startService, type RunningService } from './service';
+import { spawnService, type SpawnedService } from '../../harness/spawnedService';
 
 // Twice the clients, so that a free slot is always at hand.
 const SLOTS = 2 * CONNECTIONS;
@@ -33,7 +33,7 @@ function serviceEnv({ env }: TestDatabase): Record<string, string> {
 /** Lookups on SQLite, against their budgets; then again beside IDLE_STREAMS open event streams. */
 async function lookupRows(): Promise<Row[]> {
   const database = await sqliteBenchDatabase(slots(SLOTS));
-  const service = await startService(serviceEnv(database));
+  const service = await spawnService(serviceEnv(database));
   const lookupRow = async (lookup: ReturnType<typeof lookups>[number], beside: string): Promise<Row> => {
     const { p99, requests, failed } = await measure(service.url, lookup);
     return {
@@ -64,7 +64,7 @@ async function lookupRows(): Promise<Row[]> {
 /** RUSH_SELLERS logins within RUSH_SECONDS at the service's own password cost: all in, none waiting over 5 s. */
 async function rushRows(): Promise<Row[]> {
   const database = await sqliteTestDatabase(withSellers(benchDataset(slots(SLOTS))), DEFAULT_COST, { inFile: true });
-  const service = await startService(serviceEnv(database));
+  const service = await spawnService(serviceEnv(database));
   try {
     const rush = await morningRush(service.url);
     const hashes = await hashTimes();
@@ -96,11 +96,11 @@ type TransferRun = { requests: number; perSecond: number; p99: number; failed: n
 async function transferRun(open: (all: Slot[]) => Promise<TestDatabase>, instances: number): Promise<TransferRun> {
   const all = slots(SLOTS);
   const database = await open(all);
-  const services: RunningService[] = [];
+  const services: SpawnedService[] = [];
   const told: Told = new Map();
   const refused: string[] = [];
   try {
-    for (let index = 0; index < instances; index++) services.push(await startService(serviceEnv(database)));
+    for (let index = 0; index < instances; index++) services.push(await spawnService(serviceEnv(database)));
     const free = [...all];
     const atRetailer = new Set<number>();
     const started = performance.now();

@@ -1,7 +1,8 @@
 // Cold loads of the web build from the companion service in headless Chromium: navigation start to an interactive
 // login, and the bytes on the wire until then. Each load has a fresh browser context (no cache, no service worker).
 import type { Page } from 'playwright-core';
-import { launchBrowser, startService } from '../../e2e/harness';
+import { launchBrowser } from '../../harness/browser';
+import { startServiceInProcess } from '../../harness/serviceInProcess';
 import { median } from '../statistics/statistics';
 import { ms, type BenchModule, type Row } from '../table/row';
 import { untilInPage } from '../web/untilInPage';
@@ -49,7 +50,7 @@ async function coldLoad(page: Page, url: string): Promise<{ loginMs: number; wir
 export const startBench: BenchModule = {
   name: 'start (browser build)',
   async run(): Promise<Row[]> {
-    const service = await startService(webBuild());
+    const service = await startServiceInProcess(webBuild());
     const browser = await launchBrowser();
     try {
       const loads: { loginMs: number; wireBytes: number }[] = [];

@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWebApp } from '../../e2e/harness';
+import { buildWebApp } from '../../harness/webBuild';
 
 let built: string | null = null;
 
