@@ -3,6 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
+import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
 import { DEFAULT_LIMITS, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
 import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
@@ -14,6 +15,7 @@ import { registerConfigurationRoute } from './routes/configurationRoute';
 import { registerLoginRoute } from './routes/loginRoute';
 import { registerPushRoutes } from './routes/pushRoutes';
 import { registerRetailerRoutes } from './routes/retailerRoutes';
+import { sessionGuard } from './routes/sessionGuard';
 import { DEFAULT_COST, type ScryptCost } from './security/passwords';
 import type { Storage } from './storage/storage';
 
@@ -39,6 +41,10 @@ export type ServerOptions = {
   passwordCost?: ScryptCost;
   /** Certificate and key (PEM) to answer over HTTPS; plain HTTP without them. */
   tls?: { cert: Buffer; key: Buffer } | null;
+  /** Whether routes under an employee id need that employee's session, and how long one lasts unused. */
+  sessions?: SessionRules;
+  /** The clock of the sessions' times, in milliseconds. */
+  now?: () => number;
 };
 
 export async function buildServer({
@@ -53,6 +59,8 @@ export async function buildServer({
   limits = DEFAULT_LIMITS,
   loginLimits = DEFAULT_LOGIN_LIMITS,
   tls = null,
+  sessions = DEFAULT_SESSION_RULES,
+  now = Date.now,
 }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
@@ -71,9 +79,10 @@ export async function buildServer({
     maxAge: 600,
   });
   await app.register(rateLimit, { global: false });
-  registerLoginRoute(app, storage.employees, passwordCost, loginLimits);
-  registerRetailerRoutes(app, storage);
-  registerActivationRoute(app, storage.transfers);
+  const guard = sessionGuard(storage.sessions, { rules: sessions, secure: tls !== null, now });
+  registerLoginRoute(app, storage.employees, passwordCost, loginLimits, guard);
+  registerRetailerRoutes(app, storage, guard);
+  registerActivationRoute(app, storage.transfers, guard);
   registerConfigurationRoute(app, storage.appConfigurations, requireUpdateBelow);
   registerPushRoutes(app, { sendToken: pushSendToken, hub: storage.topics });
   await registerWebApp(app, webDir);

@@ -21,6 +21,7 @@ describe('readSettings', () => {
       allowedHosts: [],
       limits: { requestTimeoutMs: 15_000, connectionTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, maxConnections: 256 },
       loginLimits: { concurrency: 2, waiting: 8, perAddressPerMinute: 30, perUserPerMinute: 10 },
+      sessions: { required: true, idleDays: 3 },
     });
   });
 
@@ -51,6 +52,8 @@ describe('readSettings', () => {
       LOGIN_QUEUE: '0',
       LOGIN_LIMIT_PER_ADDRESS: '100',
       LOGIN_LIMIT_PER_USER: '5',
+      REQUIRE_SESSION: '0',
+      SESSION_IDLE_DAYS: '7',
     });
     expect(settings).toEqual({
       port: 0,
@@ -68,6 +71,7 @@ describe('readSettings', () => {
       allowedHosts: ['tessly.example', '192.0.2.7'],
       limits: { requestTimeoutMs: 20_000, connectionTimeoutMs: 40_000, keepAliveTimeoutMs: 3_000, maxConnections: 50 },
       loginLimits: { concurrency: 3, waiting: 0, perAddressPerMinute: 100, perUserPerMinute: 5 },
+      sessions: { required: false, idleDays: 7 },
     });
   });
 
@@ -89,6 +93,8 @@ describe('readSettings', () => {
     ['LOGIN_CONCURRENCY', '0'],
     ['DATABASE_URL', 'mysql://db.example/sales'],
     ['DATABASE_POOL_SIZE', '0'],
+    ['REQUIRE_SESSION', 'no'],
+    ['SESSION_IDLE_DAYS', '0'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isRecord, parsed, parseId, problem, type Parsed } from '../http/parse';
 import { refuse } from '../http/replies';
 import type { TransferStore } from '../storage/storage';
+import type { SessionGuard } from './sessionGuard';
 
 const BUNDLE_CODE = /^(?:[0-9]{17}|[0-9]{26})$/;
 
@@ -21,8 +22,17 @@ function readActivation(body: unknown): Parsed<Activation> {
   return parsed({ receiverId: customerid, codes });
 }
 
-export function registerActivationRoute(app: FastifyInstance, transfers: TransferStore): void {
-  app.post<{ Params: { giverId: string } }>('/SalesService.svc/employees/:giverId/bundleactivation', async (request, reply) => {
+type GiverParams = { Params: { giverId: string } };
+
+// The seller's session may give (hand out) or receive (take back from a retailer named in the address).
+const partiesOf = (request: FastifyRequest) => {
+  const { body } = request;
+  const receiver = isRecord(body) && typeof body.customerid === 'number' ? body.customerid : null;
+  return [parseId((request.params as GiverParams['Params']).giverId), receiver];
+};
+
+export function registerActivationRoute(app: FastifyInstance, transfers: TransferStore, guard: SessionGuard): void {
+  app.post<GiverParams>('/SalesService.svc/employees/:giverId/bundleactivation', { preHandler: guard.forParties(partiesOf) }, async (request, reply) => {
     const giverId = parseId(request.params.giverId);
     if (giverId === null) return refuse(reply, 400, 'Avsändarens id ska vara ett heltal.');
     const activation = readActivation(request.body);

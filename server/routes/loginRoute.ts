@@ -8,6 +8,7 @@ import { hashPassword, isOutdated, verifyPassword, type ScryptCost } from '../se
 import { boundedQueue, QueueFull } from '../security/workQueue';
 import type { EmployeeStore } from '../storage/storage';
 import { limitLoginAttempts } from './loginAttempts';
+import type { SessionGuard } from './sessionGuard';
 
 type Credentials = { username: string; password: string };
 
@@ -28,7 +29,7 @@ function passwordCheck(employees: EmployeeStore, cost: ScryptCost) {
   };
 }
 
-export function registerLoginRoute(app: FastifyInstance, employees: EmployeeStore, cost: ScryptCost, limits: LoginLimits): void {
+export function registerLoginRoute(app: FastifyInstance, employees: EmployeeStore, cost: ScryptCost, limits: LoginLimits, guard: SessionGuard): void {
   const check = passwordCheck(employees, cost);
   const inTurn = boundedQueue(limits);
 
@@ -43,6 +44,7 @@ export function registerLoginRoute(app: FastifyInstance, employees: EmployeeStor
       return reply.code(503).header('retry-after', 1).send(message('Tjänsten är upptagen. Försök igen om en stund.'));
     }
     if (!employee) return refuse(reply, 401, 'Fel användarnamn eller lösenord.');
+    await guard.begin(request, reply, employee.id);
     return { LoginResult: { EmployeeId: employee.id, EmployeeName: employee.name } };
   });
 }

@@ -1,4 +1,4 @@
-import type { AppConfiguration, Dataset, Employee, Retailer, TransferOutcome, TransferRequest } from '../records';
+import type { AppConfiguration, Dataset, Employee, Retailer, Session, TransferOutcome, TransferRequest } from '../records';
 import type { PasswordHash, ScryptCost } from '../security/passwords';
 import type { TopicHub } from './topicHub';
 
@@ -23,12 +23,26 @@ export interface AppConfigurationStore {
   find(appName: string): Promise<AppConfiguration | undefined>;
 }
 
+/** Sessions by the SHA-256 of their cookie's value; the value itself is never kept. */
+export interface SessionStore {
+  begin(tokenHash: Buffer, employeeId: number, nowMs: number): Promise<void>;
+  /** The session if it was used at or after usedSinceMs: one read by its key. */
+  find(tokenHash: Buffer, usedSinceMs: number): Promise<Session | undefined>;
+  touch(tokenHash: Buffer, nowMs: number): Promise<void>;
+  end(tokenHashes: readonly Buffer[]): Promise<void>;
+  /** Ends every session of the employee, on every device; tells how many there were. */
+  endAllOf(employeeId: number): Promise<number>;
+  /** Removes the rows of sessions last used before usedBeforeMs, which find no longer gives. */
+  endIdle(usedBeforeMs: number): Promise<void>;
+}
+
 /** Everything the service keeps, whichever database holds it. */
 export interface Storage {
   employees: EmployeeStore;
   retailers: RetailerStore;
   transfers: TransferStore;
   appConfigurations: AppConfigurationStore;
+  sessions: SessionStore;
   /** The push channel's subscribers; a message sent through any instance on the same database reaches them all. */
   topics: TopicHub;
   isEmpty(): Promise<boolean>;

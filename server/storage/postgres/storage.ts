@@ -9,6 +9,7 @@ import type { AppConfigurationStore, EmployeeStore, RetailerStore, Storage } fro
 import { connectionConfig, createPool, inTransaction, reachable, redactedUrl, type PostgresOptions } from './connection';
 import { migratePostgres } from './migrate';
 import { postgresTopicHub } from './pushHub';
+import { postgresSessions } from './sessions';
 import { postgresTransfers } from './transfers';
 
 function employees(pool: pg.Pool): EmployeeStore {
@@ -101,6 +102,7 @@ export async function openPostgresStorage(url: string, options: PostgresOptions)
       retailers: retailers(pool),
       transfers: postgresTransfers(pool),
       appConfigurations: appConfigurations(pool),
+      sessions: postgresSessions(pool),
       topics,
       isEmpty: () => reachable(async () => (await pool.query('SELECT 1 FROM parties LIMIT 1')).rowCount === 0),
       replaceData: (dataset, cost) => replaceData(pool, dataset, cost),

@@ -5,6 +5,7 @@ import { isEmpty, replaceData } from './dataset';
 import { employeeQueries } from './employees';
 import { openDatabaseFile, type Db } from './open';
 import { retailerQueries } from './retailers';
+import { sessionQueries } from './sessions';
 import { batchedTransfers } from './transferBatches';
 import { bundleTransfers } from './transfers';
 
@@ -15,6 +16,7 @@ export function sqliteStorage(db: Db): Storage {
     retailers: retailerQueries(db),
     transfers: { transfer: batchedTransfers(db, bundleTransfers(db)) },
     appConfigurations: appConfigurationQueries(db),
+    sessions: sessionQueries(db),
     topics: inProcessTopicHub(),
     isEmpty: async () => isEmpty(db),
     replaceData: (dataset, cost) => replaceData(db, dataset, cost),
