@@ -6,7 +6,7 @@ import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../
 import type { BenchModule, Row } from '../table/row';
 import { benchDataset, CODES_PER_TRANSFER, slots, type Slot } from './dataset';
 import { ledgerFaults, type Told } from './ledger';
-import { CONNECTIONS, lookups, measure, SECONDS, transfers } from './load';
+import { CONNECTIONS, logInAll, lookups, measure, SECONDS, transfers } from './load';
 import { startService, type RunningService } from './service';
 
 // Twice the clients, so that a free slot is always at hand.
@@ -32,7 +32,7 @@ async function lookupRows(): Promise<Row[]> {
   const service = await startService(serviceEnv(database));
   try {
     const rows: Row[] = [];
-    for (const lookup of lookups()) {
+    for (const lookup of lookups(await logInAll(service.url))) {
       const { p99, requests, failed } = await measure(service.url, lookup);
       rows.push({
         figure: `service: ${lookup.name} p99, ${CONNECTIONS} clients`,
@@ -60,11 +60,13 @@ async function transferRun(open: (all: Slot[]) => Promise<TestDatabase>, instanc
   const refused: string[] = [];
   try {
     for (let index = 0; index < instances; index++) services.push(await startService(serviceEnv(database)));
+    // Instances share their database, and with it every session.
+    const sessions = await logInAll(services[0].url);
     const free = [...all];
     const atRetailer = new Set<number>();
     const started = performance.now();
     const results = await Promise.all(
-      services.map((service) => measure(service.url, transfers(free, atRetailer, told, refused, TRANSFERS / instances), CONNECTIONS / instances)),
+      services.map((service) => measure(service.url, transfers(free, atRetailer, told, refused, TRANSFERS / instances, sessions), CONNECTIONS / instances)),
     );
     const seconds = (performance.now() - started) / 1000;
     const requests = results.reduce((sum, result) => sum + result.requests, 0);
