@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { resetDemoData } from '../server/demo/seed';
+import type { Page } from 'playwright-core';
 import { sqliteHolderOf } from '../server/storage/testDatabases';
-import { fakeCameraArgs, launchBrowser, sharedWebApp, startService, type RunningService } from './harness';
-import { chooseStore, confirmTransfer, eventually, expectScanned, fakeCameraFile, keptSlice, logInToTabs, openApp, scan, transfer } from './steps';
+import { cameraRun } from './cameraRun';
+import { chooseStore, confirmTransfer, eventually, expectScanned, keptSlice, logInToTabs, openApp, scan, transfer } from './steps';
 
 // Anna's first two demo bundles; each symbol carries one digit more than its code.
 const CODES = ['10100000000000001', '10100000000000002'];
@@ -13,25 +9,9 @@ const ANNA = 101;
 const CUSTOMER = 10001;
 const REFUSED_TRANSFER = 'Något hände, kanske timeout. Kolla i Ravnex så lotterna blev flyttade.\nOK';
 
-let scratch: string;
-let service: RunningService;
-let browser: Browser;
+const run = cameraRun('sessions', CODES.map((code) => `${code}9`));
 
-beforeAll(async () => {
-  scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-sessions-'));
-  service = await startService(sharedWebApp());
-  browser = await launchBrowser(fakeCameraArgs(fakeCameraFile(path.join(scratch, 'bundles.y4m'), CODES.map((code) => `${code}9`))));
-});
-
-beforeEach(() => resetDemoData(service.storage));
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
-});
-
-const holders = () => CODES.map((code) => sqliteHolderOf(service.db, code));
+const holders = () => CODES.map((code) => sqliteHolderOf(run.service.db, code));
 
 /** A request made by hand from the page, with whatever cookie the page's own login left. */
 function fromPage(page: Page, address: string, body?: object): Promise<{ status: number; body: unknown }> {
@@ -40,7 +20,7 @@ function fromPage(page: Page, address: string, body?: object): Promise<{ status:
     (request) =>
       fetch(request.url, request.init).then((response) => response.json().then((answer) => ({ status: response.status, body: answer }))),
     {
-      url: new URL(address, service.url).toString(),
+      url: new URL(address, run.service.url).toString(),
       init: body ? { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) } : { method: 'GET' },
     },
   );
@@ -58,9 +38,9 @@ async function annaWithBothScanned(page: Page): Promise<void> {
 
 describe('sessions in the browser', () => {
   it("one seller's login cannot list or move another seller's bundles, by address or by hand", async () => {
-    const anna = await openApp(browser, service.url);
+    const anna = await openApp(run.browser, run.service.url);
     await annaWithBothScanned(anna);
-    const erik = await openApp(browser, service.url);
+    const erik = await openApp(run.browser, run.service.url);
     await logInToTabs(erik, 'erik', 'erik-demo');
 
     const aiids = CODES.join(';');
@@ -69,7 +49,7 @@ describe('sessions in the browser', () => {
       body: { Message: expect.stringContaining('Logga in igen') },
     });
     expect((await fromPage(erik, `SalesService.svc/employees/${ANNA}/retailers?format=json`)).status).toBe(401);
-    const outside = await fetch(new URL(`SalesService.svc/employees/${ANNA}/bundleactivation?format=json`, service.url), {
+    const outside = await fetch(new URL(`SalesService.svc/employees/${ANNA}/bundleactivation?format=json`, run.service.url), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ customerid: CUSTOMER, aiids }),
@@ -84,9 +64,9 @@ describe('sessions in the browser', () => {
   });
 
   it('ended while the seller works: the transfer fails with list, log and account kept, and a new login works at once', async () => {
-    const page = await openApp(browser, service.url);
+    const page = await openApp(run.browser, run.service.url);
     await annaWithBothScanned(page);
-    await service.storage.sessions.endAllOf(ANNA);
+    await run.service.storage.sessions.endAllOf(ANNA);
 
     expect(await transfer(page, 'LÄMNA UT')).toBe(REFUSED_TRANSFER);
     expect(holders()).toEqual([ANNA, ANNA]);

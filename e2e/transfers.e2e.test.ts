@@ -1,16 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { resetDemoData } from '../server/demo/seed';
+import type { Page } from 'playwright-core';
 import { sqliteHolderOf } from '../server/storage/testDatabases';
-import { fakeCameraArgs, launchBrowser, sharedWebApp, startService, type RunningService } from './harness';
+import { cameraRun } from './cameraRun';
 import {
   chooseStore,
   confirmTransfer,
   dismissAlert,
   expectScanned,
-  fakeCameraFile,
   fetchPrevious,
   logInToTabs,
   openApp,
@@ -30,25 +25,9 @@ const ERIK = 102;
 const CUSTOMER = 10001;
 const ACTIVATION = '**/SalesService.svc/employees/*/bundleactivation*';
 
-let scratch: string;
-let service: RunningService;
-let browser: Browser;
+const run = cameraRun('transfers', SYMBOL_TEXTS);
 
-beforeAll(async () => {
-  scratch = mkdtempSync(path.join(tmpdir(), 'tessly-e2e-transfers-'));
-  service = await startService(sharedWebApp());
-  browser = await launchBrowser(fakeCameraArgs(fakeCameraFile(path.join(scratch, 'bundles.y4m'), SYMBOL_TEXTS)));
-});
-
-beforeEach(() => resetDemoData(service.storage));
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.close();
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
-});
-
-const holders = () => CODES.map((code) => sqliteHolderOf(service.db, code));
+const holders = () => CODES.map((code) => sqliteHolderOf(run.service.db, code));
 
 /** Logged in as Anna at the customer, with both bundles scanned; answers the alert that the symbol in between gave. */
 async function withBothScanned(page: Page, screenshotName?: string): Promise<string> {
@@ -72,7 +51,7 @@ async function expectListed(page: Page, codes: readonly string[]): Promise<void>
 
 describe('a transfer', () => {
   it('of two scanned bundles, with a false symbol between them, goes to the retailer and comes back', async () => {
-    const page = await openApp(browser, service.url);
+    const page = await openApp(run.browser, run.service.url);
     const refusal = await withBothScanned(page, 'scanner');
     expect(refusal).toBe('Scanner fel\nInte en korrekt scankod\nOkej');
     await expectListed(page, CODES);
@@ -90,8 +69,8 @@ describe('a transfer', () => {
   });
 
   it('with a bundle the seller does not hold shows the service refusal, moves nothing and keeps the list', async () => {
-    service.db.prepare('UPDATE bundles SET holder_id = ? WHERE code = ?').run(ERIK, CODES[1]);
-    const page = await openApp(browser, service.url);
+    run.service.db.prepare('UPDATE bundles SET holder_id = ? WHERE code = ?').run(ERIK, CODES[1]);
+    const page = await openApp(run.browser, run.service.url);
     await withBothScanned(page);
     expect(await transfer(page, 'LÄMNA UT')).toBe(`Inget flyttades. Innehas inte av avsändaren: ${CODES[1]}.\nOK`);
     expect(holders()).toEqual([ANNA, ERIK]);
@@ -100,13 +79,13 @@ describe('a transfer', () => {
   });
 
   it('to a service that is down tells of the failure and keeps the list, which goes through once it is back', async () => {
-    const page = await openApp(browser, service.url);
+    const page = await openApp(run.browser, run.service.url);
     await withBothScanned(page);
-    await service.stop();
+    await run.service.stop();
     try {
       expect(await transfer(page, 'LÄMNA UT')).toBe('unkown\nOK');
     } finally {
-      await service.restart();
+      await run.service.restart();
     }
     await expectScanned(page, 2);
     expect(holders()).toEqual([ANNA, ANNA]);
@@ -115,7 +94,7 @@ describe('a transfer', () => {
   });
 
   it('whose answer is lost after the service applied it keeps the list, and a resend is told the bundles are there', async () => {
-    const page = await openApp(browser, service.url);
+    const page = await openApp(run.browser, run.service.url);
     await withBothScanned(page);
     let applied: unknown;
     await page.route(ACTIVATION, async (route) => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { DEFAULT_SESSION_RULES } from './domain/sessions';
 import { sqliteTestDatabase, type TestDatabase } from './storage/testDatabases';
-import { ANNA, BO, FIXTURE, logIn, TEST_COST } from './testing/fixture';
+import { ANNA, BO, FIXTURE, logIn, POSTGRES, TEST_COST } from './testing/fixture';
 
 const TSX = path.resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
 const COMMAND = path.join(__dirname, 'sessions.ts');
@@ -17,10 +17,16 @@ function run(database: TestDatabase, args: string[]): Promise<{ code: number; st
   });
 }
 
-describe('npm run server:sessions -- end', () => {
+// The command runs in a process of its own, so SQLite needs a file; PostgreSQL a schema of its own.
+const BACKENDS = [
+  { name: 'SQLite', open: () => sqliteTestDatabase(FIXTURE, TEST_COST, { inFile: true }) },
+  ...(POSTGRES ? [POSTGRES] : []),
+];
+
+describe.each(BACKENDS)('npm run server:sessions -- end on $name', (backend) => {
   let database: TestDatabase;
   beforeEach(async () => {
-    database = await sqliteTestDatabase(FIXTURE, TEST_COST, { inFile: true });
+    database = await backend.open();
   });
   afterEach(() => database.close());
 
