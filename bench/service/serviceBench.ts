@@ -21,9 +21,10 @@ const SEED_COST = { N: 2 ** 10, r: 8, p: 1 };
 // The service runs in processes of its own: SQLite in a file, which they open by DB_PATH.
 const sqliteBenchDatabase = (all: Slot[]) => sqliteTestDatabase(benchDataset(all), SEED_COST, { inFile: true });
 
+// At the seed's cost, so that the bench's logins do not make every hash again at the service's own (128 MiB each).
 function serviceEnv({ env }: TestDatabase): Record<string, string> {
   if (!env) throw new Error('a bench database must be one that a service process can open');
-  return env;
+  return { ...env, PASSWORD_COST: String(Math.log2(SEED_COST.N)) };
 }
 
 /** Lookups on SQLite, against their budgets. */
