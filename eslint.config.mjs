@@ -85,6 +85,7 @@ const serviceRules = [
   },
   serviceFloor('domain', ['storage', 'routes', 'http', 'app', 'demo'], 'server/domain holds rules alone: it may not use the storage, its engines or the routes.'),
   serviceFloor('routes', ['storage/(sqlite|postgres)', 'sqlite', 'postgres'], 'server/routes use the storage through its interface, never an engine.'),
+  serviceFloor('http', ['storage', 'routes', 'demo'], 'server/http serves every route alike: it may not know the storage or a route.'),
   {
     files: ['server/storage/**/*.ts'],
     ignores: ['**/*.test.ts'],
@@ -98,7 +99,7 @@ const serviceRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'data/', '.expo/', 'coverage/', 'public/', 'babel.config.js', 'app.config.js', 'metro.config.js', 'jest.config.js', 'jest.e2e.config.js'] },
+  { ignores: ['node_modules/', 'dist/', 'build/', 'data/', '.expo/', 'coverage/', 'public/', 'babel.config.js', 'app.config.js', 'metro.config.js', 'jest.config.js', 'jest.e2e.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -114,6 +115,12 @@ export default tseslint.config(
   {
     // jest.mock factories load fakes with require.
     files: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Config plugins are CommonJS: the app configuration loads them with require.
+    files: ['plugins/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -16,20 +16,27 @@ const appIgnore = expoIgnore.map((pattern) =>
   pattern.startsWith('/node_modules/(?!(') ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${esmPackages.join('|')}|`) : pattern,
 );
 
+function appProject(platform) {
+  return {
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    roots: ['<rootDir>/src'],
+    // Worklets run as plain JavaScript in tests: its resolver skips the native implementation.
+    resolver: 'react-native-worklets/jest/resolver',
+    transformIgnorePatterns: appIgnore,
+    setupFiles: ['react-native-gesture-handler/jestSetup'],
+    setupFilesAfterEnv: ['<rootDir>/src/testing/storePerTest.ts'],
+    // The browser side's tests import its files by name: once is enough.
+    ...(platform === 'android' && { testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'] }),
+  };
+}
+
 module.exports = {
   // Screen tests draw real navigators: on a busy machine one can take longer than jest's default 5 s.
   testTimeout: 20000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      // Worklets run as plain JavaScript in tests: its resolver skips the native implementation.
-      resolver: 'react-native-worklets/jest/resolver',
-      transformIgnorePatterns: appIgnore,
-      setupFiles: ['react-native-gesture-handler/jestSetup'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/storePerTest.ts'],
-    },
+    // The app's tests run once as each phone platform, so a branch for either side that breaks fails here.
+    ...['android', 'ios'].map((platform) => appProject(platform)),
     {
       displayName: 'server',
       testEnvironment: 'node',

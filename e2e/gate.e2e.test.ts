@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright-core';
+import { expectAccessible } from './accessibilityAudit';
 import { launchBrowser, sharedWebApp, startService, type RunningService } from './harness';
 import { newPhoneWindow, openApp, screenshot } from './steps';
 
@@ -28,6 +29,7 @@ describe('the version gate', () => {
     });
     await page.goto(service.url);
     await page.getByText('Kollar efter senare version').waitFor();
+    await expectAccessible(page, 'the gate while it checks');
     expect(await page.getByLabel('Användarnamn').count()).toBe(0);
     answer();
     await page.getByLabel('Användarnamn').waitFor();
@@ -39,6 +41,7 @@ describe('the version gate', () => {
       const page = await openApp(browser, strict.url);
       await page.getByText('En nyare version behövs installeras').waitFor();
       await screenshot(page, 'gate');
+      await expectAccessible(page, 'the update prompt');
       await page.context().route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store' }));
       const [storePage] = await Promise.all([
         page.context().waitForEvent('page'),

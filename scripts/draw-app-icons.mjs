@@ -1,5 +1,6 @@
-// Draws the installable web app's icons into public/icons: a white ticket with a barcode on the brand colour.
-// The maskable icon keeps the ticket inside the safe circle that launchers may crop to.
+// Draws the app's icons: the installable web app's into public/icons, the phone builds' (store icon, Android's
+// adaptive foreground, splash, favicon) into assets/. A white ticket with a barcode on the brand colour.
+// The maskable icon and the adaptive foreground keep the ticket inside the safe circle that launchers may crop to.
 // Run: node scripts/draw-app-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { coverage, encodePng } from './png.mjs';
@@ -29,27 +30,41 @@ function ticket(scale) {
 
 const mix = (under, over, amount) => under.map((value, i) => Math.round(value + (over[i] - value) * amount));
 
-function drawIcon(size, scale) {
+/**
+ * The ticket on the brand colour; or alone on a transparent ground, where the platform lays its own colour under it;
+ * or as a white silhouette with its bars cut out, the one colour Android draws notification icons in.
+ */
+function drawIcon(size, scale, ground = 'brand') {
   const { inside, bar } = ticket(scale);
   const paper = coverage(size, UNITS, inside);
   const ink = coverage(size, UNITS, bar);
   return encodePng(size, (x, y) => {
     const i = y * size + x;
+    if (ground === 'transparent') return [...mix(WHITE, BRAND, ink[i]), Math.round(paper[i] * 255)];
+    if (ground === 'silhouette') return [...WHITE, Math.round(paper[i] * (1 - ink[i]) * 255)];
     return [...mix(mix(BRAND, WHITE, paper[i]), BRAND, ink[i]), 255];
   });
 }
 
 const ICONS = [
-  { name: 'icon-192.png', size: 192, scale: 0.72 },
-  { name: 'icon-512.png', size: 512, scale: 0.72 },
+  { name: 'public/icons/icon-192.png', size: 192, scale: 0.72 },
+  { name: 'public/icons/icon-512.png', size: 512, scale: 0.72 },
   // Launchers may cut a maskable icon to a circle of 80 % of its side.
-  { name: 'icon-maskable-512.png', size: 512, scale: 0.5 },
-  { name: 'apple-touch-icon.png', size: 180, scale: 0.72 },
+  { name: 'public/icons/icon-maskable-512.png', size: 512, scale: 0.5 },
+  { name: 'public/icons/apple-touch-icon.png', size: 180, scale: 0.72 },
+  // The stores want an opaque square of 1024; iOS rounds its corners itself.
+  { name: 'assets/icon.png', size: 1024, scale: 0.72 },
+  // Android lays the foreground over the brand colour and may crop both to a circle of 61 % of the side.
+  { name: 'assets/adaptive-icon.png', size: 1024, scale: 0.46, ground: 'transparent' },
+  { name: 'assets/splash-icon.png', size: 512, scale: 0.9, ground: 'transparent' },
+  { name: 'assets/notification-icon.png', size: 96, scale: 0.9, ground: 'silhouette' },
+  { name: 'assets/favicon.png', size: 48, scale: 0.72 },
 ];
 
-const dir = new URL('../public/icons/', import.meta.url);
-mkdirSync(dir, { recursive: true });
-for (const { name, size, scale } of ICONS) {
-  writeFileSync(new URL(name, dir), drawIcon(size, scale));
-  console.log(`public/icons/${name} ${size}x${size}`);
+const root = new URL('../', import.meta.url);
+for (const { name, size, scale, ground } of ICONS) {
+  const file = new URL(name, root);
+  mkdirSync(new URL('./', file), { recursive: true });
+  writeFileSync(file, drawIcon(size, scale, ground));
+  console.log(`${name} ${size}x${size}`);
 }

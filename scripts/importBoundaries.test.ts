@@ -12,7 +12,7 @@ describe('the import direction rule', () => {
     ['the store reaching up to an action', 'src/store/planted.ts', "export { scanAdd } from '../actions/local/scan';"],
     ['the log reaching up to an action', 'src/log/planted.ts', "export { scanAdd } from '../actions/local/scan';"],
     ['a remote action reaching up to a hook', 'src/actions/remote/planted.ts', "export { useAlive } from '../../hooks/useAlive';"],
-    ['the platform reaching up to the store', 'src/platform/webcam/planted.ts', "export { Utils } from '../../store/Utils';"],
+    ['the platform reaching up to the store', 'src/platform/camera/webcam/worker/planted.ts', "export { Utils } from '../../../../store/Utils';"],
     ['a screen reaching up to the navigator', 'src/pages/planted.tsx', "export { Main } from '../components/Main';"],
     ['the store reaching up to the root component', 'src/store/planted.ts', "export { App } from '../App';"],
     ['the store using a test helper', 'src/store/planted.ts', "export { testStore } from '../testing/testStore';"],
@@ -45,6 +45,7 @@ describe("the service's direction rule", () => {
     ['the domain using a database client', 'server/domain/planted.ts', "export { default } from 'better-sqlite3';"],
     ['a route using an engine past the interface', 'server/routes/planted.ts', "export { openPostgresStorage } from '../storage/postgres/storage';"],
     ['the HTTP layer using a database client', 'server/http/planted.ts', "export { default } from 'pg';"],
+    ["the HTTP layer knowing the storage's error", 'server/http/planted.ts', "export { StorageUnavailable } from '../storage/faults';"],
   ])('fails %s', (_case, filePath, source) => {
     const { status, output } = lintAt(filePath, source);
     expect(status).toBe(1);

@@ -9,6 +9,7 @@ import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
 import { logEachRequest } from './http/requestLog';
+import { refusingIn, VALIDATOR_OPTIONS } from './http/validation';
 import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './routes/activationRoute';
 import { registerConfigurationRoute } from './routes/configurationRoute';
@@ -64,7 +65,16 @@ export async function buildServer({
 }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
-  const options = { logger, logController, bodyLimit: BODY_LIMIT, frameworkErrors: answerBrokenAddresses, ...timeoutOptions(limits) };
+  const options = {
+    logger,
+    logController,
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors: answerBrokenAddresses,
+    ajv: VALIDATOR_OPTIONS,
+    // Each route names its faults in its own words; this is for a schema that does not.
+    schemaErrorFormatter: refusingIn({}),
+    ...timeoutOptions(limits),
+  };
   // An HTTPS server answers the same routes; Fastify's types tell the two apart only by the server they wrap.
   const app = Fastify(tls ? ({ ...options, https: tls } as typeof options) : options);
   app.server.maxConnections = limits.maxConnections;

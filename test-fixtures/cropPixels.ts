@@ -1,5 +1,5 @@
-import type { CropRegion } from '../src/platform/webcam/crop';
-import type { FramePixels, LumaPixels } from '../src/platform/webcam/reader';
+import type { CropRegion } from '../src/platform/camera/webcam/page/crop';
+import type { FramePixels, LumaPixels } from '../src/platform/camera/webcam/worker/reader';
 
 /** What a canvas gives for the region when it is drawn at its own size. */
 export function cropPixels(frame: FramePixels, region: CropRegion): FramePixels {

@@ -1,9 +1,9 @@
 // Camera-like frames holding one real symbol, rendered with bwip-js: clean, rotated, blurred or low in contrast, and a
 // harder set as a phone camera sees labels at the counter (tilt, shake, focus, glare, compression, a covered margin).
 import bwipjs from 'bwip-js';
-import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../src/platform/camera.types';
-import type { Size } from '../src/platform/webcam/crop';
-import type { FramePixels } from '../src/platform/webcam/reader';
+import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../src/platform/camera/camera.types';
+import type { Size } from '../src/platform/camera/webcam/page/crop';
+import type { FramePixels } from '../src/platform/camera/webcam/worker/reader';
 
 export const FRAME_SIZES: readonly Size[] = [
   { width: 640, height: 480 },

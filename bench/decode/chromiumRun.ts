@@ -9,9 +9,9 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { fakeCameraArgs, launchBrowser } from '../../e2e/harness';
-import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/webcam/readerWasm';
+import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import type { Fixture } from '../../test-fixtures/symbols';
-import type { FramePixels } from '../../src/platform/webcam/reader';
+import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
 import type { PageConfig, PageResult } from './page';
 import { writeY4m } from '../../test-fixtures/y4m';
 
@@ -23,7 +23,7 @@ const FAKE_CAMERA_FPS = 10;
 export async function buildPage(dir: string, pageEntry = join(fileURLToPath(new URL('.', import.meta.url)), 'page.ts')): Promise<void> {
   const here = fileURLToPath(new URL('.', import.meta.url));
   await build({
-    entryPoints: { page: pageEntry, 'decode.worker': join(here, '../../src/platform/webcam/decode.worker.ts') },
+    entryPoints: { page: pageEntry, 'decode.worker': join(here, '../../src/platform/camera/webcam/worker/decode.worker.ts') },
     bundle: true,
     format: 'iife',
     platform: 'browser',

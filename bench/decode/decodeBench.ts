@@ -1,6 +1,6 @@
 // Browser decode, grab to result, in headless Chromium over a fake camera: the luminance path against the canvas path
 // and @zxing/library, measured on the same frames in the same run.
-import type { Size } from '../../src/platform/webcam/crop';
+import type { Size } from '../../src/platform/camera/webcam/page/crop';
 import { findChromium } from '../../scripts/findChromium';
 import { allFixtures, frameWithoutSymbol, FRAME_SIZES } from '../../test-fixtures/symbols';
 import { ms, type BenchModule, type Row } from '../table/row';

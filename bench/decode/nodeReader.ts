@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { cropLuma } from '../../test-fixtures/cropPixels';
 import type { Fixture } from '../../test-fixtures/symbols';
-import { cropRegion } from '../../src/platform/webcam/crop';
-import { loadReader, readLuminance } from '../../src/platform/webcam/reader';
-import { READER_WASM_MODULE } from '../../src/platform/webcam/readerWasm';
+import { cropRegion } from '../../src/platform/camera/webcam/page/crop';
+import { loadReader, readLuminance } from '../../src/platform/camera/webcam/worker/reader';
+import { READER_WASM_MODULE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import { readsAs } from './stats';
 
 /** For each fixture, whether the reader reads its own text from its luminance. */

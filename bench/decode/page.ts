@@ -1,8 +1,8 @@
 // The bench page in headless Chromium: the app's grab, crop, worker and reader over frames of the fake camera.
-import type { BarcodeEvent } from '../../src/platform/camera.types';
-import { createDecoder, type DecodeWorker } from '../../src/platform/webcam/decoder';
-import { createGrab } from '../../src/platform/webcam/grab';
-import { openCamera, stopStream } from '../../src/platform/webcam/stream';
+import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
+import { createDecoder, type DecodeWorker } from '../../src/platform/camera/webcam/page/decoder';
+import { createGrab } from '../../src/platform/camera/webcam/page/grab';
+import { openCamera, stopStream } from '../../src/platform/camera/webcam/page/stream';
 import { readWithLibrary } from './libraryDecoder';
 import { readMarker } from '../../test-fixtures/marker';
 import { readsAs, readsWrongly, type Sample } from './stats';

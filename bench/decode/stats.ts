@@ -1,4 +1,4 @@
-import type { BarcodeEvent } from '../../src/platform/camera.types';
+import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
 
 /** One decode of one frame. */
 export interface Sample {

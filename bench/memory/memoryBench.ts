@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession } from 'playwright-core';
 import { findChromium } from '../../scripts/findChromium';
-import { READER_WASM_FILE } from '../../src/platform/webcam/readerWasm';
+import { READER_WASM_FILE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import { harderFixtures } from '../../test-fixtures/symbols';
 import { onFakeCameraPage } from '../decode/chromiumRun';
 import type { BenchModule, Row } from '../table/row';

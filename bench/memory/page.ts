@@ -1,6 +1,6 @@
 // The memory bench page: the app's scan session (camera, grab, worker, reader) on the fake camera until stopped.
-import { startCameraScan, type CameraScan } from '../../src/platform/webcam/session';
-import type { DecodeWorker } from '../../src/platform/webcam/decoder';
+import { startCameraScan, type CameraScan } from '../../src/platform/camera/webcam/page/session';
+import type { DecodeWorker } from '../../src/platform/camera/webcam/page/decoder';
 
 export interface ScanConfig {
   wasmUrl: string;

@@ -7,7 +7,7 @@ const START_TIMEOUT_MS = 30_000;
 
 export type RunningService = { url: string; stop: () => Promise<void> };
 
-/** Starts `server/main.ts` as its own process on a free loopback port, as `npm run server` would, on the given database. */
+/** Starts `server/main.ts` (the source `npm run server` builds, through tsx) as its own process on a free loopback port, on the given database. */
 export function startService(database: Record<string, string>): Promise<RunningService> {
   const child: ChildProcess = spawn(path.join(REPO, 'node_modules', '.bin', 'tsx'), [path.join(REPO, 'server', 'main.ts')], {
     env: { ...process.env, DATABASE_URL: '', ...database, PORT: '0', HOST: '127.0.0.1', WEB_DIR: path.join(REPO, 'no-web-build') },

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { TemporarilyUnavailable } from '../faults';
 import { message } from './replies';
+import { BAD_REQUEST } from './validation';
 
 /**
  * Framework errors (bad JSON, too large a body, a broken address) keep their 4xx status but answer in the
@@ -14,8 +15,10 @@ export function answerErrorsWithoutDetails(app: FastifyInstance): void {
       request.log.warn({ err: error }, 'database unavailable');
       return reply.code(503).header('retry-after', 1).send(message('Databasen kan inte nås just nu. Försök igen om en stund.'));
     }
+    // A request that its route's schema refuses: the route's formatter has put its own words in the message.
+    if (error.validation) return reply.code(400).send(message(error.message));
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send(message('Felaktig begäran'));
+    if (status >= 400 && status < 500) return reply.code(status).send(message(BAD_REQUEST));
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(message('Internt fel i tjänsten'));
   });

@@ -2,7 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import semver from 'semver';
 
 import { refuse } from '../http/replies';
+import { refusingIn, resultReply, TEXT } from '../http/validation';
 import type { AppConfigurationStore } from '../storage/storage';
+
+const CONFIGURATION = {
+  params: {
+    type: 'object',
+    properties: { appName: TEXT, version: { type: 'string', format: 'version' } },
+    required: ['appName', 'version'],
+  },
+  response: resultReply('AppConfigurationResult', { UpdateRequired: { type: 'boolean' }, DownloadUrl: TEXT }),
+} as const;
 
 /** `requireUpdateBelow` raises the lowest allowed version of every app, so that a tester can see a required update. */
 export function registerConfigurationRoute(
@@ -13,9 +23,10 @@ export function registerConfigurationRoute(
   // The app ends this address with a slash after the version, and only that form is routed.
   app.get<{ Params: { appName: string; version: string } }>(
     '/configurationservice.svc/configuration/:appName/:version/',
+    { schema: CONFIGURATION, schemaErrorFormatter: refusingIn({ params: 'Versionen ska ha formen 1.2.3.' }) },
     async (request, reply) => {
-      const version = semver.valid(request.params.version);
-      if (version === null) return refuse(reply, 400, 'Versionen ska ha formen 1.2.3.');
+      // The schema let through only what semver reads; this is its plain form ("v1.2.3" is "1.2.3").
+      const version = semver.valid(request.params.version)!;
       const configuration = await configurations.find(request.params.appName);
       if (!configuration) return refuse(reply, 404, `Appen ${request.params.appName} är okänd.`);
       return {

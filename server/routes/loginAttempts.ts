@@ -10,7 +10,7 @@ const MINUTE_MS = 60_000;
 
 const userNameOf = (body: unknown) => (isRecord(body) && typeof body.username === 'string' ? userNameKey(body.username) : '');
 
-/** A preHandler that answers 429 once an address, or guessing at one user name, has used up its minute. */
+/** A hook (before validation) that answers 429 once an address, or guessing at one user name, has used up its minute. */
 export function limitLoginAttempts(app: FastifyInstance, limits: LoginLimits) {
   const checks = [
     app.createRateLimit({ max: limits.perAddressPerMinute, timeWindow: MINUTE_MS }),

@@ -78,7 +78,8 @@ describe('a login flood', () => {
     let arrived = 0;
     let allArrived = () => {};
     const flooded = new Promise<void>((resolve) => (allArrived = resolve));
-    app.addHook('preHandler', (request, _reply, done) => {
+    // Counted where a login first meets the route's own hooks, before the attempt limit.
+    app.addHook('preValidation', (request, _reply, done) => {
       if (request.url.startsWith('/SalesService.svc/employees/login') && ++arrived === FLOOD) allArrived();
       done();
     });

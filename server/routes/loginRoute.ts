@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { LoginLimits } from '../domain/loginLimits';
-import { isRecord, parsed, problem, type Parsed } from '../http/parse';
 import { message, refuse } from '../http/replies';
+import { INTEGER, refusingIn, resultReply, TEXT } from '../http/validation';
 import type { Employee } from '../records';
 import { hashPassword, isOutdated, verifyPassword, type ScryptCost } from '../security/passwords';
 import { boundedQueue, QueueFull } from '../security/workQueue';
@@ -12,12 +12,10 @@ import type { SessionGuard } from './sessionGuard';
 
 type Credentials = { username: string; password: string };
 
-function readCredentials(body: unknown): Parsed<Credentials> {
-  if (!isRecord(body) || typeof body.username !== 'string' || typeof body.password !== 'string') {
-    return problem('Ange username och password som text.');
-  }
-  return parsed({ username: body.username, password: body.password });
-}
+const LOGIN = {
+  body: { type: 'object', properties: { username: TEXT, password: TEXT }, required: ['username', 'password'] },
+  response: resultReply('LoginResult', { EmployeeId: INTEGER, EmployeeName: TEXT }),
+} as const;
 
 /** The employee whose password this is; a hash made at an older cost is replaced while the password is at hand. */
 function passwordCheck(employees: EmployeeStore, cost: ScryptCost) {
@@ -33,12 +31,16 @@ export function registerLoginRoute(app: FastifyInstance, employees: EmployeeStor
   const check = passwordCheck(employees, cost);
   const inTurn = boundedQueue(limits);
 
-  app.post('/SalesService.svc/employees/login', { preHandler: limitLoginAttempts(app, limits) }, async (request, reply) => {
-    const credentials = readCredentials(request.body);
-    if (!credentials.ok) return refuse(reply, 400, credentials.problem);
+  const options = {
+    schema: LOGIN,
+    schemaErrorFormatter: refusingIn({ body: 'Ange username och password som text.' }),
+    // Counted before the schema looks at the body: a malformed attempt is an attempt too.
+    preValidation: limitLoginAttempts(app, limits),
+  };
+  app.post<{ Body: Credentials }>('/SalesService.svc/employees/login', options, async (request, reply) => {
     let employee: Employee | undefined;
     try {
-      employee = await inTurn(() => check(credentials.value));
+      employee = await inTurn(() => check(request.body));
     } catch (error) {
       if (!(error instanceof QueueFull)) throw error;
       return reply.code(503).header('retry-after', 1).send(message('Tjänsten är upptagen. Försök igen om en stund.'));

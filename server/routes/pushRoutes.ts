@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { OutgoingHttpHeaders } from 'node:http';
 
 import { refuse } from '../http/replies';
+import { INTEGER, refusingIn } from '../http/validation';
 import type { TopicHub } from '../storage/topicHub';
-import { parsePushMessage } from './pushMessage';
+import { PUSH_MESSAGE, pushMessageFault, type PushMessage } from './pushMessage';
 import { carriesSendToken } from './sendAuthorization';
 
 // A phone's push message carries at most 4 KiB; ours is held to the same.
@@ -13,8 +14,17 @@ const KEEP_ALIVE_MS = 25_000;
 // How long the browser waits before it opens a dropped stream again.
 const RETRY_MS = 3000;
 
-const TOPIC = /^[A-Za-z0-9_-]{1,64}$/;
-const SUBSCRIBER_TOKEN = /^[A-Za-z0-9_-]{16,128}$/;
+const TOPIC_PARAMS = {
+  type: 'object',
+  properties: { topic: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } },
+  required: ['topic'],
+} as const;
+const SUBSCRIBER = {
+  type: 'object',
+  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{16,128}$' } },
+  required: ['token'],
+} as const;
+const TOPIC_REFUSED = 'Ämnet ska vara ett enkelt namn.';
 
 export type PushOptions = {
   /** Bearer token of the send route; without one the route is not offered. */
@@ -23,6 +33,7 @@ export type PushOptions = {
 };
 
 type TopicParams = { Params: { topic: string } };
+const SENT = { 200: { type: 'object', properties: { Delivered: INTEGER } } } as const;
 
 function openEventStream(reply: FastifyReply): (event: string) => void {
   reply.hijack();
@@ -49,12 +60,13 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken, hub }: Pus
     done();
   });
 
-  app.get<TopicParams & { Querystring: { token?: string } }>('/push/topics/:topic/events', (request, reply) => {
+  const subscription = {
+    schema: { params: TOPIC_PARAMS, querystring: SUBSCRIBER },
+    schemaErrorFormatter: refusingIn({ params: TOPIC_REFUSED, querystring: 'En prenumerant behöver en token.' }),
+  };
+  app.get<TopicParams & { Querystring: { token: string } }>('/push/topics/:topic/events', subscription, (request, reply) => {
     const { topic } = request.params;
-    const token = request.query.token ?? '';
-    if (!TOPIC.test(topic)) return refuse(reply, 400, 'Ämnet ska vara ett enkelt namn.');
-    if (!SUBSCRIBER_TOKEN.test(token)) return refuse(reply, 400, 'En prenumerant behöver en token.');
-
+    const { token } = request.query;
     const write = openEventStream(reply);
     openStreams.add(reply);
     const release = hub.subscribe(topic, token, (message) => write(`data: ${JSON.stringify(message)}\n\n`));
@@ -69,12 +81,16 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken, hub }: Pus
   });
 
   if (!sendToken) return;
-  app.post<TopicParams>('/push/topics/:topic/messages', { bodyLimit: MESSAGE_LIMIT }, async (request, reply) => {
-    if (!carriesSendToken(request.headers.authorization, sendToken)) return refuse(reply, 401, 'Fel eller ingen token.');
-    const { topic } = request.params;
-    if (!TOPIC.test(topic)) return refuse(reply, 400, 'Ämnet ska vara ett enkelt namn.');
-    const message = parsePushMessage(request.body);
-    if (!message.ok) return refuse(reply, 400, message.problem);
-    return { Delivered: await hub.publish(topic, message.value) };
-  });
+  const sending = {
+    bodyLimit: MESSAGE_LIMIT,
+    schema: { params: TOPIC_PARAMS, body: PUSH_MESSAGE, response: SENT },
+    schemaErrorFormatter: refusingIn({ params: TOPIC_REFUSED, body: pushMessageFault }),
+    // Who sends is asked before what is sent.
+    preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!carriesSendToken(request.headers.authorization, sendToken)) return refuse(reply, 401, 'Fel eller ingen token.');
+    },
+  };
+  app.post<TopicParams & { Body: PushMessage }>('/push/topics/:topic/messages', sending, async (request) => ({
+    Delivered: await hub.publish(request.params.topic, request.body),
+  }));
 }

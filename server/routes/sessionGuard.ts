@@ -24,9 +24,9 @@ const NOT_LOGGED_IN = 'Du är inte inloggad, eller inloggningen har gått ut. Lo
 export type SessionGuard = {
   /** After a good login: ends the sessions of the cookie the device still sends and gives it a new one. */
   begin(request: FastifyRequest, reply: FastifyReply, employeeId: number): Promise<void>;
-  /** A preHandler that lets through a session of one of the parties the request names. */
+  /** A hook (preValidation) that lets through a session of one of the parties the request names. */
   forParties(partiesOf: PartiesOf): (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
-  /** A preHandler that lets through any session. */
+  /** A hook (preValidation) that lets through any session. */
   anySession: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 };
 
@@ -68,7 +68,7 @@ export function sessionGuard(sessions: SessionStore, { rules, secure, now }: Ses
       await sessions.begin(tokenHash(token), employeeId, at);
       reply.header('set-cookie', sessionCookie(token, rules, secure));
     },
-    // A request naming a party by something that is no id goes on to the route, which refuses it with 400.
+    // A request naming a party by something that is no id goes on to the route's schema, which refuses it with 400.
     forParties: (partiesOf) =>
       guarded((employee, request) => {
         const ids = partiesOf(request);

@@ -1,4 +1,4 @@
-import type { PushChannel } from '../platform/push.types';
+import type { PushChannel } from '../platform/push/push.types';
 import { Utils } from '../store/Utils';
 
 // The companion service's push channel: where a browser, which has no push service of its own, reads a topic.

@@ -1,8 +1,12 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
 import { PageCodes } from '../pages/PageCodes';
 import { PageLogs } from '../pages/PageLogs';
 import { PageRedeem } from '../pages/PageRedeem';
 import type { TabParamList } from '../navigation/types';
+import { Inert } from '../platform/inert';
+import { spacePresses } from '../platform/spaceKey';
 import { TabIcon } from './TabIcon';
 import { useTheme, type IconName } from '../ui/theme';
 
@@ -15,13 +19,23 @@ const tabOptions = (title: string, iconName: IconName) => ({
   tabBarIcon: ({ focused }: { focused: boolean }) => <TabIcon iconName={iconName} focused={focused} />,
 });
 
+// The pages beside the one in view stay drawn, off screen: their controls must not take the focus.
+function TabPage({ children }: { children: ReactNode }) {
+  return <Inert when={!useIsFocused()}>{children}</Inert>;
+}
+
+const tabPageLayout = ({ children }: { children: ReactNode }) => <TabPage>{children}</TabPage>;
+
 // Material top tabs, placed at the bottom, are the tab navigator that changes tabs by swiping on phones and the web.
 export function AuthorizedTabs() {
   const { colors } = useTheme();
+  // Every tab and switch of the app lies in here.
+  useEffect(() => spacePresses(), []);
   return (
     <Tabs.Navigator
       initialRouteName="pageRedeem"
       tabBarPosition="bottom"
+      screenLayout={tabPageLayout}
       screenOptions={{
         swipeEnabled: true,
         animationEnabled: true,

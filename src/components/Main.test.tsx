@@ -3,14 +3,15 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 import { notifyPath } from '../lib/notifyLink';
 import { scanCameraEnable } from '../actions/local/scan';
-import { pressBack } from '../platform/fakes/backButton';
+import { pressBack } from '../platform/backButton/fake';
+import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE } from '../store/actionTypes';
 import { Main } from './Main';
 
-jest.mock('../platform/backButton', () => require('../platform/fakes/backButton'));
-jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
-jest.mock('../platform/push', () => require('../platform/fakes/push'));
+jest.mock('../platform/backButton', () => require('../platform/backButton/fake'));
+jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
+jest.mock('../platform/push', () => require('../platform/push/fake'));
 
 // The tabs load as a bundle of their own; on a busy machine that can take longer than a findBy's default second.
 const SCENE_LOAD = { timeout: 5000 };
@@ -50,6 +51,11 @@ describe('Main', () => {
 
     it('starts on the redeem tab, and back with the camera open only closes the camera', async () => {
       expect(screen.getByText('Välj en butik att jobba med')).toBeOnTheScreen();
+      expectControls([
+        { role: 'tab', name: 'Koder', selected: false },
+        { role: 'tab', name: 'Scanna', selected: true },
+        { role: 'tab', name: 'Historik', selected: false },
+      ]);
       act(() => testStore().dispatch(scanCameraEnable()));
       expect(pressBackNow()).toBe(true);
       expect(cameraOpen()).toBe(false);

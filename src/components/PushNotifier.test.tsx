@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { pushRequestRetry } from '../actions/local/push';
-import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/fakes/permissions';
-import { listenerCounts, pushCalls, pushSubscriptions, refreshToken, resetPush, setPush } from '../platform/fakes/push';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/permissions/fake';
+import { listenerCounts, pushCalls, pushSubscriptions, refreshToken, resetPush, setPush } from '../platform/push/fake';
 import { setUpScreenTest } from '../testing/screenTest';
 import { testStore } from '../testing/testStore';
 import { PushNotifier } from './PushNotifier';
 
-jest.mock('../platform/push', () => require('../platform/fakes/push'));
-jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
+jest.mock('../platform/push', () => require('../platform/push/fake'));
+jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
 
 const test = setUpScreenTest();
 
@@ -45,7 +45,7 @@ describe('PushNotifier', () => {
     expect(listenerCounts()).toEqual({ message: 0, opened: 0, token: 0 });
     await after(1);
     expect(listenerCounts()).toEqual({ message: 1, opened: 1, token: 1 });
-    expect(pushCalls()).toEqual(['getInitialNotification']);
+    expect(pushCalls()).toEqual(['onMessage', 'onNotificationOpened', 'getInitialNotification', 'onTokenRefresh']);
     await after(4999);
     expect(pushCalls()).not.toContain('hasPermission');
     await after(1);
@@ -130,10 +130,22 @@ describe('PushNotifier', () => {
     expect(pushSubscriptions()).toEqual([]);
   });
 
-  it('"Nej" only closes the dialog', async () => {
+  it('a permission test that fails ends the attempt: nothing is requested, counted, shown or logged', async () => {
+    setPush({ testFails: true });
+    showNotifier();
+    await after(10000);
+    expect(pushCalls()).toContain('hasPermission');
+    expect(pushCalls()).not.toContain('requestPermission');
+    expect(refusals()).toBe(0);
+    expect(test.alerts.shown()).toEqual([]);
+    expect(testStore().getState().logReducer.list).toEqual([]);
+  });
+
+  it('"Nej" is the cancel button, and only closes the dialog', async () => {
     setCanOpenSettings(true);
     showNotifier();
     await after(10000);
+    expect(test.alerts.cancelOfLast()).toBe('Nej');
     await test.alerts.press('Nej');
     await after(20000);
     expect(permissionCalls()).toEqual([]);

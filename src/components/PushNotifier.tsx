@@ -6,14 +6,14 @@ import { showAlert } from '../platform/alert';
 import { buildConfig } from '../platform/config';
 import { permissions } from '../platform/permissions';
 import { pushMessaging } from '../platform/push';
-import type { PushMessage, Release } from '../platform/push.types';
+import type { PushMessage, Release } from '../platform/push/push.types';
 
 const SETUP_DELAY_MS = 5000;
 const CHECK_DELAY_MS = 10000;
 // The seller who keeps refusing is asked again once in this many refusals.
 const RETRY_EVERY = 20;
 
-const trace = (what: string) => (message: PushMessage | null) => console.debug(`push: ${what}`, message);
+const trace = (what: string) => (message: PushMessage) => console.debug(`push: ${what}`, message);
 
 /** Draws nothing: some seconds after it is shown it makes sure the app may receive push, and subscribes to the topic. */
 export function PushNotifier() {
@@ -22,6 +22,8 @@ export function PushNotifier() {
   const store = useAppStore();
 
   useEffect(() => {
+    // A build without messaging runs on without push: no listener, no permission test, no dialog.
+    if (!pushMessaging.isAvailable()) return;
     let shown = true;
     const notificationTopicExtra = pushTopicSuffix(buildConfig.STATE);
     const listeners: Release[] = [];
@@ -36,9 +38,10 @@ export function PushNotifier() {
       listeners.push(
         pushMessaging.onMessage(trace('message in the foreground')),
         pushMessaging.onNotificationOpened(trace('notification opened')),
-        pushMessaging.onTokenRefresh(_pushUpdateToken),
       );
-      void pushMessaging.getInitialNotification().then(trace('opened by notification'));
+      // A failed ask is traced by the facility; a start without a notification has nothing to trace.
+      void pushMessaging.getInitialNotification().then((message) => message && trace('opened by notification')(message));
+      listeners.push(pushMessaging.onTokenRefresh(_pushUpdateToken));
     };
 
     // Whatever the seller then answers, only a token refresh or the next start brings the subscription.
@@ -68,7 +71,8 @@ export function PushNotifier() {
     const _checkPush = async () => {
       if (!shown) return;
       const permitted = await pushMessaging.hasPermission();
-      if (!shown) return;
+      // A test that failed ends this attempt: no request, so nothing is counted, shown or logged.
+      if (!shown || permitted === null) return;
       void (permitted ? _pushSetup() : _requestPushPermission());
     };
 

@@ -14,13 +14,24 @@ describe('notify link', () => {
     expect(cardsOfNotifyPath(path)).toEqual(CARDS);
   });
 
-  it('keeps every card apart: missing and repeated keys come from the place in the list, other members are dropped', () => {
-    const list = [{ message: 'ett' }, { key: 'x', message: 'två', image: 7 }, { key: 'x', message: 'tre', extra: true }];
+  it('keeps a card\'s message and picture address, and drops every other member', () => {
+    const list = [{ key: 'x', message: 'två', image: 7 }, { key: 'y', message: 'tre', image: 'https://example.test/b.png', extra: true }];
     expect(parseCardList(JSON.stringify(list))).toEqual([
-      { key: 'card-0', message: 'ett' },
       { key: 'x', message: 'två' },
-      { key: 'card-2', message: 'tre' },
+      { key: 'y', message: 'tre', image: 'https://example.test/b.png' },
     ]);
+  });
+
+  it.each([
+    ['given keys are kept', [{ key: 'a' }, { key: 'b' }], ['a', 'b']],
+    ['missing keys come from the place in the list', [{}, { key: 7 }, {}], ['card-0', 'card-1', 'card-2']],
+    ['a repeated key stays with its first card', [{ key: 'x' }, {}, { key: 'x' }], ['x', 'card-1', 'card-2']],
+    ['a made key steps past a given one', [{ key: 'card-1' }, {}], ['card-1', 'card-2']],
+    ['a given key is kept over a made one', [{}, { key: 'card-0' }, {}], ['card-1', 'card-0', 'card-2']],
+    ['a repeat steps past the keys given after it', [{ key: 'card-1' }, { key: 'card-1' }, { key: 'card-2' }], ['card-1', 'card-3', 'card-2']],
+  ])('every card has a key of its own: %s', (_case, members, keys) => {
+    const list = members.map((member, n) => ({ ...member, message: `kort ${n}` }));
+    expect(parseCardList(JSON.stringify(list))?.map((card) => card.key)).toEqual(keys);
   });
 
   it.each([

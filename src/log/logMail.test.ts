@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { toByteArray } from 'base64-js';
-import { androidPhone } from '../platform/fakes/deviceInfo';
+import { androidPhone } from '../platform/deviceInfo/fake';
 import type { LogEntry } from '../store/types';
 import logs from './__fixtures__/logs.json';
 import fullLog from './__fixtures__/log-full.json';

@@ -1,6 +1,6 @@
 import { cutIntoLines, utf8Base64 } from '../lib/utf8Base64';
-import type { DeviceInfo } from '../platform/deviceInfo.types';
-import type { Mail } from '../platform/mailComposer.types';
+import type { DeviceInfo } from '../platform/deviceInfo/deviceInfo.types';
+import type { Mail } from '../platform/mailComposer/mailComposer.types';
 import { LOG_ENTRY_MEMBERS } from '../store/logEntry';
 import type { LogEntry } from '../store/types';
 

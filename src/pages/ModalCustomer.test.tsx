@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { accountGeoPosition } from '../actions/local/account';
-import { positionAt, positionRequests, resetPosition, setPositionAnswer } from '../platform/fakes/position';
-import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/fakes/permissions';
+import { positionAt, positionRequests, resetPosition, setPositionAnswer } from '../platform/position/fake';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/permissions/fake';
+import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE } from '../store/actionTypes';
 import type { Retailer } from '../store/types';
@@ -9,11 +11,11 @@ import type { FakeReply } from '../testing/fakeFetch';
 import { SERVICE_PATHS } from '../testing/serviceAnswers';
 import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
-import { ModalCustomer } from './ModalCustomer';
+import { ModalCustomer, ROW_HEIGHT } from './ModalCustomer';
 
-jest.mock('../platform/keyboard', () => require('../platform/fakes/keyboard'));
-jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
-jest.mock('../platform/position', () => require('../platform/fakes/position'));
+jest.mock('../platform/keyboard', () => require('../platform/keyboard/fake'));
+jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
+jest.mock('../platform/position', () => require('../platform/position/fake'));
 
 const RETAILERS = SERVICE_PATHS.retailers(7);
 const customerPath = SERVICE_PATHS.customer;
@@ -158,6 +160,15 @@ describe('ModalCustomer list', () => {
       ['Långt bort', '3 mil'],
     ]);
 
+    // Each row is a button named by what it shows; "VÄLJ" waits for a number.
+    expectControls([
+      { role: 'button', name: 'VÄLJ', disabled: true },
+      { role: 'button', name: 'AVBRYT', disabled: false },
+      { role: 'button', name: /^Nära/ },
+      { role: 'button', name: /^Lite längre/ },
+      { role: 'button', name: /^Långt bort/ },
+    ]);
+
     fireEvent.press(screen.getByText('Nära'));
     expect(numberField().props.value).toBe('32');
     expect(t.http.requests.map((request) => request.url)).not.toContain(expect.stringContaining('customers/32'));
@@ -205,6 +216,28 @@ describe('ModalCustomer list', () => {
       ['B-butiken', '2 km'],
       ['A-butiken', '2 mil'],
     ]);
+  });
+
+  it.each([
+    ['normal text', 1, { height: ROW_HEIGHT }, true],
+    ['the largest font setting', 2, { minHeight: ROW_HEIGHT * 2 }, false],
+  ])('with %s, rows hold their names and distances', async (_case, fontScale, height, fixed) => {
+    const shipped = Dimensions.get('window');
+    const window = { width: 400, height: 800, scale: 2, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+    try {
+      storeRetailers([northOfHere(1, 'Kiosken vid torget med det mycket långa namnet', 2)]);
+      setPositionAnswer(positionAt(HERE.lat, HERE.lng));
+      await openFinder();
+      const row = StyleSheet.flatten(screen.getByTestId('retailer-row').props.style);
+      expect(row).toMatchObject(height);
+      expect('height' in row).toBe(fixed);
+      // Fixed rows are placed by the list without measuring; rows that grow scroll with the whole screen.
+      expect(screen.UNSAFE_queryAllByType(FlatList).length).toBe(fixed ? 1 : 0);
+      expect(screen.getByText(/^Kiosken/).props.numberOfLines).toBe(fixed ? 1 : undefined);
+    } finally {
+      act(() => Dimensions.set({ window: shipped, screen: shipped }));
+    }
   });
 
   it('a fetched list as long as the one shown leaves the rows shown as they were', async () => {

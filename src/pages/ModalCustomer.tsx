@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { getCustomer, getCustomers } from '../actions/remote/customerLookup';
@@ -17,12 +17,13 @@ import { useAlive } from '../hooks/useAlive';
 import { useDeferral } from '../hooks/useDeferral';
 import { useRequestCompletion } from '../hooks/useRequestCompletion';
 import { useRequestRunning } from '../hooks/useRequestRunning';
+import { useTextScale, type TextScale } from '../hooks/useTextScale';
 import { texts } from '../i18n/Strings';
 import { showAlert } from '../platform/alert';
 import { nowSeconds } from '../platform/clock';
 import { dismissKeyboard } from '../platform/keyboard';
 import { position } from '../platform/position';
-import type { PositionResult } from '../platform/position.types';
+import type { PositionResult } from '../platform/position/position.types';
 import { useAppDispatch, useAppSelector, useAppStore } from '../hooks/storeHooks';
 import { confirm } from '../ui/confirm';
 import { customerNumberInput, entryFailure } from '../lib/inputChecks';
@@ -38,8 +39,9 @@ const LOOKUP_FAILED = {
   other: 'Kunde inte kontakta servern, kolla din uppkoppling och starta om appen.',
 };
 
-// Every row has this height, so the list places rows without measuring them and draws only those in view.
-const ROW_HEIGHT = 48;
+// At the normal text size every row has this height, so the list places rows without measuring them and draws only
+// those in view. Larger text makes rows measure themselves, at least this height grown by the font scale.
+export const ROW_HEIGHT = 48;
 const rowLayout = (_rows: ArrayLike<RetailerRow> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
@@ -50,13 +52,16 @@ const keyOf = (row: RetailerRow) => String(row.retailer.CustomerId);
 interface RowProps {
   row: RetailerRow;
   onPress: (row: RetailerRow) => void;
+  scale: TextScale;
 }
 
-const RetailerLine = memo(function RetailerLine({ row, onPress }: RowProps) {
-  const { colors } = useTheme();
+// A name too long for its line is cut at normal size; with larger text it wraps, so that nothing of it is lost.
+const RetailerLine = memo(function RetailerLine({ row, onPress, scale }: RowProps) {
+  const { colors, spacing } = useTheme();
+  const height = scale.large ? { minHeight: ROW_HEIGHT * scale.fontScale, paddingVertical: spacing.small } : styles.row;
   return (
-    <PressableRow testID="retailer-row" style={styles.row} onPress={() => onPress(row)}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.text }]}>
+    <PressableRow testID="retailer-row" style={height} onPress={() => onPress(row)}>
+      <Text numberOfLines={scale.large ? undefined : 1} ellipsizeMode="tail" style={[styles.name, { color: colors.text }]}>
         {retailerName(row.retailer)}
       </Text>
       {row.distance !== null && <Text style={[styles.distance, { color: colors.note }]}>{distanceText(row.distance)}</Text>}
@@ -112,7 +117,12 @@ export function ModalCustomer() {
     },
     [submitLater, _onSubmit],
   );
-  const renderRow = useCallback(({ item }: { item: RetailerRow }) => <RetailerLine row={item} onPress={_onRowPressed} />, [_onRowPressed]);
+  const { fontScale, large } = useTextScale();
+  const scale = useMemo(() => ({ fontScale, large }), [fontScale, large]);
+  const renderRow = useCallback(
+    ({ item }: { item: RetailerRow }) => <RetailerLine row={item} onPress={_onRowPressed} scale={scale} />,
+    [_onRowPressed, scale],
+  );
 
   const _onLoginCancel = () => {
     dispatch(customerInvalidate());
@@ -165,11 +175,13 @@ export function ModalCustomer() {
   const renderList = () => {
     if (listRunning) return <Spinner />;
     if (customers.length === 0) return <NoteText>Du har inga kunder :(</NoteText>;
+    // Large text leaves the list no room below the form: the whole screen scrolls then, the rows with it.
+    if (large) return customers.map((row) => <RetailerLine key={keyOf(row)} row={row} onPress={_onRowPressed} scale={scale} />);
     return <FlatList data={customers} keyExtractor={keyOf} renderItem={renderRow} getItemLayout={rowLayout} />;
   };
 
   return (
-    <Screen scrolls={false}>
+    <Screen scrolls={large}>
       <FormHeader
         title="HITTA KUND"
         description="Ange kundnummer eller välj i listan nedför sorterat efter din GPS position när dig."
@@ -206,7 +218,7 @@ export function ModalCustomer() {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginVertical: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginVertical: 12 },
   list: { flex: 1, marginTop: 20 },
   row: { height: ROW_HEIGHT, paddingVertical: 0 },
   listTitle: { fontWeight: 'bold', marginBottom: 8 },

@@ -1,6 +1,10 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import { parseCardList } from '../lib/notifyLink';
 import type { NotifyCardData } from '../navigation/types';
 import { renderScene } from '../testing/renderScene';
 import { ModalNotify } from './ModalNotify';
@@ -15,6 +19,12 @@ afterEach(() => jest.useRealTimers());
 
 const openDeck = (list: NotifyCardData[]) =>
   renderScene({ modalNotify: ModalNotify }, ['pageLogin', { name: 'modalNotify', params: { list } }]);
+
+/** How far the top card lies from its place; a card that is not in its place cannot be taken and swiped. */
+function topCardOffset() {
+  const { transform } = getAnimatedStyle(screen.getByTestId('card-deck-top-card')) as { transform: readonly Record<string, unknown>[] };
+  return transform.find((step) => 'translateX' in step)?.translateX;
+}
 
 async function swipeTopCard() {
   fireGestureHandler(getByGestureTestId('card-deck-top'), [
@@ -40,6 +50,74 @@ describe('ModalNotify', () => {
     expect(screen.queryByText('Nya lotter i veckan')).toBeNull();
     expect(scene.currentScene()).toBe('modalNotify');
     await swipeTopCard();
+    expect(scene.stack()).toEqual(['pageLogin']);
+  });
+
+  it.each([
+    ['given keys', '[{"key":"a","message":"ett"},{"key":"b","message":"två"}]'],
+    ['no keys', '[{"message":"ett"},{"message":"två"},{"message":"tre"}]'],
+    ['a repeated key', '[{"key":"x","message":"ett"},{"key":"x","message":"två"},{"key":"x","message":"tre"}]'],
+    ['a given key that a missing one would be made as', '[{"key":"card-1","message":"ett"},{"message":"två"}]'],
+    ['a missing key before the given key it would be made as', '[{"message":"ett"},{"key":"card-0","message":"två"}]'],
+  ])('a link deck with %s is swiped card by card to its end, and closes', async (_case, link) => {
+    const list = parseCardList(link);
+    if (list === null) throw new Error('the link holds no card list');
+    const scene = await openDeck(list);
+    for (const card of list) {
+      expect(screen.getByText(card.message)).toBeOnTheScreen();
+      expect(topCardOffset()).toBe(0);
+      await swipeTopCard();
+      expect(screen.queryByText(card.message)).toBeNull();
+    }
+    expect(scene.stack()).toEqual(['pageLogin']);
+  });
+
+  it('keeps the cards it was opened with when the list is changed after the deck is shown', async () => {
+    const scene = await openDeck(TWO_CARDS);
+    const route = scene.navigation.getCurrentRoute();
+    await act(async () => {
+      scene.navigation.dispatch({ ...CommonActions.setParams({ list: [{ key: 'c', message: 'Ny lista' }] }), source: route?.key });
+    });
+    expect(scene.navigation.getCurrentRoute()?.params).toEqual({ list: [{ key: 'c', message: 'Ny lista' }] });
+    expect(screen.queryByText('Ny lista')).toBeNull();
+    expect(screen.getByText('Nya lotter i veckan')).toBeOnTheScreen();
+    await swipeTopCard();
+    expect(screen.getByText('Glöm inte kampanjen')).toBeOnTheScreen();
+    await swipeTopCard();
+    expect(scene.stack()).toEqual(['pageLogin']);
+  });
+
+  it('sizes the deck after the window as it changes, not only as it was when the deck opened', async () => {
+    const opened = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    await openDeck(TWO_CARDS);
+    const turned = { ...opened.window, width: 400, height: 800 };
+    try {
+      act(() => Dimensions.set({ window: turned, screen: turned }));
+      const size = (testID: string) => {
+        const { width, height } = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+        return { width, height };
+      };
+      expect(size('card-deck-top-card').width).toBe(360);
+      expect(size('notify-picture')).toEqual({ width: 300, height: 300 });
+      expect(size('gradient-background')).toEqual({ width: 400, height: 800 });
+    } finally {
+      act(() => Dimensions.set(opened));
+    }
+  });
+
+  it("sends the top card away, one at a time, at a screen reader's activation; the deck is named by its first line", async () => {
+    const scene = await openDeck(TWO_CARDS);
+    expect(screen.UNSAFE_getByType(require('react-native').Modal).props['aria-label']).toBe('Nya lotter i veckan');
+    for (const message of ['Nya lotter i veckan', 'Glöm inte kampanjen']) {
+      fireEvent(screen.getByRole('button', { name: message }), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      expect(screen.queryByText(message)).toBeNull();
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
     expect(scene.stack()).toEqual(['pageLogin']);
   });
 

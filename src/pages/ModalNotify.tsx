@@ -4,7 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useDeferral } from '../hooks/useDeferral';
 import type { NotifyCardData, RootStackParamList } from '../navigation/types';
-import { statusBarInset } from '../platform/statusBar';
+import { useStatusBarInset } from '../platform/statusBar';
 import { CardDeck } from '../ui/CardDeck';
 import { GradientBackground } from '../ui/GradientBackground';
 import { NotifyCard } from '../ui/NotifyCard';
@@ -12,6 +12,7 @@ import { NotifyCard } from '../ui/NotifyCard';
 const CLOSE_DELAY_MS = 50;
 
 const keyOf = (card: NotifyCardData) => card.key;
+const labelOf = (card: NotifyCardData) => card.message;
 
 function _renderCard(card: NotifyCardData | undefined) {
   if (!card) return null;
@@ -30,6 +31,7 @@ export function ModalNotify() {
   const [items, setItems] = useState<NotifyCardData[]>(() => route.params?.list ?? []);
   const closing = useRef(false);
   const defer = useDeferral();
+  const statusBarInset = useStatusBarInset();
 
   const hideItems = useCallback(() => {
     setItems([]);
@@ -54,9 +56,10 @@ export function ModalNotify() {
   return (
     <View style={styles.fill}>
       <GradientBackground />
-      <Modal transparent animationType="fade" visible={items.length > 0} onRequestClose={closeSoon}>
-        <GestureHandlerRootView style={[styles.fill, styles.backdrop]}>
-          <CardDeck cards={items} keyOf={keyOf} renderCard={_renderCard} onSwipedAll={closeSoon} />
+      {/* The deck is named by its first line, the message of its first card. */}
+      <Modal transparent animationType="fade" visible={items.length > 0} onRequestClose={closeSoon} aria-label={items[0]?.message}>
+        <GestureHandlerRootView style={[styles.fill, styles.backdrop, { paddingTop: statusBarInset }]}>
+          <CardDeck cards={items} keyOf={keyOf} renderCard={_renderCard} labelOf={labelOf} onSwipedAll={closeSoon} />
         </GestureHandlerRootView>
       </Modal>
     </View>
@@ -65,6 +68,6 @@ export function ModalNotify() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)', paddingTop: statusBarInset },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { backgroundColor: 'white', borderColor: '#E8E8E8', borderWidth: 2, borderRadius: 4, alignItems: 'center' },
 });

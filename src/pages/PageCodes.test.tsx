@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { scanAdd, scanSetHistory, makeScanItem } from '../actions/local/scan';
+import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { setUpScreenTest } from '../testing/screenTest';
-import { PageCodes } from './PageCodes';
+import { PageCodes, ROW_HEIGHT } from './PageCodes';
 
 const A = '11111111111111111';
 const B = '22222222222222222';
@@ -84,5 +86,39 @@ describe('PageCodes', () => {
     await t.alerts.press('Ja');
     expect(codes()).toEqual([B, A]);
     expect(screen.getByText(B)).toBeOnTheScreen();
+  });
+});
+
+describe('PageCodes controls', () => {
+  it('names each button, a row\'s by its code, and tells which are disabled', () => {
+    renderCodes([A, C]);
+    expectControls([
+      { role: 'button', name: 'HÄMTA FÖREGÅENDE', disabled: true },
+      { role: 'button', name: 'RENSA LISTAN', disabled: false },
+      { role: 'button', name: `Ta bort ${A}` },
+      { role: 'button', name: `Ta bort ${C}` },
+    ]);
+  });
+});
+
+describe('PageCodes at each text size', () => {
+  const shipped = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: shipped, screen: shipped })));
+
+  it.each([
+    ['normal text', 400, 1, { height: ROW_HEIGHT }, true],
+    ['the largest font setting', 400, 2, { minHeight: ROW_HEIGHT * 2 }, false],
+    ['a font setting a little larger', 400, 1.3, { minHeight: ROW_HEIGHT * 1.3 }, false],
+    ['a browser zoomed to 200 %', 200, 1, { minHeight: ROW_HEIGHT }, false],
+  ])('rows with %s', (_case, width, fontScale, height, fixed) => {
+    const window = { width, height: 800, scale: 2, fontScale };
+    Dimensions.set({ window, screen: window });
+    renderCodes([C]);
+    const row = StyleSheet.flatten(screen.getByTestId('code-row').props.style);
+    expect(row).toMatchObject(height);
+    expect('height' in row).toBe(fixed);
+    // Fixed rows are placed without measuring; rows that grow are measured, and their code wraps instead of being cut.
+    expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout !== undefined).toBe(fixed);
+    expect(screen.getByText(C).props.numberOfLines).toBe(fixed ? 1 : undefined);
   });
 });

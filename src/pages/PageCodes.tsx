@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { scanClear, scanGetHistory, scanRemove } from '../actions/local/scan';
 import { Button } from '../ui/Button';
@@ -8,11 +8,13 @@ import { Screen } from '../ui/Screen';
 import { useTheme } from '../ui/theme';
 import { showAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
+import { useTextScale, type TextScale } from '../hooks/useTextScale';
 import type { ScanItem } from '../store/types';
 import { confirm } from '../ui/confirm';
 
-// Every row has this height (the small button and the line under it), so the list places rows without measuring them.
-const ROW_HEIGHT = 31;
+// At the normal text size every row has this height (the small button and the line under it), so the list places rows
+// without measuring them. Larger text makes rows measure themselves, at least this height grown by the font scale.
+export const ROW_HEIGHT = 31;
 const rowLayout = (_rows: ArrayLike<ScanItem> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
@@ -25,14 +27,16 @@ const WINDOW_SCREENS = 3;
 interface RowProps {
   item: ScanItem;
   onDelete: (item: ScanItem) => void;
+  scale: TextScale;
 }
 
 // Drawn once per code: a scan adds a row and leaves the ones already there alone.
-const CodeRow = memo(function CodeRow({ item, onDelete }: RowProps) {
+const CodeRow = memo(function CodeRow({ item, onDelete, scale }: RowProps) {
   const { colors } = useTheme();
+  const height = scale.large ? { minHeight: ROW_HEIGHT * scale.fontScale } : { height: ROW_HEIGHT };
   return (
-    <View style={[styles.row, { borderColor: colors.border }]}>
-      <Text style={[styles.code, { color: colors.text }]} numberOfLines={1}>
+    <View testID="code-row" style={[styles.row, height, { borderColor: colors.border }]}>
+      <Text style={[styles.code, { color: colors.text }]} numberOfLines={scale.large ? undefined : 1}>
         {item.code}
       </Text>
       <Button
@@ -57,9 +61,11 @@ function CodeList() {
     (item: ScanItem) => confirm('Ta bort', `Säker att du vill ta bort ${item.code}`, () => dispatch(scanRemove(item.code))),
     [dispatch],
   );
+  const { fontScale, large } = useTextScale();
+  const scale = useMemo(() => ({ fontScale, large }), [fontScale, large]);
   const renderRow = useCallback(
-    ({ item }: { item: ScanItem }) => <CodeRow item={item} onDelete={_rowPressedDelete} />,
-    [_rowPressedDelete],
+    ({ item }: { item: ScanItem }) => <CodeRow item={item} onDelete={_rowPressedDelete} scale={scale} />,
+    [_rowPressedDelete, scale],
   );
   return (
     <FlatList
@@ -67,7 +73,7 @@ function CodeList() {
       data={codes}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      getItemLayout={rowLayout}
+      getItemLayout={large ? undefined : rowLayout}
       initialNumToRender={ROWS_IN_VIEW}
       maxToRenderPerBatch={ROWS_IN_VIEW}
       windowSize={WINDOW_SCREENS}
@@ -124,8 +130,9 @@ export function PageCodes() {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', height: ROW_HEIGHT, borderBottomWidth: StyleSheet.hairlineWidth },
-  code: { flex: 1, fontSize: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
+  // Free to shrink below one line's width, so that a long code wraps in a narrow window instead of pushing its button out.
+  code: { flex: 1, minWidth: 0, fontSize: 15 },
 });

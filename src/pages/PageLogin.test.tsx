@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/local/account';
-import { keyboardDismissals } from '../platform/fakes/keyboard';
+import { keyboardDismissals } from '../platform/keyboard/fake';
+import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import type { FakeReply } from '../testing/fakeFetch';
@@ -9,7 +10,7 @@ import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
 import { PageLogin } from './PageLogin';
 
-jest.mock('../platform/keyboard', () => require('../platform/fakes/keyboard'));
+jest.mock('../platform/keyboard', () => require('../platform/keyboard/fake'));
 
 const LOGIN = SERVICE_PATHS.login;
 const WRONG = 'Du har angivit ett felaktigt användarnamn eller lösenord.';
@@ -26,6 +27,13 @@ function fill(account: string, password: string) {
 }
 
 describe('PageLogin', () => {
+  it('names its fields by their labels and its one button', async () => {
+    await renderLogin();
+    expect(field('Användarnamn')).toBeOnTheScreen();
+    expect(field('Lösenord').props.secureTextEntry).toBe(true);
+    expectControls([{ role: 'button', name: 'LOGGA IN', disabled: false }]);
+  });
+
   it.each([
     ['', '', 'Du måste ange ditt kvistra loginnamn'],
     ['e', '', 'Du har angivit ett felaktigt loginnamn'],

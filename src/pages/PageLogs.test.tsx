@@ -5,15 +5,19 @@ import { ACCOUNT_RESPONSE, LOG_ADD } from '../store/actionTypes';
 import { Log } from '../log/Log';
 import { buildConfig } from '../platform/config';
 import { formatLocalSeconds } from '../platform/clock';
-import { setDevice } from '../platform/fakes/deviceInfo';
-import { setComposerOutcome, takeComposedMails } from '../platform/fakes/mailComposer';
+import { setDevice } from '../platform/deviceInfo/fake';
+import { changeAppState } from '../platform/appState/fake';
+import { setComposerOutcome, takeComposedMails } from '../platform/mailComposer/fake';
 import type { LogEntry } from '../store/types';
+import { countFormattedDates, setPhoneTimeZone } from '../testing/phoneTimeZone';
 import { setUpScreenTest } from '../testing/screenTest';
+import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { PageLogs } from './PageLogs';
 
-jest.mock('../platform/deviceInfo', () => require('../platform/fakes/deviceInfo'));
-jest.mock('../platform/mailComposer', () => require('../platform/fakes/mailComposer'));
+jest.mock('../platform/deviceInfo', () => require('../platform/deviceInfo/fake'));
+jest.mock('../platform/mailComposer', () => require('../platform/mailComposer/fake'));
+jest.mock('../platform/appState', () => require('../platform/appState/fake'));
 
 const t = setUpScreenTest();
 
@@ -38,6 +42,17 @@ function renderLogs() {
 }
 
 const entries = () => testStore().getState().logReducer.list;
+const shownEntry = (date: number, title: string, md5 = `md5-${title}`): LogEntry => ({
+  date,
+  datestr: 'stored',
+  type: 'lognotify',
+  show: true,
+  title,
+  md5,
+});
+const addEntry = (entry: LogEntry) => act(() => void testStore().dispatch({ type: LOG_ADD, item: entry }));
+// 2024-06-01 10:00:00 UTC: noon in Stockholm, seven in the evening in Tokyo.
+const JUNE_FIRST = 1717236000;
 const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'SKICKA' })));
 
 describe('PageLogs', () => {
@@ -46,7 +61,8 @@ describe('PageLogs', () => {
     Log.notify('Kamera', false, 'Tillåten');
     Log.notify('Butik vald', true);
     renderLogs();
-    expect(screen.getByText('HISTORIK')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'HISTORIK' })).toBeOnTheScreen();
+    expectControls([{ role: 'button', name: 'SKICKA', disabled: false }]);
     expect(screen.queryByText('Kamera')).toBeNull();
     expect(screen.getAllByText(/^(Inloggning|Butik vald|Hämtade)$/).map((title) => title.props.children)).toEqual([
       'Butik vald',
@@ -99,5 +115,38 @@ describe('PageLogs', () => {
       { title: '', message: NO_MAIL_ACCOUNT, buttons: [] },
       { title: '', message: NO_MAIL_ACCOUNT, buttons: [] },
     ]);
+  });
+
+  describe('after the phone\'s time zone has changed', () => {
+    beforeEach(() => setPhoneTimeZone('Europe/Stockholm'));
+
+    it.each([
+      ['the list is drawn again', () => addEntry(shownEntry(JUNE_FIRST + 60, 'Senare'))],
+      ['the app returns to the foreground', () => act(() => (changeAppState('background'), changeAppState('active')))],
+    ])('shows each date in the new zone once %s', (_case, redraw) => {
+      testStore().dispatch({ type: LOG_ADD, item: shownEntry(JUNE_FIRST, 'Inloggning') });
+      renderLogs();
+      expect(screen.getByText('2024-06-01 12:00:00')).toBeOnTheScreen();
+      setPhoneTimeZone('Asia/Tokyo');
+      redraw();
+      expect(screen.getByText('2024-06-01 19:00:00')).toBeOnTheScreen();
+      expect(screen.queryByText('2024-06-01 12:00:00')).toBeNull();
+    });
+  });
+
+  it('draws only the row of a new entry, and keeps apart the rows of entries with the same digest', () => {
+    ['Första', 'Andra', 'Tredje'].forEach((title, n) => testStore().dispatch({ type: LOG_ADD, item: shownEntry(JUNE_FIRST + n, title, 'same') }));
+    const warnings = jest.spyOn(console, 'error');
+    renderLogs();
+    const formatted = countFormattedDates();
+    addEntry(shownEntry(JUNE_FIRST + 3, 'Fjärde', 'same'));
+    expect(formatted).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText(/^(Första|Andra|Tredje|Fjärde)$/).map((title) => title.props.children)).toEqual([
+      'Fjärde',
+      'Tredje',
+      'Andra',
+      'Första',
+    ]);
+    expect(warnings).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { scanAdd } from '../actions/local/scan';
-import { emitBarcodes } from '../platform/fakes/camera';
-import { resetPermissions, setPermission } from '../platform/fakes/permissions';
+import { emitBarcodes } from '../platform/camera/fake';
+import { resetPermissions, setPermission } from '../platform/permissions/fake';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import type { FakeReply } from '../testing/fakeFetch';
@@ -11,9 +11,9 @@ import { setUpScreenTest } from '../testing/screenTest';
 import { PageRedeem } from './PageRedeem';
 import { ReedemCamera } from './ReedemCamera';
 
-jest.mock('../platform/camera', () => require('../platform/fakes/camera'));
-jest.mock('../platform/vibration', () => require('../platform/fakes/vibration'));
-jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
+jest.mock('../platform/camera', () => require('../platform/camera/fake'));
+jest.mock('../platform/vibration', () => require('../platform/vibration/fake'));
+jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
 
 const t = setUpScreenTest();
 beforeEach(() => {

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { scanAdd } from '../actions/local/scan';
-import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/fakes/permissions';
-import type { PermissionStatus } from '../platform/permissions.types';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/permissions/fake';
+import type { PermissionStatus } from '../platform/permissions/permissions.types';
 import { Log } from '../log/Log';
+import { customerInvalidate } from '../actions/local/customers';
+import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import { renderScene } from '../testing/renderScene';
@@ -11,7 +13,7 @@ import { setUpScreenTest } from '../testing/screenTest';
 import { CUSTOMER_LOGIN, SCAN_DELIVERY } from '../lib/redeemChoices';
 import { RedeemMenu } from './RedeemMenu';
 
-jest.mock('../platform/permissions', () => require('../platform/fakes/permissions'));
+jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
 
 const onAction = jest.fn();
 function Menu() {
@@ -93,12 +95,24 @@ describe('RedeemMenu store and account', () => {
 
   it('with an empty scan list only the transfers are disabled', async () => {
     await showMenu();
-    expect(screen.getByText('Kiosken')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Kiosken' })).toBeOnTheScreen();
     expect(screen.getByText('Buntar Scannade: 0')).toBeOnTheScreen();
-    expect(button('LÄMNA UT')).toBeDisabled();
-    expect(button('HÄMTA TILLBAKA')).toBeDisabled();
-    expect(button('SCANNA')).toBeEnabled();
-    expect(button('Lämna butik')).toBeEnabled();
+    expectControls([
+      { role: 'button', name: 'SCANNA', disabled: false },
+      { role: 'button', name: 'LÄMNA UT', disabled: true },
+      { role: 'button', name: 'HÄMTA TILLBAKA', disabled: true },
+      { role: 'button', name: 'Lämna butik', disabled: false },
+      { role: 'button', name: 'LOGGA UT', disabled: false },
+    ]);
+  });
+
+  it('without a store offers the finder and the logout', async () => {
+    testStore().dispatch(customerInvalidate());
+    await showMenu();
+    expectControls([
+      { role: 'button', name: 'VÄLJ BUTIK' },
+      { role: 'button', name: 'LOGGA UT' },
+    ]);
   });
 
   it('"Lämna butik" forgets only the store; the scan list stays for the next one', async () => {

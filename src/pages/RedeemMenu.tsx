@@ -131,5 +131,6 @@ const styles = StyleSheet.create({
   chooseText: { fontSize: 16 },
   selection: { alignItems: 'center' },
   bold: { fontWeight: 'bold' },
-  column: { width: 280 },
+  // 280 wide, or the whole width of a narrower window (large text, a zoomed browser).
+  column: { width: 280, maxWidth: '100%' },
 });

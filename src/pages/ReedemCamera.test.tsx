@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
-import { scanAdd } from '../actions/local/scan';
-import { emitBarcodes, failCamera, torchLit } from '../platform/fakes/camera';
-import { resetVibrations, vibrationCount } from '../platform/fakes/vibration';
+import { scanAdd, scanRemove } from '../actions/local/scan';
+import { emitBarcodes, failCamera, torchLit } from '../platform/camera/fake';
+import { resetVibrations, vibrationCount } from '../platform/vibration/fake';
 import { testStore } from '../testing/testStore';
 import { ReedemCamera } from './ReedemCamera';
 
-jest.mock('../platform/camera', () => require('../platform/fakes/camera'));
-jest.mock('../platform/vibration', () => require('../platform/fakes/vibration'));
+jest.mock('../platform/camera', () => require('../platform/camera/fake'));
+jest.mock('../platform/vibration', () => require('../platform/vibration/fake'));
 
 const DATAMATRIX_27 = '123456789012345678901234567';
 const QR_18 = '735000000000000018';
@@ -88,14 +89,14 @@ describe('ReedemCamera', () => {
     expect(vibrationsAtReport).toEqual([1, 2]);
   });
 
-  it('toggles the torch of the camera and its icon', async () => {
+  it('toggles the torch of the camera, its icon and the state a screen reader tells', async () => {
     await showScanner();
     expect(torchLit()).toBe(false);
     expect(torchIcon()).toContain('ic_flash_off_white');
-    fireEvent.press(screen.getByTestId('torch-toggle'));
+    fireEvent.press(screen.getByRole('switch', { name: 'Lampa', checked: false }));
     expect(torchLit()).toBe(true);
     expect(torchIcon()).toContain('ic_flash_on_white');
-    fireEvent.press(screen.getByTestId('torch-toggle'));
+    fireEvent.press(screen.getByRole('switch', { name: 'Lampa', checked: true }));
     expect(torchLit()).toBe(false);
     expect(torchIcon()).toContain('ic_flash_off_white');
   });
@@ -110,9 +111,22 @@ describe('ReedemCamera', () => {
     expect(screen.getByText('2')).toBeOnTheScreen();
   });
 
+  it('tells a screen reader each scan that adds to the list, and nothing when shown or when the list shrinks', async () => {
+    // The test setup's AccessibilityInfo is a mock already, which has heard the earlier tests.
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    told.mockClear();
+    act(() => testStore().dispatch(scanAdd('12345678901234567')));
+    await showScanner();
+    act(() => testStore().dispatch(scanAdd('12345678901234568')));
+    act(() => testStore().dispatch(scanAdd('12345678901234568')));
+    act(() => testStore().dispatch(scanRemove('12345678901234567')));
+    act(() => testStore().dispatch(scanAdd('12345678901234569')));
+    expect(told.mock.calls).toEqual([['Kod scannad, 2 buntar'], ['Kod scannad, 2 buntar']]);
+  });
+
   it('"SLUTA SCANNA" calls onCancel', async () => {
     await showScanner();
-    fireEvent.press(screen.getByRole('button', { name: /SLUTA SCANNA/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'SLUTA SCANNA' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 

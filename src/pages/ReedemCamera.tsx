@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import flashOff from '../assets/ic_flash_off_white.png';
 import flashOn from '../assets/ic_flash_on_white.png';
@@ -7,11 +7,12 @@ import { useTheme } from '../ui/theme';
 import { Thumbnail } from '../ui/Thumbnail';
 import {
   ScannerView,
-  scannerOverlayTop,
   SYMBOL_DATAMATRIX,
   SYMBOL_QR,
 } from '../platform/camera';
-import type { BarcodeEvent, CameraUnavailableReason } from '../platform/camera.types';
+import type { BarcodeEvent, CameraUnavailableReason } from '../platform/camera/camera.types';
+import { useStatusBarInset } from '../platform/statusBar';
+import { announce } from '../platform/announce';
 import { vibrateOnce } from '../platform/vibration';
 import { useAppSelector } from '../hooks/storeHooks';
 
@@ -35,11 +36,18 @@ const READ_TYPES: readonly string[] = [SYMBOL_DATAMATRIX, SYMBOL_QR];
 /** The live camera of the redeem tab: reports each symbol text once per showing, after one vibration. */
 export function ReedemCamera({ onCode, onCancel }: Props) {
   const { colors } = useTheme();
+  const statusBarInset = useStatusBarInset();
   const count = useAppSelector((state) => state.scanReducer.codes.length);
   const [torchMode, setTorchMode] = useState<TorchMode>('off');
   const [unavailable, setUnavailable] = useState<CameraUnavailableReason | null>(null);
   // Read events come faster than redraws; only a ref sees the text reported by the event just before.
   const _codes = useRef<string[]>([]);
+  // A scan that counts is told to a screen reader too, once the count is drawn: the read itself waits for nothing.
+  const countTold = useRef(count);
+  useEffect(() => {
+    if (count > countTold.current) announce(`Kod scannad, ${count} buntar`);
+    countTold.current = count;
+  }, [count]);
 
   const barcodeReceived = (event: BarcodeEvent | null | undefined) => {
     if (!event?.data || !READ_TYPES.includes(event.type)) return;
@@ -61,13 +69,21 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
           <Text style={[styles.noticeText, { color: colors.textInverse }]}>{UNAVAILABLE_TEXTS[unavailable]}</Text>
         </View>
       ) : null}
-      <View style={[styles.topRow, { top: scannerOverlayTop }]}>
-        <Pressable testID="torch-toggle" accessibilityRole="button" accessibilityLabel="Lampa" onPress={_switchFlash}>
+      {/* The controls lie on a scrim, so that they read over a white shelf as well as over a dark one. */}
+      <View style={[styles.topRow, { top: statusBarInset, backgroundColor: colors.scrim }]}>
+        <Pressable
+          testID="torch-toggle"
+          // An on/off control: a switch, whose state a screen reader tells.
+          accessibilityRole="switch"
+          accessibilityLabel="Lampa"
+          aria-checked={torchMode === 'torch'}
+          onPress={_switchFlash}
+        >
           <Thumbnail testID="torch-icon" source={torchIcon} small square />
         </Pressable>
         <Text style={[styles.count, { color: colors.gold }]}>{count}</Text>
       </View>
-      <View style={styles.stopBar}>
+      <View style={[styles.stopBar, { backgroundColor: colors.scrim }]}>
         <Button
           title="SLUTA SCANNA"
           color="light"
@@ -94,6 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 10,
+    paddingVertical: 4,
   },
   count: { fontSize: 24, fontWeight: 'bold', backgroundColor: 'transparent' },
   stopBar: { position: 'absolute', left: 0, right: 0, bottom: 10 },

@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { VERSION_TEXTS } from '../actions/remote/checkVersion';
 import { VERSION_CHECKING } from '../store/actionTypes';
-import { appStateListenerCount, changeAppState } from '../platform/fakes/appState';
-import { takeOpenedUrls } from '../platform/fakes/linking';
+import { appStateListenerCount, changeAppState } from '../platform/appState/fake';
+import { takeOpenedUrls } from '../platform/linking/fake';
 import type { FakeReply } from '../testing/fakeFetch';
 import { setUpScreenTest } from '../testing/screenTest';
+import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { VersionGate } from './VersionGate';
 
-jest.mock('../platform/deviceInfo', () => require('../platform/fakes/deviceInfo'));
-jest.mock('../platform/appState', () => require('../platform/fakes/appState'));
-jest.mock('../platform/linking', () => require('../platform/fakes/linking'));
+jest.mock('../platform/deviceInfo', () => require('../platform/deviceInfo/fake'));
+jest.mock('../platform/appState', () => require('../platform/appState/fake'));
+jest.mock('../platform/linking', () => require('../platform/linking/fake'));
 
 const t = setUpScreenTest();
 
@@ -105,6 +107,7 @@ describe('VersionGate', () => {
     t.http.answer(CONFIGURATION, updateRequired(DOWNLOAD), passed);
     await renderGate();
     expect(screen.getByText(UPDATE_PROMPT)).toBeOnTheScreen();
+    expectControls([{ role: 'button', name: 'Ladda ner här', disabled: false }]);
     fireEvent.press(screen.getByRole('button', { name: 'Ladda ner här' }));
     expect(takeOpenedUrls()).toEqual([DOWNLOAD]);
 
@@ -119,5 +122,38 @@ describe('VersionGate', () => {
     await renderGate();
     expect(screen.queryByText(UPDATE_PROMPT)).toBeNull();
     expect(appShown()).toBe(true);
+  });
+
+  it.each([
+    ['fails', { status: 500 }, VERSION_TEXTS.server],
+    ['requires an update', updateRequired(DOWNLOAD), UPDATE_PROMPT],
+  ])('a check that overlapped the one that let the app through and then %s shows its notice above the app, which stays as it was', async (_case, reply, notice) => {
+    let mounts = 0;
+    function TheApp() {
+      useEffect(() => void mounts++, []);
+      return <Text>the app</Text>;
+    }
+    const releaseFirst = t.http.hold(CONFIGURATION, passed);
+    const releaseSecond = t.http.hold(CONFIGURATION, reply);
+    render(
+      <Provider store={testStore()}>
+        <VersionGate>
+          <TheApp />
+        </VersionGate>
+      </Provider>,
+    );
+    await t.settle();
+    await returnToForeground();
+    expect(configurationRequests()).toBe(2);
+    releaseFirst();
+    await t.settle();
+    expect(appShown()).toBe(true);
+    expect(screen.queryByText(notice)).toBeNull();
+
+    releaseSecond();
+    await t.settle();
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(appShown()).toBe(true);
+    expect(mounts).toBe(1);
   });
 });

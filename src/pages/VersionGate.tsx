@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { shallowEqual } from 'react-redux';
 import { checkVersion } from '../actions/remote/checkVersion';
 import { ProgressLabel } from '../components/ProgressLabel';
 import { useAppDispatch, useAppSelector, useAppStore } from '../hooks/storeHooks';
 import { appState } from '../platform/appState';
-import type { AppStateName } from '../platform/appState.types';
+import type { AppStateName } from '../platform/appState/appState.types';
 import { wholeHoursSince } from '../platform/clock';
 import { openUrl } from '../platform/linking';
 import type { RootState } from '../store/rootReducer';
@@ -22,6 +23,50 @@ const versionFields = ({ versionReducer }: RootState): VersionState => versionRe
 
 const holdsBack = ({ isChecking, updateUrl, error }: VersionState) => isChecking || updateUrl !== null || error !== null;
 
+/** The error text and the update prompt, each only when it applies, one below the other. */
+function VersionNotices({ error, updateUrl }: Pick<VersionState, 'error' | 'updateUrl'>) {
+  const { colors, fontSizes, spacing } = useTheme();
+  const _onUpdate = useCallback(() => {
+    if (updateUrl !== null) openUrl(updateUrl);
+  }, [updateUrl]);
+  const text = [styles.center, { color: colors.text, fontSize: fontSizes.body, marginVertical: spacing.small }];
+  return (
+    <>
+      {error !== null && <Text style={text}>{error}</Text>}
+      {updateUrl !== null && (
+        <>
+          <Text style={text}>En nyare version behövs installeras</Text>
+          <Button title="Ladda ner här" onPress={_onUpdate} />
+        </>
+      )}
+    </>
+  );
+}
+
+/**
+ * The app once the gate has let it through. A check that overlapped the one that passed can still end with an error
+ * or a required update afterwards: its notice stands above the app, which stays drawn as it was (the same tree, so the
+ * seller keeps his place), and the notice takes the status bar's inset from it.
+ */
+function OpenedApp({ children, error, updateUrl }: { children: ReactNode } & Pick<VersionState, 'error' | 'updateUrl'>) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const { colors, spacing } = useTheme();
+  const hasNotice = error !== null || updateUrl !== null;
+  const bar = { backgroundColor: colors.background, padding: spacing.medium, paddingTop: (insets?.top ?? 0) + spacing.medium };
+  return (
+    <View style={styles.column}>
+      {hasNotice && (
+        <View style={[styles.notice, bar]}>
+          <VersionNotices error={error} updateUrl={updateUrl} />
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={insets && hasNotice ? { ...insets, top: 0 } : insets}>
+        <View style={styles.column}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
 /**
  * Holds the rest of the app back until the version check has passed, checking again at each return to the
  * foreground. Once it lets the app through it never checks again in this run.
@@ -32,7 +77,7 @@ export function VersionGate({ children }: { children: ReactNode }) {
   const { isChecking, updateUrl, error } = useAppSelector(versionFields, shallowEqual);
   const [isDone, setDone] = useState(() => !isCheckDue(store.getState().appReducer.checkVersionLastUpdated));
   const recordedAppState = useRef<AppStateName>(appState.current());
-  const { colors, fontSizes, spacing } = useTheme();
+  const { colors, spacing } = useTheme();
 
   const _handleAppStateChange = useCallback(
     (next: AppStateName) => {
@@ -67,33 +112,24 @@ export function VersionGate({ children }: { children: ReactNode }) {
     dispatch(checkVersion());
   }, [dispatch]);
 
-  const _onUpdate = useCallback(() => {
-    if (updateUrl !== null) openUrl(updateUrl);
-  }, [updateUrl]);
+  if (isDone) {
+    return (
+      <OpenedApp error={error} updateUrl={updateUrl}>
+        {children}
+      </OpenedApp>
+    );
+  }
 
-  if (isDone) return <>{children}</>;
-
-  const text = [styles.center, { color: colors.text, fontSize: fontSizes.body, marginVertical: spacing.small }];
   return (
     <View style={[styles.fill, { backgroundColor: colors.background, padding: spacing.large }]}>
-      {isChecking ? (
-        <ProgressLabel label="Kollar efter senare version" />
-      ) : (
-        <>
-          {error !== null && <Text style={text}>{error}</Text>}
-          {updateUrl !== null && (
-            <>
-              <Text style={text}>En nyare version behövs installeras</Text>
-              <Button title="Ladda ner här" onPress={_onUpdate} />
-            </>
-          )}
-        </>
-      )}
+      {isChecking ? <ProgressLabel label="Kollar efter senare version" /> : <VersionNotices error={error} updateUrl={updateUrl} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1 },
+  notice: { alignItems: 'center' },
   center: { textAlign: 'center' },
 });

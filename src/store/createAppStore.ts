@@ -1,7 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore, type PersistConfig, type Persistor, type Storage } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
-import type { AppStateFacility } from '../platform/appState.types';
+import type { AppStateFacility } from '../platform/appState/appState.types';
 import { rootReducer, type RootState } from './rootReducer';
 import { guardedStorage } from './guardedStorage';
 import { sparingStorage } from './sparingStorage';

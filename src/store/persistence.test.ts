@@ -1,5 +1,5 @@
 import { accountLogout } from '../actions/local/account';
-import { appState, changeAppState } from '../platform/fakes/appState';
+import { appState, changeAppState } from '../platform/appState/fake';
 import { makeLogEntry } from '../log/Log';
 import * as T from './actionTypes';
 import { createAppStore, flushWhenLeavingForeground, PERSIST_THROTTLE_MS } from './createAppStore';

@@ -58,6 +58,7 @@ describe('slice transitions', () => {
     ['camera off', scanReducer, scanned, { type: T.SCAN_CAMERA_DISABLE }, { ...scanned, isCameraOpen: false }],
     ['logout empties the scan slice', scanReducer, scanned, { type: T.ACCOUNT_LOGOUT }, scanInitialState],
     ['refusals add up', pushReducer, { numOfPermissionRetries: 19 }, { type: T.PUSH_REQUEST_RETRY }, { numOfPermissionRetries: 20 }],
+    ['logout forgets the refusals', pushReducer, { numOfPermissionRetries: 19 }, { type: T.ACCOUNT_LOGOUT }, { numOfPermissionRetries: 0 }],
     ['check end stamps too', appReducer, { checkVersionLastUpdated: 5 }, { type: T.VERSION_CHECKING, payload: false }, { checkVersionLastUpdated: NOW }],
     ['logout forgets the stamp', appReducer, { checkVersionLastUpdated: 5 }, { type: T.ACCOUNT_LOGOUT }, { checkVersionLastUpdated: null }],
     ['checking follows the payload', versionReducer, versionInitialState, { type: T.VERSION_CHECKING, payload: true }, { ...versionInitialState, isChecking: true }],

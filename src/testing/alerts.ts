@@ -19,6 +19,8 @@ export function watchAlerts() {
   return {
     shown,
     last: (): ShownAlert | undefined => shown().at(-1),
+    /** The text of the newest alert's cancel button, the one the platform presses for a dismissal. */
+    cancelOfLast: (): string | undefined => (calls().at(-1)?.[2] ?? []).find((button) => button.style === 'cancel')?.text,
     /** Presses a button of the newest alert, as the seller would. */
     async press(text: string): Promise<void> {
       const buttons = calls().at(-1)?.[2] ?? [];

@@ -39,6 +39,7 @@ export async function renderScene(
   await act(async () => undefined);
   return {
     ...result,
+    navigation,
     currentScene: () => navigation.getCurrentRoute()?.name,
     /** The scenes of the root stack, from its bottom up. */
     stack: () => navigation.getRootState()?.routes.map((route) => route.name),

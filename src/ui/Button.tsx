@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { textOutline } from '../platform/textOutline';
 import { useTheme, type IconName, type Theme } from './theme';
 
 export type ButtonColor = 'primary' | 'success' | 'info' | 'warning' | 'danger' | 'light';
@@ -26,10 +27,12 @@ interface Props {
 
 function lookColors(colors: Theme['colors'], color: ButtonColor, variant: ButtonVariant, disabled: boolean) {
   const tone = disabled ? colors.muted : colors[color];
-  if (variant === 'filled') {
-    return { background: tone, border: tone, content: color === 'light' ? colors.text : colors.textInverse };
+  if (variant === 'filled' && color !== 'light') {
+    // The fills keep their colours; white on most of them is too faint alone, so a dark outline carries the contrast.
+    return { background: tone, border: tone, content: colors.textInverse, outline: textOutline(colors.outlineDark) };
   }
-  return { background: 'transparent', border: variant === 'bordered' ? tone : 'transparent', content: tone };
+  if (variant === 'filled') return { background: tone, border: tone, content: colors.text, outline: null };
+  return { background: 'transparent', border: variant === 'bordered' ? tone : 'transparent', content: tone, outline: null };
 }
 
 export function Button({
@@ -81,20 +84,21 @@ export function Button({
           name={icon}
           size={iconSize ?? fontSize + 2}
           color={look.content}
-          style={title && styles.leading}
+          style={[title && styles.leading, look.outline]}
           aria-hidden
           testID={`icon-${icon}`}
         />
       ) : null}
-      {title ? <Text style={[styles.title, { fontSize, color: look.content }]}>{title}</Text> : null}
+      {title ? <Text style={[styles.title, { fontSize, color: look.content }, look.outline]}>{title}</Text> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  // A narrow window (large text, a zoomed browser) wraps the title inside the button instead of pushing it out.
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1, maxWidth: '100%' },
   stretch: { alignSelf: 'stretch' },
   pressed: { opacity: 0.7 },
   leading: { marginRight: 8 },
-  title: { fontWeight: '600' },
+  title: { fontWeight: '600', flexShrink: 1, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useStatusBarInset } from '../platform/statusBar';
 import { useTheme } from './theme';
 
 interface Props {
@@ -15,10 +15,9 @@ interface Props {
 /** The container of every screen: a scrolling content area on the theme's background. */
 export function Screen({ children, footer, contentStyle, scrolls = true }: Props) {
   const { colors, spacing } = useTheme();
-  // Without a provider (a bare test render) there is no inset to keep clear of.
-  const insets = useContext(SafeAreaInsetsContext);
+  const statusBarInset = useStatusBarInset();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets?.top ?? 0 }]}>
+    <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: statusBarInset }]}>
       {scrolls ? (
         <ScrollView
           style={styles.fill}

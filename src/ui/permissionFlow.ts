@@ -1,7 +1,7 @@
 import { Log } from '../log/Log';
 import { showAlert } from '../platform/alert';
 import { permissions } from '../platform/permissions';
-import type { PermissionName, PermissionStatus } from '../platform/permissions.types';
+import type { PermissionName, PermissionStatus } from '../platform/permissions/permissions.types';
 
 export interface PermissionFlow {
   permission: PermissionName;

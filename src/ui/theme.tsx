@@ -12,7 +12,8 @@ export const theme = {
     textInverse: '#ffffff',
     note: '#6b6b6b',
     muted: '#a1a1a1',
-    error: '#d9534f',
+    // A darker red than the danger look, so that the error line reads at 4.5:1 on the white screen.
+    error: '#c9302c',
     success: '#5cb85c',
     info: '#3f88c5',
     warning: '#f0ad4e',
@@ -20,6 +21,12 @@ export const theme = {
     light: '#f4f4f4',
     border: '#c9c9c9',
     gold: '#ffd700',
+    /** Rings white text and glyphs on the light fills (warning 1.9:1, success 2.4:1, info 3.8:1) at 15:1. */
+    outlineDark: '#222222',
+    /** Rings the dark glyphs of the inactive tabs, 1.5:1 on the tab bar, at 4.7:1. */
+    outlineLight: '#8aa1b4',
+    /** Behind the controls over the camera: whatever the scene, white and gold stay readable on it. */
+    scrim: 'rgba(0,0,0,0.6)',
   },
   spacing: { small: 6, medium: 12, large: 20 },
   fontSizes: { note: 14, body: 16, heading1: 28, heading3: 20, buttonSmall: 13, button: 15, buttonLarge: 18 },

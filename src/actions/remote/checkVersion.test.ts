@@ -1,12 +1,12 @@
 import { testStore } from '../../testing/testStore';
 import { VERSION_DOWNLOAD, VERSION_ERROR } from '../../store/actionTypes';
 import { Utils } from '../../store/Utils';
-import { androidPhone, iPhone, setDevice, type DeviceInfo } from '../../platform/fakes/deviceInfo';
+import { androidPhone, iPhone, setDevice, type DeviceInfo } from '../../platform/deviceInfo/fake';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { SERVICE_PATHS } from '../../testing/serviceAnswers';
 import { VERSION_TEXTS, checkVersion } from './checkVersion';
 
-jest.mock('../../platform/deviceInfo', () => require('../../platform/fakes/deviceInfo'));
+jest.mock('../../platform/deviceInfo', () => require('../../platform/deviceInfo/fake'));
 
 const NOW = 1_700_000_000;
 const OLD_URL = 'https://example.se/old';
@@ -90,6 +90,32 @@ describe('checkVersion, the phone', () => {
 
 describe('checkVersion, the reply', () => {
   const reply = (body: unknown): FakeReply => ({ status: 200, json: body });
+
+  /** The version fields that each update of the store changed, in order. */
+  async function fieldChanges(): Promise<string[]> {
+    const changes: string[] = [];
+    let before = version();
+    const stop = testStore().subscribe(() => {
+      const after = version();
+      const changed = (Object.keys(after) as (keyof typeof after)[]).filter((field) => after[field] !== before[field]);
+      if (changed.length > 0) changes.push(changed.join('+'));
+      before = after;
+    });
+    await testStore().dispatch(checkVersion());
+    stop();
+    return changes;
+  }
+
+  // The gate sees every update: the address and the error are in place before the end of the check tells it to look.
+  it.each<[string, FakeReply, string[]]>([
+    ['an update required', reply({ AppConfigurationResult: { UpdateRequired: true, DownloadUrl: 'https://dl/new' } }), ['isChecking', 'updateUrl', 'error', 'isChecking']],
+    ['no update required', PASS, ['isChecking', 'error', 'isChecking']],
+    ['a server that fails', { status: 500, text: 'down' }, ['isChecking', 'error', 'isChecking']],
+  ])('with %s dispatches the address, then the error, then the end', async (_case, answer, changes) => {
+    setDevice(androidPhone);
+    http.answer(configurationPath('tessly-android'), answer);
+    expect(await fieldChanges()).toEqual(changes);
+  });
 
   it.each<[string, FakeReply, string | null, string | null]>([
     ['404', { status: 404, json: { AppConfigurationResult: { UpdateRequired: false } } }, VERSION_TEXTS.server, OLD_URL],

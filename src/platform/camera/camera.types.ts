@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+
+/** Symbol types as both sides of the camera name them in their read events. */
+export const SYMBOL_DATAMATRIX = 'datamatrix';
+export const SYMBOL_QR = 'qr';
+
+/** One read of one symbol; `type` is `SYMBOL_DATAMATRIX`, `SYMBOL_QR` or the reader's own name of another type. */
+export interface BarcodeEvent {
+  type: string;
+  data: string;
+}
+
+export type CameraUnavailableReason = 'denied' | 'absent' | 'failed';
+
+export interface ScannerViewProps {
+  /** The torch is lit while true, where the camera has one. */
+  torch: boolean;
+  /** Called for every read, many times a second while a symbol stays in view. */
+  onBarcode: (event: BarcodeEvent) => void;
+  /** Called once when the camera cannot be used. */
+  onUnavailable?: (reason: CameraUnavailableReason) => void;
+}
+
+/** A live preview without sound that fills its parent and reads DataMatrix and QR. */
+export type ScannerViewComponent = ComponentType<ScannerViewProps>;

@@ -1,0 +1,77 @@
+import { cropRegion } from './crop';
+import { hasLumaPlane, type LumaRect } from '../worker/lumaPlane';
+
+/** A grabbed frame on its way to the decoder: canvas pixels, or the camera's own frame with the part to read. */
+export type GrabbedFrame = { kind: 'pixels'; pixels: ImageData } | { kind: 'videoFrame'; frame: VideoFrame; rect: LumaRect };
+
+/** How frames are grabbed: the camera's frames handed over whole, or drawn into a canvas and read back. */
+export type GrabPath = 'luminance' | 'canvas';
+
+export type Grab = () => GrabbedFrame | null;
+
+export interface GrabParts {
+  /** Takes the video's current frame; missing where the browser has no `VideoFrame`. */
+  createVideoFrame: ((video: HTMLVideoElement) => VideoFrame) | undefined;
+  createCanvas: () => HTMLCanvasElement;
+  /** Set by the build to read through the canvas even where the camera's frames would do. */
+  forceCanvas: boolean;
+}
+
+function hasFrame(video: HTMLVideoElement): boolean {
+  return video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0;
+}
+
+const viewOf = (video: HTMLVideoElement) => ({ width: video.clientWidth, height: video.clientHeight });
+
+/** Draws the needed part of the current video frame into the canvas and reads its pixels. */
+export function grabCanvasFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): GrabbedFrame | null {
+  const region = cropRegion({ width: video.videoWidth, height: video.videoHeight }, viewOf(video));
+  if (canvas.width !== region.dw) canvas.width = region.dw;
+  if (canvas.height !== region.dh) canvas.height = region.dh;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  context.drawImage(video, region.sx, region.sy, region.sw, region.sh, 0, 0, region.dw, region.dh);
+  return { kind: 'pixels', pixels: context.getImageData(0, 0, region.dw, region.dh) };
+}
+
+/** The camera's current frame and the part of it the seller sees; the decoder reads the luminance of that part. */
+export function grabVideoFrame(frame: VideoFrame, video: HTMLVideoElement): GrabbedFrame {
+  const { width, height } = frame.visibleRect ?? { width: frame.displayWidth, height: frame.displayHeight };
+  const region = cropRegion({ width, height }, viewOf(video));
+  return { kind: 'videoFrame', frame, rect: { x: region.sx, y: region.sy, width: region.sw, height: region.sh } };
+}
+
+/** The luminance path where the browser's frames carry a Y plane; the canvas otherwise. */
+function choosePath(video: HTMLVideoElement, parts: GrabParts): GrabPath {
+  if (parts.forceCanvas || !parts.createVideoFrame) return 'canvas';
+  let probe: VideoFrame | undefined;
+  try {
+    probe = parts.createVideoFrame(video);
+    return hasLumaPlane(probe.format) ? 'luminance' : 'canvas';
+  } catch {
+    return 'canvas';
+  } finally {
+    probe?.close();
+  }
+}
+
+/**
+ * A grab for one camera start: the path is chosen at the first frame there is, and kept. Gives null while the video
+ * has no frame. `onChosen` hears which path it is.
+ */
+export function createGrab(video: HTMLVideoElement, parts: GrabParts, onChosen: (path: GrabPath) => void): Grab {
+  let grab: Grab | undefined;
+  function chosen(): Grab {
+    const path = choosePath(video, parts);
+    onChosen(path);
+    const { createVideoFrame } = parts;
+    if (path === 'luminance' && createVideoFrame) return () => grabVideoFrame(createVideoFrame(video), video);
+    const canvas = parts.createCanvas();
+    return () => grabCanvasFrame(video, canvas);
+  }
+  return () => {
+    if (!hasFrame(video)) return null;
+    grab ??= chosen();
+    return grab();
+  };
+}

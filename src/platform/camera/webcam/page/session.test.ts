@@ -1,0 +1,255 @@
+import type { BarcodeEvent, CameraUnavailableReason } from '../../camera.types';
+import { DECODE_TIMEOUT_MS, type DecodeWorker } from './decoder';
+import { FRAME_INTERVAL_MS } from './frameLoop';
+import type { DecodeReply, DecodeRequest } from '../worker/messages';
+import { startCameraScan, type CameraScan, type ScanEnvironment } from './session';
+
+const SYMBOL: BarcodeEvent = { type: 'datamatrix', data: '735012345678901231' };
+
+type Answer = (request: Exclude<DecodeRequest, { kind: 'init' }>) => DecodeReply | 'silent';
+
+/** A decode worker that answers each frame as `answer` says, a tick later as a real one would. */
+class FakeWorker implements DecodeWorker {
+  onmessage: DecodeWorker['onmessage'] = null;
+  onerror: DecodeWorker['onerror'] = null;
+  terminated = false;
+  inits: string[] = [];
+  frames = 0;
+  kinds = new Set<string>();
+
+  constructor(private answer: Answer) {}
+
+  postMessage(message: DecodeRequest): void {
+    if (message.kind === 'init') {
+      this.inits.push(message.wasmUrl);
+      return;
+    }
+    this.frames += 1;
+    this.kinds.add(message.kind);
+    const reply = this.answer(message);
+    if (reply !== 'silent') setTimeout(() => this.onmessage?.({ data: reply } as MessageEvent<DecodeReply>), 1);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+function fakeTrack(torch: boolean) {
+  return {
+    stop: jest.fn(),
+    getCapabilities: () => (torch ? { torch: true } : {}),
+    applyConstraints: jest.fn((_constraints: MediaTrackConstraints) => Promise.resolve()),
+  };
+}
+
+function fakeStream(track: ReturnType<typeof fakeTrack>): MediaStream {
+  return { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
+}
+
+function fakeVideo() {
+  return {
+    readyState: 4,
+    HAVE_CURRENT_DATA: 2,
+    videoWidth: 640,
+    videoHeight: 480,
+    clientWidth: 640,
+    clientHeight: 480,
+    muted: false,
+    srcObject: null as MediaStream | null,
+    play: () => Promise.resolve(),
+  };
+}
+
+function fakeCanvas(grabs: { failNext: boolean }): HTMLCanvasElement {
+  const context = {
+    drawImage: () => undefined,
+    getImageData: (_x: number, _y: number, width: number, height: number) => {
+      if (grabs.failNext) {
+        grabs.failNext = false;
+        throw new Error('canvas lost');
+      }
+      return { width, height, data: new Uint8ClampedArray(width * height * 4) };
+    },
+  };
+  return { width: 0, height: 0, getContext: () => context } as unknown as HTMLCanvasElement;
+}
+
+/** Camera frames of one format; each remembers whether it was closed. */
+function fakeVideoFrames(format: VideoPixelFormat | null) {
+  const made: { closed: boolean }[] = [];
+  const createVideoFrame = () => {
+    const frame = { format, visibleRect: { x: 0, y: 0, width: 640, height: 480 }, closed: false, close: () => (frame.closed = true) };
+    made.push(frame);
+    return frame as unknown as VideoFrame;
+  };
+  return { made, createVideoFrame };
+}
+
+const read: Answer = (request) => ({ kind: 'read', id: request.id, barcodes: [SYMBOL] });
+
+interface Setup {
+  answer?: Answer;
+  torchOffered?: boolean;
+  getUserMedia?: () => Promise<MediaStream>;
+  mediaDevices?: 'none';
+  /** The format of the camera's frames, or none where the browser has no VideoFrame. */
+  frameFormat?: VideoPixelFormat | null | 'none';
+  forceCanvas?: boolean;
+}
+
+function setUp({ answer = read, torchOffered = true, getUserMedia, mediaDevices, frameFormat = 'none', forceCanvas = false }: Setup = {}) {
+  const frames = fakeVideoFrames(frameFormat === 'none' ? null : frameFormat);
+  const track = fakeTrack(torchOffered);
+  const workers: FakeWorker[] = [];
+  const grabs = { failNext: false };
+  const video = { ...fakeVideo(), dataset: {} as DOMStringMap };
+  const environment: ScanEnvironment = {
+    mediaDevices: mediaDevices === 'none' ? undefined : { getUserMedia: getUserMedia ?? (() => Promise.resolve(fakeStream(track))) },
+    createWorker: () => {
+      const worker = new FakeWorker(answer);
+      workers.push(worker);
+      return worker;
+    },
+    createCanvas: () => fakeCanvas(grabs),
+    createVideoFrame: frameFormat === 'none' ? undefined : frames.createVideoFrame,
+    forceCanvas,
+    wasmUrl: 'http://127.0.0.1:8080/zxing_reader.wasm',
+  };
+  const barcodes: BarcodeEvent[] = [];
+  const unavailable: CameraUnavailableReason[] = [];
+  const scan: CameraScan = startCameraScan(video as unknown as HTMLVideoElement, environment, {
+    onBarcode: (event) => barcodes.push(event),
+    onUnavailable: (reason) => unavailable.push(reason),
+  });
+  return { scan, track, workers, grabs, video, barcodes, unavailable, frames };
+}
+
+const pass = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('startCameraScan', () => {
+  it('shows the rear camera and reports what each grabbed frame holds, at a steady rate', async () => {
+    const { workers, video, barcodes, scan } = setUp();
+    await pass(10 * FRAME_INTERVAL_MS - 1);
+    expect(video.srcObject).not.toBeNull();
+    expect(workers).toHaveLength(1);
+    expect(workers[0].inits).toEqual(['http://127.0.0.1:8080/zxing_reader.wasm']);
+    expect(workers[0].frames).toBe(10);
+    expect(barcodes).toEqual(Array(10).fill(SYMBOL));
+    scan.stop();
+  });
+
+  // Frames made: the probe at the first grab, then one per grab on the luminance path.
+  it.each([
+    ['camera frames with a Y plane', 'luminance', { frameFormat: 'NV12' }, 'decodeFrame', 6],
+    ['no VideoFrame in the browser', 'canvas', { frameFormat: 'none' }, 'decode', 0],
+    ['camera frames of RGBA only', 'canvas', { frameFormat: 'RGBA' }, 'decode', 1],
+    ['the canvas forced by the build', 'canvas', { frameFormat: 'I420', forceCanvas: true }, 'decode', 0],
+  ] as const)('with %s reads through the %s path, chosen once, and closes every frame', async (_case, path, setup, kind, made) => {
+    const { workers, video, barcodes, frames, scan } = setUp(setup);
+    await pass(5 * FRAME_INTERVAL_MS - 1);
+    expect(video.dataset.grab).toBe(path);
+    expect([...workers[0].kinds]).toEqual([kind]);
+    expect(barcodes).toHaveLength(5);
+    expect(frames.made).toHaveLength(made);
+    expect(frames.made.every((frame) => frame.closed)).toBe(true);
+    scan.stop();
+  });
+
+  it('goes on after a failed decode, a failed grab and a worker that does not answer', async () => {
+    let call = 0;
+    const { grabs, barcodes, scan } = setUp({
+      answer: (request) => {
+        call += 1;
+        if (call === 1) return { kind: 'failed', id: request.id, message: 'memory' };
+        if (call === 2) return 'silent';
+        return read(request);
+      },
+    });
+    grabs.failNext = true;
+    await pass(FRAME_INTERVAL_MS * 3 + DECODE_TIMEOUT_MS);
+    expect(barcodes.length).toBeGreaterThan(0);
+    scan.stop();
+  });
+
+  it('releases the camera, the worker and its timers when stopped, and reports nothing after', async () => {
+    const { scan, track, workers, video, barcodes } = setUp();
+    await pass(FRAME_INTERVAL_MS);
+    // One decode is under way when the scanner is taken away.
+    const reportedBefore = barcodes.length;
+    scan.stop();
+    await pass(10 * FRAME_INTERVAL_MS);
+    expect(track.stop).toHaveBeenCalled();
+    expect(workers[0].terminated).toBe(true);
+    expect(video.srcObject).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(barcodes).toHaveLength(reportedBefore);
+  });
+
+  it('stops a camera that opens only after the scanner was taken away', async () => {
+    let grant: (stream: MediaStream) => void = () => undefined;
+    const track = fakeTrack(true);
+    const { scan, workers, unavailable } = setUp({ getUserMedia: () => new Promise((resolve) => (grant = resolve)) });
+    scan.stop();
+    grant(fakeStream(track));
+    await pass(FRAME_INTERVAL_MS);
+    expect(track.stop).toHaveBeenCalled();
+    expect(workers).toHaveLength(0);
+    expect(unavailable).toEqual([]);
+  });
+
+  it.each([
+    ['refused permission', 'NotAllowedError', 'denied'],
+    ['no camera', 'NotFoundError', 'absent'],
+    ['a camera in use elsewhere', 'NotReadableError', 'failed'],
+  ] as const)('tells of %s and starts no worker', async (_case, name, reason) => {
+    const error = Object.assign(new Error(name), { name });
+    const { workers, unavailable } = setUp({ getUserMedia: () => Promise.reject(error) });
+    await pass(FRAME_INTERVAL_MS);
+    expect(unavailable).toEqual([reason]);
+    expect(workers).toHaveLength(0);
+  });
+
+  it('counts a browser without camera access (no https) as no camera', async () => {
+    const { unavailable } = setUp({ mediaDevices: 'none' });
+    await pass(0);
+    expect(unavailable).toEqual(['absent']);
+  });
+
+  it('switches the torch through the track, also when asked before the camera opened', async () => {
+    const { scan, track } = setUp();
+    scan.setTorch(true);
+    await pass(0);
+    scan.setTorch(false);
+    await pass(0);
+    expect(track.applyConstraints.mock.calls).toEqual([[{ advanced: [{ torch: true }] }], [{ advanced: [{ torch: false }] }]]);
+    scan.stop();
+  });
+
+  it('leaves a track without a torch alone, and survives a browser that refuses it', async () => {
+    const plain = setUp({ torchOffered: false });
+    await pass(0);
+    plain.scan.setTorch(true);
+    await pass(0);
+    expect(plain.track.applyConstraints).not.toHaveBeenCalled();
+    plain.scan.stop();
+
+    const refusing = setUp();
+    refusing.track.applyConstraints.mockRejectedValue(new Error('OverconstrainedError'));
+    await pass(0);
+    refusing.scan.setTorch(true);
+    await pass(FRAME_INTERVAL_MS);
+    expect(refusing.barcodes.length).toBeGreaterThan(0);
+    refusing.scan.stop();
+  });
+});

@@ -1,0 +1,63 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { TextDecoder } from 'node:util';
+import { cropLuma, cropPixels } from '../../../../../test-fixtures/cropPixels';
+import { CLEAN, cleanFixtures, FRAME_SIZES, renderFrame, SYMBOLS, type Look } from '../../../../../test-fixtures/symbols';
+import { ZXING_WASM_VERSION } from 'zxing-wasm/reader';
+import { SYMBOL_DATAMATRIX } from '../../camera.types';
+import { cropRegion } from '../page/crop';
+import { loadReader, readLuminance, readSymbols } from './reader';
+import { READER_WASM_MODULE, READER_WASM_VERSION } from './readerWasm';
+
+beforeAll(async () => {
+  // The test setup puts a UTF-8-only TextDecoder in place of Node's; browsers and Node have the full one the reader needs.
+  globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
+  const bytes = readFileSync(require.resolve(READER_WASM_MODULE));
+  await loadReader({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
+});
+
+const clean = FRAME_SIZES.flatMap((size) =>
+  cleanFixtures(size).map((fixture) => [`${size.width}x${size.height} ${fixture.name}`, fixture] as const),
+);
+
+// The luminance read goes past readBarcodes to the module's own pixmap reader, which the package does not promise to
+// keep: these cases are what fails when an upgrade changes it.
+describe('the web reader', () => {
+  it.each(clean)('reads %s from the grabbed crop to its exact text, as RGBA and as luminance', async (_name, { frame, expected }) => {
+    const region = cropRegion(frame, frame);
+    await expect(readSymbols(cropPixels(frame, region))).resolves.toEqual([expected]);
+    expect(readLuminance(cropLuma(frame, region))).toEqual([expected]);
+  });
+
+  it.each([
+    ['Micro QR', { bcid: 'microqrcode', text: '12345' }],
+    ['Aztec', { bcid: 'azteccode', text: '735012345678901231' }],
+  ])('reads nothing from a %s symbol, either way', async (_name, spec) => {
+    const frame = renderFrame({ width: 640, height: 480 }, spec, CLEAN, 1);
+    const region = cropRegion(frame, frame);
+    await expect(readSymbols(cropPixels(frame, region))).resolves.toEqual([]);
+    expect(readLuminance(cropLuma(frame, region))).toEqual([]);
+  });
+
+  // The first pass finds each of these symbols under the spot but fails its error correction.
+  const glare = (radius: number): Look => ({ ...CLEAN, name: 'glare', glare: { at: [0.2, -0.15], radius, strength: 0.9 }, noise: 4 });
+  it.each([
+    ['reads the 27-digit code under a glare spot', SYMBOLS[1], glare(0.2), true],
+    ['reads the 32-digit code under a glare spot', SYMBOLS[3], glare(0.2), true],
+    ['takes nothing from a symbol that neither pass can read', SYMBOLS[3], glare(0.3), false],
+  ])('%s, either way', async (_name, spec, look, read) => {
+    const frame = renderFrame({ width: 640, height: 480 }, spec, look, 1);
+    const region = cropRegion(frame, frame);
+    const expected = read ? [{ type: SYMBOL_DATAMATRIX, data: spec.text }] : [];
+    await expect(readSymbols(cropPixels(frame, region))).resolves.toEqual(expected);
+    expect(readLuminance(cropLuma(frame, region))).toEqual(expected);
+  });
+
+  it('refuses a luminance image shorter than its size says', () => {
+    expect(() => readLuminance({ width: 100, height: 100, data: new Uint8Array(99 * 100) })).toThrow('luminance image');
+  });
+});
+
+it('names the wasm file after the installed reader version', () => {
+  expect(READER_WASM_VERSION).toBe(ZXING_WASM_VERSION);
+});

@@ -1,0 +1,3 @@
+import type { KeyActions } from './keyActions.types';
+
+export const keyActions: KeyActions = () => ({});

@@ -1,0 +1,59 @@
+import { notificationPermission } from '../notificationPermission';
+import type { PermissionName, PermissionsFacility, PermissionStatus } from './permissions.types';
+import { stopStream } from '../camera/webcam/page/stream';
+
+const queryName: Record<Exclude<PermissionName, 'notification'>, string> = { camera: 'camera', location: 'geolocation' };
+
+function statusOf(state: string): PermissionStatus {
+  if (state === 'granted') return 'authorized';
+  return state === 'denied' ? 'denied' : 'undetermined';
+}
+
+async function check(permission: PermissionName): Promise<PermissionStatus> {
+  if (permission === 'notification') return notificationPermission.check();
+  try {
+    // Browsers that do not know the name throw; their own prompt then decides on request.
+    const result = await navigator.permissions.query({ name: queryName[permission] as PermissionDescriptor['name'] });
+    return statusOf(result.state);
+  } catch {
+    return 'undetermined';
+  }
+}
+
+async function requestCamera(): Promise<PermissionStatus> {
+  if (!navigator.mediaDevices?.getUserMedia) return 'restricted';
+  try {
+    stopStream(await navigator.mediaDevices.getUserMedia({ video: true }));
+    return 'authorized';
+  } catch (failure) {
+    // No camera, or one in use elsewhere, cannot be granted; only NotAllowedError is the seller's or the browser's no.
+    return (failure as { name?: unknown } | null)?.name === 'NotAllowedError' ? 'denied' : 'restricted';
+  }
+}
+
+function requestLocation(): Promise<PermissionStatus> {
+  const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+  if (!geolocation) return Promise.resolve('restricted');
+  return new Promise((resolve) => {
+    geolocation.getCurrentPosition(
+      () => resolve('authorized'),
+      // Only a refusal is about the permission; a position that failed to come was still allowed.
+      (failure) => resolve(failure.code === failure.PERMISSION_DENIED ? 'denied' : 'authorized'),
+      { maximumAge: Infinity, timeout: 15000 },
+    );
+  });
+}
+
+const requests: Record<PermissionName, () => Promise<PermissionStatus>> = {
+  camera: requestCamera,
+  location: requestLocation,
+  notification: notificationPermission.request,
+};
+
+export const permissions: PermissionsFacility = {
+  check,
+  request: (permission) => requests[permission](),
+  // A page cannot open the browser's site settings.
+  canOpenSettings: async () => false,
+  openSettings: async () => undefined,
+};

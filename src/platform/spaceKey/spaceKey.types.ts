@@ -1,0 +1,2 @@
+/** Lets Space press a focused tab or switch, as Enter does; answers the undoing. */
+export type SpacePresses = () => () => void;
