@@ -14,7 +14,7 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 describe('the built service', () => {
   it('runs on node alone and answers', async () => {
     expect(spawnSync('npm', ['run', 'build:server'], { encoding: 'utf8' }).status).toBe(0);
-    const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: path.join(folder, 'tessly.db'), PASSWORD_COST: '10', DATABASE_URL: '' };
+    const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: path.join(folder, 'tessly.db'), SEED_DEMO: '1', PASSWORD_MEMORY_KIB: '1024', PASSWORD_PASSES: '1', DATABASE_URL: '' };
     const child = spawn(process.execPath, ['build/server-main.js'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
     try {
       const url = await new Promise<string>((resolve, reject) => {

@@ -1,11 +1,10 @@
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
 import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
-import { DEFAULT_LIMITS, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
-import { answerBrokenAddresses, answerErrorsWithoutDetails } from './http/errors';
+import { DEFAULT_LIMITS, limitConnectionsPerAddress, nodeServerOptions, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
+import { answerBrokenAddresses, answerClientErrors, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
 import { logEachRequest } from './http/requestLog';
@@ -17,7 +16,7 @@ import { registerLoginRoute } from './routes/loginRoute';
 import { registerPushRoutes } from './routes/pushRoutes';
 import { registerRetailerRoutes } from './routes/retailerRoutes';
 import { sessionGuard } from './routes/sessionGuard';
-import { DEFAULT_COST, type ScryptCost } from './security/passwords';
+import { DEFAULT_COST, type PasswordCost } from './security/passwords';
 import type { Storage } from './storage/storage';
 
 // A scan list of a thousand 26-digit codes is about 27 KiB.
@@ -39,7 +38,9 @@ export type ServerOptions = {
   /** Names the Host header may carry; any other is answered 421. */
   allowedHosts?: readonly string[];
   /** scrypt cost of new password hashes; older hashes are raised to it at the next good login. */
-  passwordCost?: ScryptCost;
+  passwordCost?: PasswordCost;
+  /** Reverse proxies whose X-Forwarded-For names the client (login limits and event streams count it); none when empty. */
+  trustProxy?: readonly string[];
   /** Certificate and key (PEM) to answer over HTTPS; plain HTTP without them. */
   tls?: { cert: Buffer; key: Buffer } | null;
   /** Whether routes under an employee id need that employee's session, and how long one lasts unused. */
@@ -62,6 +63,7 @@ export async function buildServer({
   tls = null,
   sessions = DEFAULT_SESSION_RULES,
   now = Date.now,
+  trustProxy = [],
 }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
@@ -70,31 +72,40 @@ export async function buildServer({
     logController,
     bodyLimit: BODY_LIMIT,
     frameworkErrors: answerBrokenAddresses,
+    clientErrorHandler: answerClientErrors,
+    trustProxy: trustProxy.length > 0 ? [...trustProxy] : false,
     ajv: VALIDATOR_OPTIONS,
     // Each route names its faults in its own words; this is for a schema that does not.
     schemaErrorFormatter: refusingIn({}),
     ...timeoutOptions(limits),
   };
   // An HTTPS server answers the same routes; Fastify's types tell the two apart only by the server they wrap.
-  const app = Fastify(tls ? ({ ...options, https: tls } as typeof options) : options);
+  const node = nodeServerOptions(limits);
+  const app = Fastify(tls ? ({ ...options, https: { ...node, ...tls } } as typeof options) : { ...options, http: node });
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   logEachRequest(app);
+  // Before the host check, so that its 421 carries them too.
+  sendProtectiveHeaders(app);
   refuseForeignHosts(app, allowedHosts);
   answerErrorsWithoutDetails(app);
-  sendProtectiveHeaders(app);
   await app.register(cors, {
     origin: [...corsOrigins],
     methods: ['GET', 'POST'],
     allowedHeaders: ['Content-Type', 'Accept'],
     maxAge: 600,
   });
-  await app.register(rateLimit, { global: false });
   const guard = sessionGuard(storage.sessions, { rules: sessions, secure: tls !== null, now });
-  registerLoginRoute(app, storage.employees, passwordCost, loginLimits, guard);
+  registerLoginRoute(app, storage, passwordCost, loginLimits, guard);
   registerRetailerRoutes(app, storage, guard);
   registerActivationRoute(app, storage.transfers, guard);
   registerConfigurationRoute(app, storage.appConfigurations, requireUpdateBelow);
-  registerPushRoutes(app, { sendToken: pushSendToken, hub: storage.topics });
+  registerPushRoutes(app, {
+    sendToken: pushSendToken,
+    hub: storage.topics,
+    streams: { total: limits.maxEventStreams, perAddress: limits.maxEventStreamsPerAddress },
+    failedSends: storage.loginFailures,
+  });
   await registerWebApp(app, webDir);
   return app;
 }

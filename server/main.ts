@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { buildServer } from './app';
 import { seedAtStart } from './demo/seed';
 import { allowedHostNames } from './http/hostCheck';
+import { lossyStandardOutput } from './http/requestLog';
 import { readSettings, type TlsFiles } from './settings';
 import { DatabaseRefused } from './storage/faults';
 import { openStorage } from './storage/openStorage';
@@ -23,10 +24,10 @@ function readTlsFiles({ certPath, keyPath }: TlsFiles): { cert: Buffer; key: Buf
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const tls = settings.tls && readTlsFiles(settings.tls);
-  const { storage, created, name } = await openStorage(settings);
-  const seeded = await seedAtStart(storage, { name, created, seedDemo: settings.seedDemo, cost: settings.passwordCost });
+  const { storage, name } = await openStorage(settings);
+  const seeded = await seedAtStart(storage, { name, seedDemo: settings.seedDemo, cost: settings.passwordCost });
   const allowedHosts = allowedHostNames(settings.host, settings.allowedHosts);
-  const app = await buildServer({ ...settings, storage, allowedHosts, tls, logger: true });
+  const app = await buildServer({ ...settings, storage, allowedHosts, tls, logger: { stream: lossyStandardOutput } });
   if (seeded) app.log.info({ database: name }, 'seeded demo data');
   if (!settings.sessions.required) app.log.warn('REQUIRE_SESSION=0: every employee\'s routes answer without a login; for the Expo dev server only');
 

@@ -6,6 +6,9 @@ export type Employee = { id: number; name: string; password: PasswordHash };
 export type Retailer = { id: number; name: string; latitude: number; longitude: number };
 export type AppConfiguration = { lowestVersion: string; downloadUrl: string };
 
+/** Failed logins under one key in its current window of time; a window that has passed counts none. */
+export type FailureCount = { failures: number; windowStart: number };
+
 export const TransferStatus = { moved: 0, partiesRefused: 1, codesRefused: 2 } as const;
 export type TransferStatus = (typeof TransferStatus)[keyof typeof TransferStatus];
 

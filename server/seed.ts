@@ -5,7 +5,8 @@ import { openStorage } from './storage/openStorage';
 // Puts the database back to the demo world; the running service sees the change at once.
 async function reseed(): Promise<void> {
   const settings = readSettings(process.env);
-  const { storage, name } = await openStorage(settings);
+  // Asked for the demo data: a missing file is made.
+  const { storage, name } = await openStorage({ ...settings, seedDemo: true });
   await resetDemoData(storage, settings.passwordCost);
   await storage.close();
   console.log(`demo data reset in ${name}`);

@@ -1,10 +1,11 @@
+import net from 'node:net';
 import path from 'node:path';
 import semver from 'semver';
 
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
 import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './http/connectionLimits';
-import { DEFAULT_COST, type ScryptCost } from './security/passwords';
+import { DEFAULT_COST, type PasswordCost } from './security/passwords';
 import { DEFAULT_POSTGRES_OPTIONS, type PostgresOptions } from './storage/postgres/connection';
 
 export type Settings = {
@@ -19,9 +20,11 @@ export type Settings = {
   /** Every app version below this one must be replaced, whatever the app configurations allow; null for none. */
   requireUpdateBelow: string | null;
   pushSendToken?: string;
-  passwordCost: ScryptCost;
+  passwordCost: PasswordCost;
   seedDemo: boolean;
   allowedHosts: string[];
+  /** Addresses (or ranges) of reverse proxies whose X-Forwarded-For names the client; none by default. */
+  trustProxy: string[];
   limits: ConnectionLimits;
   loginLimits: LoginLimits;
   /** Certificate and key files (PEM) to serve HTTPS with; plain HTTP without them. */
@@ -68,6 +71,29 @@ function readTls(env: Environment): TlsFiles | null {
   return { certPath: path.resolve(cert), keyPath: path.resolve(key) };
 }
 
+// An address or a range such as 10.0.0.0/8; anything else would trust more than the operator meant.
+function readProxies(text: string | undefined): string[] {
+  const proxies = list(text ?? '');
+  for (const proxy of proxies) {
+    const [address, bits, ...rest] = proxy.split('/');
+    const version = net.isIP(address);
+    const maxBits = version === 6 ? 128 : 32;
+    if (version === 0 || rest.length > 0 || (bits !== undefined && !(/^[0-9]+$/.test(bits) && Number(bits) <= maxBits))) {
+      throw new Error(`TRUST_PROXY must be a comma list of addresses or ranges such as 10.0.0.0/8, not "${proxy}"`);
+    }
+  }
+  return proxies;
+}
+
+// A short token is guessed; 32 signs is what openssl rand -hex 16 gives.
+const SEND_TOKEN_MIN = 32;
+
+function readSendToken(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (text.length < SEND_TOKEN_MIN) throw new Error(`PUSH_SEND_TOKEN must be at least ${SEND_TOKEN_MIN} characters (openssl rand -hex 16 makes one)`);
+  return text;
+}
+
 function readDatabaseUrl(text: string | undefined): string | null {
   if (text === undefined || text === '') return null;
   if (!/^postgres(ql)?:\/\//.test(text)) throw new Error('DATABASE_URL must be a postgres:// address');
@@ -82,6 +108,21 @@ const list = (text: string) =>
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '');
+
+function readConnectionLimits(env: Environment): ConnectionLimits {
+  const maxConnections = integer(env, 'MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections, 2, 100_000);
+  // Streams stay below the cap, so that lookups and transfers always find a connection.
+  const maxEventStreams = integer(env, 'MAX_EVENT_STREAMS', Math.min(DEFAULT_LIMITS.maxEventStreams, maxConnections / 2), 1, maxConnections - 1);
+  return {
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 1000, 600_000),
+    connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', DEFAULT_LIMITS.connectionTimeoutMs, 1000, 600_000),
+    keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_LIMITS.keepAliveTimeoutMs, 100, 600_000),
+    maxConnections,
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_LIMITS.maxConnectionsPerAddress, 1, maxConnections),
+    maxEventStreams,
+    maxEventStreamsPerAddress: integer(env, 'MAX_EVENT_STREAMS_PER_ADDRESS', DEFAULT_LIMITS.maxEventStreamsPerAddress, 1, maxEventStreams),
+  };
+}
 
 export function readSettings(env: Environment): Settings {
   return {
@@ -98,17 +139,16 @@ export function readSettings(env: Environment): Settings {
     webDir: pathSetting(env.WEB_DIR, 'dist'),
     corsOrigins: list(env.CORS_ORIGINS ?? DEFAULT_CORS_ORIGINS),
     requireUpdateBelow: readVersion('REQUIRE_UPDATE_BELOW', env.REQUIRE_UPDATE_BELOW),
-    pushSendToken: env.PUSH_SEND_TOKEN || undefined,
-    passwordCost: { ...DEFAULT_COST, N: 2 ** integer(env, 'PASSWORD_COST', Math.log2(DEFAULT_COST.N), 10, 20) },
+    pushSendToken: readSendToken(env.PUSH_SEND_TOKEN),
+    passwordCost: {
+      memoryKiB: integer(env, 'PASSWORD_MEMORY_KIB', DEFAULT_COST.memoryKiB, 1024, 4_194_304),
+      passes: integer(env, 'PASSWORD_PASSES', DEFAULT_COST.passes, 1, 20),
+    },
     seedDemo: flag(env, 'SEED_DEMO'),
     tls: readTls(env),
     allowedHosts: list(env.ALLOWED_HOSTS ?? ''),
-    limits: {
-      requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 1000, 600_000),
-      connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', DEFAULT_LIMITS.connectionTimeoutMs, 1000, 600_000),
-      keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_LIMITS.keepAliveTimeoutMs, 100, 600_000),
-      maxConnections: integer(env, 'MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections, 1, 100_000),
-    },
+    trustProxy: readProxies(env.TRUST_PROXY),
+    limits: readConnectionLimits(env),
     sessions: {
       required: flag(env, 'REQUIRE_SESSION', DEFAULT_SESSION_RULES.required),
       idleDays: integer(env, 'SESSION_IDLE_DAYS', DEFAULT_SESSION_RULES.idleDays, 1, 365),
@@ -116,8 +156,9 @@ export function readSettings(env: Environment): Settings {
     loginLimits: {
       concurrency: integer(env, 'LOGIN_CONCURRENCY', DEFAULT_LOGIN_LIMITS.concurrency, 1, 64),
       waiting: integer(env, 'LOGIN_QUEUE', DEFAULT_LOGIN_LIMITS.waiting, 0, 10_000),
-      perAddressPerMinute: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', DEFAULT_LOGIN_LIMITS.perAddressPerMinute, 1, 100_000),
-      perUserPerMinute: integer(env, 'LOGIN_LIMIT_PER_USER', DEFAULT_LOGIN_LIMITS.perUserPerMinute, 1, 100_000),
+      failuresPerUserAndAddress: integer(env, 'LOGIN_LIMIT_PER_USER_AND_ADDRESS', DEFAULT_LOGIN_LIMITS.failuresPerUserAndAddress, 1, 100_000),
+      failuresPerAddress: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', DEFAULT_LOGIN_LIMITS.failuresPerAddress, 1, 100_000),
+      failuresPerUser: integer(env, 'LOGIN_LIMIT_PER_USER', DEFAULT_LOGIN_LIMITS.failuresPerUser, 1, 100_000),
     },
   };
 }

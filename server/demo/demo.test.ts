@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 import type { Storage } from '../storage/storage';
-import { sqliteTestDatabase, type TestDatabase } from '../storage/testDatabases';
+import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../storage/testDatabases';
 import { activate, logIn, TEST_COST } from '../testing/fixture';
 import { DEMO_EMPLOYEES, FIRST_RETAILER_ID } from './demoData';
 import { demoDataset, knownCode } from './generate';
-import { resetDemoData, seedIfEmpty } from './seed';
+import { resetDemoData, seedAtStart, seedIfEmpty } from './seed';
 
 describe('demo dataset', () => {
   const dataset = demoDataset();
@@ -95,9 +95,33 @@ describe('seeding', () => {
 
     // A reset ends every session with the rows it replaces.
     await resetDemoData(storage, TEST_COST);
-    expect(await storage.isEmpty()).toBe(false);
+    expect(await storage.contents()).toBe('data');
     expect(await database.recordedTransfers()).toHaveLength(0);
     await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code], cookie)).rejects.toThrow('401');
     await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code], await logIn(app, anna))).resolves.toMatchObject({ Status: 0 });
+  });
+});
+
+const NOTHING = { employees: [], retailers: [], bundles: [], appConfigurations: [] };
+const SERVER_URL = process.env.TEST_DATABASE_URL;
+const newDatabases = [
+  { name: 'SQLite', open: () => sqliteTestDatabase(NOTHING, TEST_COST) },
+  ...(SERVER_URL ? [{ name: 'PostgreSQL', open: () => postgresTestDatabase(SERVER_URL, NOTHING, TEST_COST) }] : []),
+];
+
+describe.each(newDatabases)('a first fill on $name', ({ open }) => {
+  it('that fails leaves the database new, so that the next start fills it', async () => {
+    const database = await open();
+    try {
+      const [anna] = DEMO_EMPLOYEES;
+      const twice = { ...NOTHING, employees: [anna, anna] };
+      await expect(database.storage.fillNew(twice, TEST_COST)).rejects.toThrow();
+      expect(await database.storage.contents()).toBe('new');
+
+      await expect(seedAtStart(database.storage, { name: 'test', seedDemo: true, cost: TEST_COST })).resolves.toBe(true);
+      expect(await database.storage.contents()).toBe('data');
+    } finally {
+      await database.close();
+    }
   });
 });

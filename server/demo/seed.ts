@@ -1,30 +1,32 @@
-import { DEFAULT_COST, type ScryptCost } from '../security/passwords';
+import { DEFAULT_COST, type PasswordCost } from '../security/passwords';
 import { DatabaseRefused } from '../storage/faults';
 import type { Storage } from '../storage/storage';
 import { demoDataset } from './generate';
 
-/** Fills a new database with the demo world; a database that holds anything is left alone. */
-export async function seedIfEmpty(storage: Storage, cost: ScryptCost = DEFAULT_COST): Promise<boolean> {
-  if (!(await storage.isEmpty())) return false;
-  await storage.replaceData(demoDataset(), cost);
-  return true;
-}
+/** Fills a new database with the demo world; a database that holds anything, or ever held anything, is left alone. */
+export const seedIfEmpty = (storage: Storage, cost: PasswordCost = DEFAULT_COST): Promise<boolean> => storage.fillNew(demoDataset(), cost);
 
-export const resetDemoData = (storage: Storage, cost: ScryptCost = DEFAULT_COST): Promise<void> => storage.replaceData(demoDataset(), cost);
+export const resetDemoData = (storage: Storage, cost: PasswordCost = DEFAULT_COST): Promise<void> => storage.replaceData(demoDataset(), cost);
 
-export type StartingDatabase = { /** The file or the address. */ name: string; created: boolean; seedDemo: boolean; cost: ScryptCost };
+export type StartingDatabase = { /** The file or the address. */ name: string; seedDemo: boolean; cost: PasswordCost };
 
 /**
- * At start, a database that this start created gets the demo world; an existing empty file only when asked,
- * since its owner may not want demo logins with public passwords.
+ * At start, a database that holds nothing gets the demo world only when asked, since its owner may not want demo
+ * logins with public passwords; one that held data once never does (an emptied file, a wrong restore). A fill that
+ * fails stops the start in one line; being one transaction, it left the database new, and the next start redoes it.
  */
-export async function seedAtStart(storage: Storage, { name, created, seedDemo, cost }: StartingDatabase): Promise<boolean> {
-  if (!(await storage.isEmpty())) return false;
-  if (!created && !seedDemo) {
+export async function seedAtStart(storage: Storage, { name, seedDemo, cost }: StartingDatabase): Promise<boolean> {
+  const contents = await storage.contents();
+  if (contents === 'data') return false;
+  if (contents === 'emptied') {
     throw new DatabaseRefused(
-      `Cannot use the database ${name}: it exists but holds no data; remove it, or set SEED_DEMO=1 to fill it with the demo data`,
+      `Cannot use the database ${name}: it held data and is empty now; restore it, or put the demo data back with npm run server:seed`,
     );
   }
-  await storage.replaceData(demoDataset(), cost);
-  return true;
+  if (!seedDemo) throw new DatabaseRefused(`Cannot use the database ${name}: it holds no data; set SEED_DEMO=1 to fill it with the demo data`);
+  try {
+    return await seedIfEmpty(storage, cost);
+  } catch (error) {
+    throw new DatabaseRefused(`Cannot fill the database ${name} with the demo data: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }

@@ -1,10 +1,12 @@
+import http from 'node:http';
 import net from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
 import { testServer } from '../testing/fixture';
+import { DEFAULT_LIMITS } from './connectionLimits';
 
-const LIMITS = { requestTimeoutMs: 4_000, connectionTimeoutMs: 6_000, keepAliveTimeoutMs: 2_000, maxConnections: 2 };
+const LIMITS = { ...DEFAULT_LIMITS, requestTimeoutMs: 4_000, connectionTimeoutMs: 6_000, keepAliveTimeoutMs: 2_000, maxConnections: 2 };
 
 let app: FastifyInstance;
 let port: number;
@@ -19,9 +21,9 @@ afterAll(async () => {
   await app.close();
 });
 
-function connect(): Promise<net.Socket> {
+function connect(localAddress = '127.0.0.1', to = port): Promise<net.Socket> {
   return new Promise((resolve, reject) => {
-    const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+    const socket = net.connect({ port: to, host: '127.0.0.1', localAddress }, () => resolve(socket));
     socket.once('error', reject);
     sockets.push(socket);
   });
@@ -44,5 +46,91 @@ describe('connection limits', () => {
     await new Promise((resolve) => beyond.once('close', resolve));
 
     await expect(firstAnswer(first)).resolves.toMatch(/^HTTP\/1\.1 200/);
+  });
+});
+
+describe('the request time', () => {
+  const REQUEST_MS = 1000;
+  let slow: FastifyInstance;
+  let slowPort: number;
+  beforeAll(async () => {
+    ({ app: slow } = await testServer({ limits: { ...LIMITS, requestTimeoutMs: REQUEST_MS, maxConnections: 10 } }));
+    await slow.listen({ port: 0, host: '127.0.0.1' });
+    slowPort = (slow.server.address() as net.AddressInfo).port;
+  });
+  afterAll(() => slow.close());
+
+  const HEAD = 'POST /SalesService.svc/employees/login?format=json HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n';
+
+  // A byte every 200 ms keeps the socket from ever falling silent.
+  it.each([
+    ['a body', `${HEAD}\r\n`, '{'],
+    ['headers', 'POST /SalesService.svc/employees/login?format=json HTTP/1.1\r\n', 'X'],
+  ])('holds %s dripped a byte at a time, and closes the connection soon after', async (_case, start, drip) => {
+    const socket = net.connect(slowPort, '127.0.0.1');
+    sockets.push(socket);
+    const began = Date.now();
+    socket.write(start);
+    const dripping = setInterval(() => socket.write(drip), 200);
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('error', () => undefined);
+    await new Promise((resolve) => socket.once('close', resolve));
+    clearInterval(dripping);
+
+    expect(Date.now() - began).toBeLessThan(REQUEST_MS + 2000);
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+  });
+});
+
+describe('one client', () => {
+  const CAPS = { ...LIMITS, maxConnections: 20, maxConnectionsPerAddress: 6, maxEventStreams: 8, maxEventStreamsPerAddress: 3 };
+  let shared: FastifyInstance;
+  let sharedPort: number;
+  const streams: http.ClientRequest[] = [];
+  beforeAll(async () => {
+    ({ app: shared } = await testServer({ limits: CAPS }));
+    await shared.listen({ port: 0, host: '127.0.0.1' });
+    sharedPort = (shared.server.address() as net.AddressInfo).port;
+  });
+  afterAll(async () => {
+    streams.forEach((stream) => stream.destroy());
+    await shared.close();
+  });
+
+  /** A request from one of the loopback addresses, as from another machine; the answer's status and headers. */
+  const ask = (from: string, method: string, path: string) =>
+    new Promise<http.IncomingMessage>((resolve, reject) => {
+      const request = http.request({ host: '127.0.0.1', port: sharedPort, localAddress: from, method, path, agent: false }, resolve);
+      request.on('error', reject);
+      streams.push(request);
+      request.end();
+    });
+  const openStream = (from: string, n: number) => ask(from, 'GET', `/push/topics/Tessly/events?token=browser-${from.replaceAll('.', '-')}-${n}-0123456789`);
+  const lookup = async (from: string) => (await ask(from, 'GET', '/SalesService.svc/customers/21?format=json')).statusCode;
+
+  it('cannot hold every event stream, nor keep another from its lookups', async () => {
+    const fromOne = await Promise.all([1, 2, 3, 4].map((n) => openStream('127.0.0.2', n)));
+    expect(fromOne.map((answer) => answer.statusCode).sort()).toEqual([200, 200, 200, 429]);
+    const fromMany = await Promise.all(['127.0.0.3', '127.0.0.3', '127.0.0.4', '127.0.0.4', '127.0.0.5', '127.0.0.5'].map(openStream));
+    expect(fromMany.map((answer) => answer.statusCode).sort()).toEqual([200, 200, 200, 200, 200, 503]);
+    expect(fromMany.find((answer) => answer.statusCode === 503)?.headers['retry-after']).toBeDefined();
+
+    expect(await lookup('127.0.0.9')).toBe(200);
+  });
+
+  it('cannot open more connections than its share, while another is served', async () => {
+    const idle = await Promise.all(Array.from({ length: 7 }, () => connect('127.0.0.10', sharedPort)));
+    const closed = await Promise.all(idle.map((socket) => new Promise<boolean>((resolve) => {
+      socket.once('close', () => resolve(true));
+      setTimeout(() => resolve(false), 300);
+    })));
+    expect(closed.filter(Boolean)).toHaveLength(1);
+    expect(await lookup('127.0.0.11')).toBe(200);
+  });
+
+  it('opens no stream with HEAD', async () => {
+    const answer = await ask('127.0.0.12', 'HEAD', '/push/topics/Tessly/events?token=browser-head-0123456789');
+    expect(answer.statusCode).toBe(404);
   });
 });

@@ -1,7 +1,10 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { TemporarilyUnavailable } from '../faults';
-import { message } from './replies';
+import { message, refuseForNow } from './replies';
 import { BAD_REQUEST } from './validation';
 
 /**
@@ -13,7 +16,7 @@ export function answerErrorsWithoutDetails(app: FastifyInstance): void {
     // What is out of reach (the database) comes back by itself: the pool opens new connections once it is.
     if ((error as unknown) instanceof TemporarilyUnavailable) {
       request.log.warn({ err: error }, 'database unavailable');
-      return reply.code(503).header('retry-after', 1).send(message('Databasen kan inte nås just nu. Försök igen om en stund.'));
+      return refuseForNow(reply, 503, 'Databasen kan inte nås just nu. Försök igen om en stund.', 1);
     }
     // A request that its route's schema refuses: the route's formatter has put its own words in the message.
     if (error.validation) return reply.code(400).send(message(error.message));
@@ -31,6 +34,36 @@ export function answerErrorsWithoutDetails(app: FastifyInstance): void {
 export function answerBrokenAddresses(error: FastifyError, _request: unknown, reply: FastifyReply): void {
   reply
     .code(error.statusCode ?? 400)
-    .headers({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' })
+    .headers(BARE_HEADERS)
     .send(message('Felaktig adress'));
+}
+
+// What an answer made where no hook reaches carries: never stored, never sniffed, never framed, nothing run.
+const BARE_HEADERS = {
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+};
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Adressen eller huvudena är för långa.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Begäran kom inte fram i tid.'],
+};
+
+/**
+ * A request that cannot even be read (a link over 16 KiB, headers too long, a broken request line) is answered by
+ * Node before Fastify sees it; the answer is ours, in our shape and with our headers, not the framework's page.
+ */
+export function answerClientErrors(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed || !socket.writable) return;
+  const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, BAD_REQUEST];
+  const body = JSON.stringify(message(text));
+  const headers = Object.entries({
+    ...BARE_HEADERS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  }).map(([name, value]) => `${name}: ${value}\r\n`);
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${headers.join('')}\r\n${body}`);
 }

@@ -51,4 +51,24 @@ describe('protective headers', () => {
     const response = await app.inject(request);
     expect(response.headers).toMatchObject({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
   });
+
+  it('a foreign Host header is answered 421 with them', async () => {
+    const response = await app.inject({ method: 'GET', url: '/SalesService.svc/customers/21?format=json', headers: { host: 'evil.example' } });
+    expect(response.statusCode).toBe(421);
+    expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'cache-control': 'no-store' });
+    expect(response.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+
+  // Node refuses a link over its 16 KiB of headers before the framework sees it: the answer must still be ours.
+  it('a link too long to read is answered 431 in our shape, with them, echoing nothing', async () => {
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const response = await fetch(`${base}/SalesService.svc/customers/21?format=json&q=${'secret'.repeat(3000)}`);
+    const body = await response.text();
+
+    expect(response.status).toBe(431);
+    expect(JSON.parse(body)).toEqual({ Message: expect.any(String) });
+    expect(body).not.toContain('secret');
+    expect(Object.fromEntries(response.headers)).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'cache-control': 'no-store' });
+    expect(response.headers.get('content-security-policy')).toContain("default-src 'none'");
+  });
 });

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import type { FastifyInstance } from 'fastify';
 
 import { pathOf } from './parse';
@@ -10,3 +12,24 @@ export function logEachRequest(app: FastifyInstance): void {
     done();
   });
 }
+
+const STANDARD_OUTPUT = 1;
+const pause = new Int32Array(new SharedArrayBuffer(4));
+
+/**
+ * Where the log lines go: standard output, written at once. A line that cannot be written (a full disk, a closed
+ * output) is lost and the service goes on; a pipe that is full for a moment is waited for a little.
+ */
+export const lossyStandardOutput = {
+  write(line: string): void {
+    let rest = Buffer.from(line);
+    for (let attempt = 0; rest.length > 0 && attempt < 100; attempt++) {
+      try {
+        rest = rest.subarray(fs.writeSync(STANDARD_OUTPUT, rest));
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EAGAIN') return;
+        Atomics.wait(pause, 0, 0, 1);
+      }
+    }
+  },
+};

@@ -1,34 +1,20 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import '@fastify/rate-limit';
-
-import type { LoginLimits } from '../domain/loginLimits';
+import { failureKeys, LOGIN_FAILURE_WINDOW_MS, waitBeforeLogin, type LoginLimits } from '../domain/loginLimits';
 import { userNameKey } from '../domain/userNames';
-import { isRecord } from '../http/parse';
-import { message } from '../http/replies';
+import type { LoginFailureStore } from '../storage/storage';
 
-const MINUTE_MS = 60_000;
-
-const userNameOf = (body: unknown) => (isRecord(body) && typeof body.username === 'string' ? userNameKey(body.username) : '');
-
-/** A hook (before validation) that answers 429 once an address, or guessing at one user name, has used up its minute. */
-export function limitLoginAttempts(app: FastifyInstance, limits: LoginLimits) {
-  const checks = [
-    app.createRateLimit({ max: limits.perAddressPerMinute, timeWindow: MINUTE_MS }),
-    app.createRateLimit({
-      max: limits.perUserPerMinute,
-      timeWindow: MINUTE_MS,
-      keyGenerator: (request) => `user:${userNameOf(request.body)}`,
-    }),
-  ];
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    for (const check of checks) {
-      const limit = await check(request);
-      if (!limit.isAllowed && limit.isExceeded) {
-        return reply
-          .code(429)
-          .header('retry-after', limit.ttlInSeconds)
-          .send(message('För många inloggningsförsök. Försök igen om en stund.'));
-      }
-    }
+/**
+ * Failed logins counted per user name and address, per address and per name, in the database. A good login clears
+ * its pair, so a seller who mistyped is not held back by his own earlier failures.
+ */
+export function loginAttempts(failures: LoginFailureStore, limits: LoginLimits, clock: () => number = Date.now) {
+  const keysOf = (username: string, address: string) => failureKeys(userNameKey(username), address);
+  return {
+    /** Seconds to wait before this login may be tried; 0 when it may be now. */
+    async waitFor(username: string, address: string): Promise<number> {
+      const now = clock();
+      return waitBeforeLogin(await failures.counts(keysOf(username, address), now, LOGIN_FAILURE_WINDOW_MS), limits, now);
+    },
+    failed: (username: string, address: string) => failures.record(keysOf(username, address), clock(), LOGIN_FAILURE_WINDOW_MS),
+    succeeded: (username: string, address: string) => failures.forget(keysOf(username, address)[0]),
   };
 }

@@ -4,8 +4,11 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { ANNA, BO, testServer } from '../testing/fixture';
+import { buildServer } from '../app';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from '../domain/loginLimits';
+import { DEFAULT_POSTGRES_OPTIONS } from '../storage/postgres/connection';
+import { openPostgresStorage } from '../storage/postgres/storage';
+import { ANNA, BACKENDS, BO, TEST_COST, testServer, testServerOn } from '../testing/fixture';
 
 const LOGIN = '/SalesService.svc/employees/login?format=json';
 
@@ -23,31 +26,80 @@ async function serverWith(limits: Partial<LoginLimits>, options: Parameters<type
 const login = (app: FastifyInstance, username: string, remoteAddress = '127.0.0.1', password = 'fel') =>
   app.inject({ method: 'POST', url: LOGIN, payload: { username, password }, remoteAddress });
 
-describe('login attempts', () => {
-  it('from one address are refused with 429 beyond the limit, while other addresses go on', async () => {
-    const app = await serverWith({ perAddressPerMinute: 3 });
+describe('failed logins', () => {
+  it('of one name from one address hold back that pair alone: the name goes on from elsewhere', async () => {
+    const app = await serverWith({ failuresPerUserAndAddress: 3 });
     const statuses = [];
-    for (const name of ['a', 'b', 'c', 'd']) statuses.push((await login(app, name)).statusCode);
-    const refused = await login(app, ANNA.username, '127.0.0.1', ANNA.password);
+    for (let attempt = 0; attempt < 4; attempt++) statuses.push((await login(app, 'ANNA', '192.0.2.1')).statusCode);
+    const held = await login(app, ANNA.username, '192.0.2.1', ANNA.password);
 
     expect(statuses).toEqual([401, 401, 401, 429]);
-    expect(refused.statusCode).toBe(429);
-    expect(refused.headers['retry-after']).toMatch(/^[1-9][0-9]*$/);
-    expect(refused.json()).toEqual({ Message: expect.any(String) });
-    expect((await login(app, ANNA.username, '192.0.2.5', ANNA.password)).statusCode).toBe(200);
+    expect(held.statusCode).toBe(429);
+    expect(held.headers['retry-after']).toMatch(/^[1-9][0-9]*$/);
+    expect(held.json()).toEqual({ Message: 'För många misslyckade inloggningar. Försök igen om en stund.' });
+    expect((await login(app, ANNA.username, '192.0.2.2', ANNA.password)).statusCode).toBe(200);
+    expect((await login(app, BO.username, '192.0.2.1', BO.password)).statusCode).toBe(200);
   });
 
-  it('at one user name are refused beyond the limit from any address, in any case, while other names go on', async () => {
-    const app = await serverWith({ perUserPerMinute: 2 });
+  it('are the only ones counted: a shop behind one address logs in all morning', async () => {
+    const app = await serverWith({ failuresPerUserAndAddress: 2, failuresPerAddress: 3, failuresPerUser: 3 });
     const statuses = [];
-    for (const [name, address] of [['anna', '192.0.2.1'], ['ANNA', '192.0.2.2'], ['Anna', '192.0.2.3']]) {
-      statuses.push((await login(app, name, address)).statusCode);
-    }
-
-    expect(statuses).toEqual([401, 401, 429]);
-    expect((await login(app, BO.username, '192.0.2.3', BO.password)).statusCode).toBe(200);
+    for (let attempt = 0; attempt < 40; attempt++) statuses.push((await login(app, ANNA.username, '192.0.2.1', ANNA.password)).statusCode);
+    expect(new Set(statuses)).toEqual(new Set([200]));
   });
 
+  it('are forgotten for the pair by a good login', async () => {
+    const app = await serverWith({ failuresPerUserAndAddress: 2 });
+    await login(app, ANNA.username);
+    await login(app, ANNA.username, '127.0.0.1', ANNA.password);
+    await login(app, ANNA.username);
+    expect((await login(app, ANNA.username, '127.0.0.1', ANNA.password)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['from one address, whatever the names, hold back that address', { failuresPerAddress: 3 }, ['a', 'b', 'c'].map((name) => [name, '192.0.2.1']), [ANNA.username, '192.0.2.1'], [ANNA.username, '192.0.2.9']],
+    ['of one name spread over many addresses reach its ceiling', { failuresPerUser: 3 }, ['192.0.2.1', '192.0.2.2', '192.0.2.3'].map((address) => ['Anna', address]), [ANNA.username, '192.0.2.4'], [BO.username, '192.0.2.4']],
+  ])('%s, while others go on', async (_case, limits, failures, heldBack, goesOn) => {
+    const app = await serverWith(limits);
+    for (const [name, address] of failures) expect((await login(app, name, address)).statusCode).toBe(401);
+    const password = (name: string) => (name === BO.username ? BO.password : ANNA.password);
+    expect((await login(app, heldBack[0], heldBack[1], password(heldBack[0]))).statusCode).toBe(429);
+    expect((await login(app, goesOn[0], goesOn[1], password(goesOn[0]))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['counted per client behind a trusted proxy', ['127.0.0.1'], 200],
+    ['counted per address when no proxy is trusted, whatever X-Forwarded-For says', [], 429],
+  ])('are %s', async (_case, trustProxy, status) => {
+    const app = await serverWith({ failuresPerAddress: 2 }, { trustProxy });
+    const behindProxy = (client: string, username: string, password = 'fel') =>
+      app.inject({ method: 'POST', url: LOGIN, payload: { username, password }, remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': client } });
+    await behindProxy('198.51.100.1', 'a');
+    await behindProxy('198.51.100.1', 'b');
+    expect((await behindProxy('198.51.100.2', ANNA.username, ANNA.password)).statusCode).toBe(status);
+  });
+});
+
+describe.each(BACKENDS)('failed logins on $name', (backend) => {
+  it('are counted in the database, so that instances on it hold the same count', async () => {
+    const { app, database } = await testServerOn(backend, { loginLimits: { ...DEFAULT_LOGIN_LIMITS, failuresPerUserAndAddress: 2 } });
+    const storage = database.url ? (await openPostgresStorage(database.url, DEFAULT_POSTGRES_OPTIONS)).storage : database.storage;
+    const other = await buildServer({ storage, passwordCost: TEST_COST, loginLimits: { ...DEFAULT_LOGIN_LIMITS, failuresPerUserAndAddress: 2 } });
+    try {
+      expect((await login(app, ANNA.username)).statusCode).toBe(401);
+      expect((await login(other, ANNA.username)).statusCode).toBe(401);
+      expect((await login(app, ANNA.username, '127.0.0.1', ANNA.password)).statusCode).toBe(429);
+      expect((await login(other, ANNA.username, '127.0.0.1', ANNA.password)).statusCode).toBe(429);
+    } finally {
+      await other.close();
+      await app.close();
+      if (storage !== database.storage) await storage.close();
+      await database.close();
+    }
+  });
+});
+
+describe('logins at once', () => {
   it('beyond the derivations at work and waiting are answered 503 with Retry-After', async () => {
     const app = await serverWith({ concurrency: 1, waiting: 1 });
     const responses = await Promise.all(['a', 'b', 'c', 'd'].map((name, index) => login(app, name, `192.0.2.${index}`)));
@@ -68,12 +120,12 @@ describe('a login flood', () => {
   });
   afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
 
-  // Derivations that take about 200 ms each; the page must not queue behind them for a thread.
+  // Derivations that take about 200 ms each (64 MiB, six passes); the page must not queue behind them for a thread.
   it('leaves the web app answering before the first derivation ends', async () => {
     const FLOOD = 40;
     const app = await serverWith(
-      { perAddressPerMinute: 1000, perUserPerMinute: 1000 },
-      { webDir, passwordCost: { N: 2 ** 16, r: 8, p: 1 } },
+      { waiting: 8 },
+      { webDir, passwordCost: { memoryKiB: 65_536, passes: 6 } },
     );
     let arrived = 0;
     let allArrived = () => {};

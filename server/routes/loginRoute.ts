@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { LoginLimits } from '../domain/loginLimits';
-import { message, refuse } from '../http/replies';
+import { refuse, refuseForNow } from '../http/replies';
 import { INTEGER, refusingIn, resultReply, TEXT } from '../http/validation';
 import type { Employee } from '../records';
-import { hashPassword, isOutdated, verifyPassword, type ScryptCost } from '../security/passwords';
+import { hashPassword, isOutdated, verifyPassword, type PasswordCost } from '../security/passwords';
 import { boundedQueue, QueueFull } from '../security/workQueue';
-import type { EmployeeStore } from '../storage/storage';
-import { limitLoginAttempts } from './loginAttempts';
+import type { EmployeeStore, LoginFailureStore } from '../storage/storage';
+import { loginAttempts } from './loginAttempts';
 import type { SessionGuard } from './sessionGuard';
 
 type Credentials = { username: string; password: string };
@@ -18,7 +18,7 @@ const LOGIN = {
 } as const;
 
 /** The employee whose password this is; a hash made at an older cost is replaced while the password is at hand. */
-function passwordCheck(employees: EmployeeStore, cost: ScryptCost) {
+function passwordCheck(employees: EmployeeStore, cost: PasswordCost) {
   return async ({ username, password }: Credentials): Promise<Employee | undefined> => {
     const employee = await employees.findByUsername(username);
     if (!(await verifyPassword(password, employee?.password, cost)) || !employee) return undefined;
@@ -27,25 +27,30 @@ function passwordCheck(employees: EmployeeStore, cost: ScryptCost) {
   };
 }
 
-export function registerLoginRoute(app: FastifyInstance, employees: EmployeeStore, cost: ScryptCost, limits: LoginLimits, guard: SessionGuard): void {
-  const check = passwordCheck(employees, cost);
+export type LoginStores = { employees: EmployeeStore; loginFailures: LoginFailureStore };
+
+export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, cost: PasswordCost, limits: LoginLimits, guard: SessionGuard): void {
+  const check = passwordCheck(stores.employees, cost);
+  const attempts = loginAttempts(stores.loginFailures, limits);
   const inTurn = boundedQueue(limits);
 
-  const options = {
-    schema: LOGIN,
-    schemaErrorFormatter: refusingIn({ body: 'Ange username och password som text.' }),
-    // Counted before the schema looks at the body: a malformed attempt is an attempt too.
-    preValidation: limitLoginAttempts(app, limits),
-  };
+  const options = { schema: LOGIN, schemaErrorFormatter: refusingIn({ body: 'Ange username och password som text.' }) };
   app.post<{ Body: Credentials }>('/SalesService.svc/employees/login', options, async (request, reply) => {
+    const { username } = request.body;
+    const wait = await attempts.waitFor(username, request.ip);
+    if (wait > 0) return refuseForNow(reply, 429, 'För många misslyckade inloggningar. Försök igen om en stund.', wait);
     let employee: Employee | undefined;
     try {
       employee = await inTurn(() => check(request.body));
     } catch (error) {
       if (!(error instanceof QueueFull)) throw error;
-      return reply.code(503).header('retry-after', 1).send(message('Tjänsten är upptagen. Försök igen om en stund.'));
+      return refuseForNow(reply, 503, 'Tjänsten är upptagen. Försök igen om en stund.', 1);
     }
-    if (!employee) return refuse(reply, 401, 'Fel användarnamn eller lösenord.');
+    if (!employee) {
+      await attempts.failed(username, request.ip);
+      return refuse(reply, 401, 'Fel användarnamn eller lösenord.');
+    }
+    await attempts.succeeded(username, request.ip);
     await guard.begin(request, reply, employee.id);
     return { LoginResult: { EmployeeId: employee.id, EmployeeName: employee.name } };
   });

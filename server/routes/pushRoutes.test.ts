@@ -1,8 +1,10 @@
+import net from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
 
 import { testServer } from '../testing/fixture';
 
-const SEND_TOKEN = 'test-send-token-0123456789';
+const SEND_TOKEN = 'test-send-token-0123456789abcdef0123';
 const TOPIC = 'Tessly-Development';
 
 let app: FastifyInstance;
@@ -82,6 +84,33 @@ describe('push channel', () => {
   ])('refuses a sender with %s', async (_case, authorization) => {
     const response = await send(TOPIC, { data: {} }, authorization);
     expect(response.statusCode).toBe(401);
+  });
+
+  it('waits after ten wrong tokens a minute from one address, while another address sends', async () => {
+    const from = (remoteAddress: string, authorization: string) =>
+      app.inject({ method: 'POST', url: `/push/topics/${TOPIC}/messages`, headers: { authorization }, payload: { data: {} }, remoteAddress });
+    const wrong = [];
+    for (let attempt = 0; attempt < 11; attempt++) wrong.push((await from('192.0.2.50', 'Bearer guess')).statusCode);
+    const held = await from('192.0.2.50', `Bearer ${SEND_TOKEN}`);
+
+    expect(wrong).toEqual([...Array(10).fill(401), 429]);
+    expect(held.statusCode).toBe(429);
+    expect(held.headers['retry-after']).toMatch(/^[1-9][0-9]*$/);
+    expect((await from('192.0.2.51', `Bearer ${SEND_TOKEN}`)).statusCode).toBe(200);
+  });
+
+  it('drops a subscriber that does not read once its unsent messages pass the limit, and counts only who took a message', async () => {
+    const socket = net.connect((app.server.address() as net.AddressInfo).port, '127.0.0.1');
+    socket.write(`GET /push/topics/Slow/events?token=browser-slow-0123456789 HTTP/1.1\r\nHost: localhost\r\n\r\n`);
+    await new Promise((resolve) => socket.once('data', resolve));
+    socket.pause();
+    const big = { data: { text: 'x'.repeat(3500) } };
+    const delivered: number[] = [];
+    for (let sent = 0; sent < 3000 && delivered.at(-1) !== 0; sent++) delivered.push((await send('Slow', big)).json().Delivered);
+    socket.destroy();
+
+    expect(delivered[0]).toBe(1);
+    expect(delivered.at(-1)).toBe(0);
   });
 
   it.each([

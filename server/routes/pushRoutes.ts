@@ -1,8 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { OutgoingHttpHeaders } from 'node:http';
 
-import { refuse } from '../http/replies';
+import { LOGIN_FAILURE_WINDOW_MS, waitUnderLimits } from '../domain/loginLimits';
+import { message as messageBody, refuse, refuseForNow } from '../http/replies';
+import { streamSlots, type StreamLimits } from '../http/streamSlots';
 import { INTEGER, refusingIn } from '../http/validation';
+import type { LoginFailureStore } from '../storage/storage';
 import type { TopicHub } from '../storage/topicHub';
 import { PUSH_MESSAGE, pushMessageFault, type PushMessage } from './pushMessage';
 import { carriesSendToken } from './sendAuthorization';
@@ -13,6 +16,10 @@ const MESSAGE_LIMIT = 4096;
 const KEEP_ALIVE_MS = 25_000;
 // How long the browser waits before it opens a dropped stream again.
 const RETRY_MS = 3000;
+// A subscriber that does not read is dropped before its unsent messages grow without bound; its browser opens again.
+const UNSENT_LIMIT = 64 * 1024;
+// Wrong send tokens from one address, a minute; then it waits, so that the token cannot be guessed at speed.
+const FAILED_SENDS_PER_MINUTE = 10;
 
 const TOPIC_PARAMS = {
   type: 'object',
@@ -30,12 +37,15 @@ export type PushOptions = {
   /** Bearer token of the send route; without one the route is not offered. */
   sendToken?: string;
   hub: TopicHub;
+  streams: StreamLimits;
+  /** Counts the wrong send tokens, by address, beside the failed logins. */
+  failedSends: LoginFailureStore;
 };
 
 type TopicParams = { Params: { topic: string } };
 const SENT = { 200: { type: 'object', properties: { Delivered: INTEGER } } } as const;
 
-function openEventStream(reply: FastifyReply): (event: string) => void {
+function openEventStream(reply: FastifyReply): (event: string) => boolean {
   reply.hijack();
   // Headers already set by hooks (CORS) go out with the stream's own.
   reply.raw.writeHead(200, {
@@ -46,13 +56,20 @@ function openEventStream(reply: FastifyReply): (event: string) => void {
   });
   reply.raw.write(`retry: ${RETRY_MS}\n\n`);
   return (event) => {
-    if (!reply.raw.destroyed) reply.raw.write(event);
+    if (reply.raw.destroyed) return false;
+    if (reply.raw.writableLength > UNSENT_LIMIT) {
+      reply.raw.destroy();
+      return false;
+    }
+    reply.raw.write(event);
+    return true;
   };
 }
 
 /** The push channel of the web app: an event stream per subscriber, and an authenticated route that sends to a topic. */
-export function registerPushRoutes(app: FastifyInstance, { sendToken, hub }: PushOptions): void {
+export function registerPushRoutes(app: FastifyInstance, { sendToken, hub, streams, failedSends }: PushOptions): void {
   const openStreams = new Set<FastifyReply>();
+  const takeSlot = streamSlots(streams);
 
   // Open streams would hold the server open for ever.
   app.addHook('preClose', (done) => {
@@ -63,17 +80,23 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken, hub }: Pus
   const subscription = {
     schema: { params: TOPIC_PARAMS, querystring: SUBSCRIBER },
     schemaErrorFormatter: refusingIn({ params: TOPIC_REFUSED, querystring: 'En prenumerant behöver en token.' }),
+    // GET alone: the HEAD that Fastify would add opens a stream that never ends.
+    exposeHeadRoute: false,
   };
   app.get<TopicParams & { Querystring: { token: string } }>('/push/topics/:topic/events', subscription, (request, reply) => {
     const { topic } = request.params;
     const { token } = request.query;
+    const slot = takeSlot(request.ip);
+    if (!slot.ok && slot.full === 'address') return refuseForNow(reply, 429, 'För många öppna meddelandeströmmar från samma adress.', RETRY_MS / 1000);
+    if (!slot.ok) return refuseForNow(reply, 503, 'Tjänsten har för många öppna meddelandeströmmar just nu. Försök igen om en stund.', RETRY_MS / 1000);
     const write = openEventStream(reply);
     openStreams.add(reply);
-    const release = hub.subscribe(topic, token, (message) => write(`data: ${JSON.stringify(message)}\n\n`));
+    const release = hub.subscribe(topic, token, (json) => write(`data: ${json}\n\n`));
     const keepAlive = setInterval(() => write(': keep-alive\n\n'), KEEP_ALIVE_MS);
     // A subscriber that goes away is simply dropped.
     reply.raw.on('error', () => undefined);
     reply.raw.on('close', () => {
+      slot.release();
       clearInterval(keepAlive);
       release();
       openStreams.delete(reply);
@@ -85,12 +108,20 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken, hub }: Pus
     bodyLimit: MESSAGE_LIMIT,
     schema: { params: TOPIC_PARAMS, body: PUSH_MESSAGE, response: SENT },
     schemaErrorFormatter: refusingIn({ params: TOPIC_REFUSED, body: pushMessageFault }),
-    // Who sends is asked before what is sent.
+    // Who sends is asked before what is sent; wrong tokens from one address are counted, and after a few it waits.
     preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!carriesSendToken(request.headers.authorization, sendToken)) return refuse(reply, 401, 'Fel eller ingen token.');
+      const sender = [`send:${request.ip}`];
+      const now = Date.now();
+      const wait = waitUnderLimits(await failedSends.counts(sender, now, LOGIN_FAILURE_WINDOW_MS), [FAILED_SENDS_PER_MINUTE], now);
+      if (wait > 0) return refuseForNow(reply, 429, 'För många försök med fel token. Försök igen om en stund.', wait);
+      if (carriesSendToken(request.headers.authorization, sendToken)) return;
+      await failedSends.record(sender, now, LOGIN_FAILURE_WINDOW_MS);
+      return refuse(reply, 401, 'Fel eller ingen token.');
     },
   };
-  app.post<TopicParams & { Body: PushMessage }>('/push/topics/:topic/messages', sending, async (request) => ({
-    Delivered: await hub.publish(request.params.topic, request.body),
-  }));
+  app.post<TopicParams & { Body: PushMessage }>('/push/topics/:topic/messages', sending, async (request, reply) => {
+    const delivered = await hub.publish(request.params.topic, request.body);
+    if (delivered === null) return reply.code(202).send({ Delivered: 0, ...messageBody('Meddelandet skickades men kom inte tillbaka i tid; det kan ha gått förlorat.') });
+    return { Delivered: delivered };
+  });
 }

@@ -78,7 +78,7 @@ describe('refusals', () => {
   it('hands on only the members of a push message that it knows', async () => {
     const delivered: unknown[] = [];
     const { app: server, database } = await testServer({ pushSendToken: SEND_TOKEN });
-    database.storage.topics.subscribe('Tessly', 'browser-0123456789ab', (message) => delivered.push(message));
+    database.storage.topics.subscribe('Tessly', 'browser-0123456789ab', (json) => delivered.push(JSON.parse(json)) > 0);
     const payload = { notification: { title: 'Hej', image: 'x.png' }, data: { a: 'b' }, priority: 'high' };
 
     expect((await server.inject(send('Tessly', payload))).json()).toEqual({ Delivered: 1 });

@@ -144,6 +144,52 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     sqlite: `
+  -- Failed logins, counted in windows of time by key (a name and address pair, an address, a name), so that every
+  -- instance on one database holds the same count. window_start is in milliseconds since the epoch.
+  CREATE TABLE login_failures (
+    key TEXT PRIMARY KEY,
+    window_start INTEGER NOT NULL,
+    failures INTEGER NOT NULL
+  );
+  `,
+    postgres: `
+  CREATE TABLE login_failures (
+    key TEXT PRIMARY KEY,
+    window_start BIGINT NOT NULL,
+    failures INTEGER NOT NULL
+  );
+  `,
+  },
+  {
+    sqlite: `
+  -- New hashes are argon2id in their PHC text, which holds their salt and cost; a row that has one leaves the
+  -- scrypt columns empty. scrypt hashes are made again as argon2id on the next good login.
+  ALTER TABLE employees ADD COLUMN password_phc TEXT;
+  `,
+    postgres: `
+  ALTER TABLE employees ADD COLUMN password_phc TEXT;
+  `,
+  },
+  {
+    sqlite: `
+  -- Whether the database ever held data: one that held data and is empty now (an emptied file, a wrong restore) is
+  -- never filled with the demo data at start.
+  CREATE TABLE data_history (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    first_filled_at TEXT NOT NULL
+  );
+  INSERT INTO data_history (id, first_filled_at) SELECT 1, strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE EXISTS (SELECT 1 FROM parties);
+  `,
+    postgres: `
+  CREATE TABLE data_history (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    first_filled_at TIMESTAMPTZ NOT NULL DEFAULT now()
+  );
+  INSERT INTO data_history (id) SELECT 1 WHERE EXISTS (SELECT 1 FROM parties);
+  `,
+  },
+  {
+    sqlite: `
   -- A login's session: only the SHA-256 of the cookie's value is kept, so a copy of the database opens none.
   -- Times are milliseconds since the epoch, compared alike on both engines.
   CREATE TABLE sessions (

@@ -1,5 +1,5 @@
-import type { AppConfiguration, Dataset, Employee, Retailer, Session, TransferOutcome, TransferRequest } from '../records';
-import type { PasswordHash, ScryptCost } from '../security/passwords';
+import type { AppConfiguration, Dataset, Employee, FailureCount, Retailer, Session, TransferOutcome, TransferRequest } from '../records';
+import type { PasswordHash, PasswordCost } from '../security/passwords';
 import type { TopicHub } from './topicHub';
 
 export interface EmployeeStore {
@@ -36,6 +36,18 @@ export interface SessionStore {
   endIdle(usedBeforeMs: number): Promise<void>;
 }
 
+/** Failed logins by key, kept in the database so that every instance on it counts the same. Times in ms. */
+export interface LoginFailureStore {
+  /** The failures under each key in the window of `windowMs` that holds `now`, in the order of the keys. */
+  counts(keys: readonly string[], now: number, windowMs: number): Promise<FailureCount[]>;
+  /** One more failure under each key; a key whose window has passed begins a new one. */
+  record(keys: readonly string[], now: number, windowMs: number): Promise<void>;
+  forget(key: string): Promise<void>;
+}
+
+/** What a database holds: data; nothing yet; or nothing, though it held data once. */
+export type DatabaseContents = 'data' | 'new' | 'emptied';
+
 /** Everything the service keeps, whichever database holds it. */
 export interface Storage {
   employees: EmployeeStore;
@@ -43,10 +55,16 @@ export interface Storage {
   transfers: TransferStore;
   appConfigurations: AppConfigurationStore;
   sessions: SessionStore;
+  loginFailures: LoginFailureStore;
   /** The push channel's subscribers; a message sent through any instance on the same database reaches them all. */
   topics: TopicHub;
-  isEmpty(): Promise<boolean>;
+  contents(): Promise<DatabaseContents>;
   /** Replaces every row, transfers included, with the dataset, in one transaction. */
-  replaceData(dataset: Dataset, cost?: ScryptCost): Promise<void>;
+  replaceData(dataset: Dataset, cost?: PasswordCost): Promise<void>;
+  /**
+   * Fills a database that holds nothing and never held anything with the dataset, in one transaction, so that an
+   * interrupted fill leaves it new; false when it was not new (another instance may have filled it first).
+   */
+  fillNew(dataset: Dataset, cost?: PasswordCost): Promise<boolean>;
   close(): Promise<void>;
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import pg from 'pg';
 
 import type { Dataset } from '../records';
-import type { ScryptCost } from '../security/passwords';
+import type { PasswordCost } from '../security/passwords';
 import { DEFAULT_POSTGRES_OPTIONS } from './postgres/connection';
 import { openPostgresStorage } from './postgres/storage';
 import { IN_MEMORY, openDatabase, type Db } from './sqlite/open';
@@ -37,7 +37,7 @@ export const sqliteHolderOf = (db: Db, code: string): number | undefined =>
   db.prepare<[string], number>('SELECT holder_id FROM bundles WHERE code = ?').pluck().get(code);
 
 /** In memory unless `inFile`: then a file in a folder of its own, which closing removes. */
-export async function sqliteTestDatabase(dataset: Dataset, cost: ScryptCost, { inFile = false } = {}): Promise<TestDatabase> {
+export async function sqliteTestDatabase(dataset: Dataset, cost: PasswordCost, { inFile = false } = {}): Promise<TestDatabase> {
   const folder = inFile ? fs.mkdtempSync(path.join(os.tmpdir(), 'tessly-db-')) : undefined;
   const file = folder && path.join(folder, 'tessly.db');
   const db = openDatabase(file ?? IN_MEMORY);
@@ -65,7 +65,7 @@ function inSchema(url: string, schema: string): string {
 }
 
 /** A schema of its own on the server, dropped at close. */
-export async function postgresTestDatabase(url: string, dataset: Dataset, cost: ScryptCost): Promise<TestDatabase> {
+export async function postgresTestDatabase(url: string, dataset: Dataset, cost: PasswordCost): Promise<TestDatabase> {
   const schema = `test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client(url);
   await admin.connect();

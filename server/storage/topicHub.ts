@@ -1,12 +1,19 @@
-/** Where a subscriber's messages go: one open event stream. */
-export type Sink = (message: unknown) => void;
+/** Where a subscriber's messages go: one open event stream, given the message as JSON; false when it did not take it. */
+export type Sink = (json: string) => boolean;
 
 export interface TopicHub {
   /** Adds the subscriber under its token; a token that subscribes again replaces its earlier stream. */
   subscribe(topic: string, token: string, sink: Sink): () => void;
-  /** Hands the message to every subscriber of the topic; answers how many there were at this instance. */
-  publish(topic: string, message: unknown): Promise<number>;
+  /**
+   * Hands the message to every subscriber of the topic; answers how many subscribers of this instance took it, or
+   * null when that is not known (the message may be lost).
+   */
+  publish(topic: string, message: unknown): Promise<number | null>;
 }
+
+// Between slices the event loop serves requests: one send to 10,000 subscribers held it for 170 to 270 ms.
+const SLICE = 500;
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** The subscribers of this process, by topic and token. */
 export function localSubscribers() {
@@ -23,17 +30,22 @@ export function localSubscribers() {
         if (subscribers.size === 0) topics.delete(topic);
       };
     },
-    deliver(topic: string, message: unknown): number {
-      const subscribers = [...(topics.get(topic)?.values() ?? [])];
-      subscribers.forEach((sink) => sink(message));
-      return subscribers.length;
+    /** Hands the message, made JSON once, to the topic's subscribers of the moment, a slice at a time; how many took it. */
+    async deliver(topic: string, message: unknown): Promise<number> {
+      const sinks = [...(topics.get(topic)?.values() ?? [])];
+      const json = JSON.stringify(message);
+      let delivered = 0;
+      for (let start = 0; start < sinks.length; start += SLICE) {
+        if (start > 0) await nextTurn();
+        for (const sink of sinks.slice(start, start + SLICE)) if (sink(json)) delivered += 1;
+      }
+      return delivered;
     },
-    count: (topic: string): number => topics.get(topic)?.size ?? 0,
   };
 }
 
 /** One process is the whole service: a message is handed over where it was sent. */
 export function inProcessTopicHub(): TopicHub {
   const subscribers = localSubscribers();
-  return { subscribe: subscribers.subscribe, publish: async (topic, message) => subscribers.deliver(topic, message) };
+  return { subscribe: subscribers.subscribe, publish: (topic, message) => subscribers.deliver(topic, message) };
 }

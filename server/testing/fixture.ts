@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
 import { DEFAULT_SESSION_RULES } from '../domain/sessions';
 import type { Dataset } from '../records';
-import type { ScryptCost } from '../security/passwords';
+import type { PasswordCost } from '../security/passwords';
 import { replaceData } from '../storage/sqlite/dataset';
 import { IN_MEMORY, openDatabase, type Db } from '../storage/sqlite/open';
 import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../storage/testDatabases';
@@ -32,8 +32,8 @@ export const FIXTURE: Dataset = {
   ],
 };
 
-// A few milliseconds a hash, where the default cost takes about half a second.
-export const TEST_COST: ScryptCost = { N: 2 ** 10, r: 8, p: 1 };
+// About a millisecond a hash, where the default cost takes about 50 ms.
+export const TEST_COST: PasswordCost = { memoryKiB: 1024, passes: 1 };
 
 export async function fixtureDb(file = IN_MEMORY): Promise<Db> {
   const db = openDatabase(file);

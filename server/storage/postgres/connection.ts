@@ -70,10 +70,33 @@ export async function reachable<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * A connection of the pool with a listener of our own on it while it is out. The pool takes its idle listener off a
+ * client it hands out, and a server that ends the connection (a fast shutdown, a fail-over) makes the client emit
+ * 'error': with no listener that would end the process. The fault it saw is kept, so the client is not reused.
+ */
+async function checkOut(pool: pg.Pool) {
+  const client = await pool.connect();
+  let fault: Error | undefined;
+  const onError = (error: Error) => {
+    fault ??= error;
+  };
+  client.on('error', onError);
+  return {
+    client,
+    release(broken: unknown) {
+      client.removeListener('error', onError);
+      // A connection that failed is not handed to the next request.
+      const failed = fault ?? (broken !== undefined && isConnectionFault(broken) ? (broken as Error) : undefined);
+      client.release(failed);
+    },
+  };
+}
+
 /** Runs the work in one transaction on one connection of the pool; a fault rolls it back. */
 export async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
   return reachable(async () => {
-    const client = await pool.connect();
+    const { client, release } = await checkOut(pool);
     let broken: unknown;
     try {
       await client.query('BEGIN');
@@ -85,8 +108,7 @@ export async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClie
       await client.query('ROLLBACK').catch(() => undefined);
       throw error;
     } finally {
-      // A connection that failed is not handed to the next request.
-      client.release(broken !== undefined && isConnectionFault(broken) ? (broken as Error) : undefined);
+      release(broken);
     }
   });
 }

@@ -77,6 +77,32 @@ async function reachesSubscriberOf(app: FastifyInstance, sender: FastifyInstance
     expect(await database.holderOf(ANNAS_CODES[1])).toBe(ANNA.id);
   });
 
+  it('refuse a send while their listening connection is down, instead of answering it delivered, and deliver once it is back', async () => {
+    const app = await instance(database.url!);
+    const url = await app.listen({ port: 0, host: '127.0.0.1' });
+    const stream = await fetch(`${url}/push/topics/Tessly/events?token=browser-0123456789abcdef`);
+    const send = () =>
+      app.inject({ method: 'POST', url: '/push/topics/Tessly/messages', headers: { authorization: `Bearer ${SEND_TOKEN}` }, payload: { data: { n: '1' } } });
+    const admin = new pg.Client(database.url);
+    await admin.connect();
+    await admin.query(
+      "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = current_setting('application_name') AND query LIKE 'LISTEN%'",
+    );
+    await admin.end();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    const whileDown = await send();
+    expect(whileDown.statusCode).toBe(503);
+    expect(whileDown.headers['retry-after']).toBe('1');
+    let back = await send();
+    for (let attempt = 0; attempt < 30 && back.statusCode !== 200; attempt++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      back = await send();
+    }
+    expect(back.json()).toEqual({ Delivered: 1 });
+    await stream.body?.cancel();
+  });
+
   it('refuse a transfer whose bundles another transfer holds for longer than the lock timeout, and move nothing', async () => {
     const impatient = await instance(database.url!, { lockTimeoutMs: 100 });
     const holder = new pg.Client(database.url);

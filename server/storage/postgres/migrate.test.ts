@@ -6,6 +6,8 @@ import { MIGRATIONS } from '../migrations';
 import { DEFAULT_POSTGRES_OPTIONS } from './connection';
 import { migratePostgres } from './migrate';
 import { openPostgresStorage } from './storage';
+import { seedAtStart } from '../../demo/seed';
+import { TEST_COST } from '../../testing/fixture';
 
 const URL_OF_SERVER = process.env.TEST_DATABASE_URL;
 
@@ -26,13 +28,13 @@ const URL_OF_SERVER = process.env.TEST_DATABASE_URL;
     await admin.end();
   });
 
-  it('is made once when two instances start together on an empty database, and only one of them seeds', async () => {
-    const starts = await Promise.allSettled([1, 2].map(() => openPostgresStorage(url, DEFAULT_POSTGRES_OPTIONS)));
-    const opened = starts.flatMap((start) => (start.status === 'fulfilled' ? [start.value] : []));
+  it('is made once when three instances start together on an empty database, and one of them seeds while all start', async () => {
+    const opened = await Promise.all([1, 2, 3].map(() => openPostgresStorage(url, DEFAULT_POSTGRES_OPTIONS)));
+    const starts = await Promise.allSettled(opened.map(({ storage }) => seedAtStart(storage, { name: 'test', seedDemo: true, cost: TEST_COST })));
     await Promise.all(opened.map(({ storage }) => storage.close()));
 
-    expect(starts.map((start) => start.status)).toEqual(['fulfilled', 'fulfilled']);
-    expect(opened.map(({ created }) => created).sort()).toEqual([false, true]);
+    expect(starts).toEqual(expect.arrayContaining([{ status: 'fulfilled', value: true }]));
+    expect(starts.map((start) => start.status === 'fulfilled' && start.value).sort()).toEqual([false, false, true]);
     const { rows } = await admin.query(`SELECT version FROM ${schema}.schema_version ORDER BY version`);
     expect(rows.map((row) => row.version)).toEqual(MIGRATIONS.map((_, index) => index + 1));
   });

@@ -4,11 +4,10 @@ import { POSTGRES_MIGRATIONS } from '../migrations';
 import { inTransaction } from './connection';
 
 // Any number that no other user of the database takes: instances that start together migrate one after the other.
-const MIGRATION_LOCK = 7_311_042;
+export const MIGRATION_LOCK = 7_311_042;
 
-/** Brings the schema up to the newest version, one transaction per step; tells the version and whether it began at 0. */
+/** Brings the schema up to the newest version, one transaction per step; tells the version. */
 export async function migratePostgres(pool: pg.Pool, migrations: readonly string[] = POSTGRES_MIGRATIONS) {
-  let first: number | undefined;
   for (;;) {
     const current = await inTransaction(pool, async (client) => {
       // Waiting for another instance's migration, and a long step, are not held to the timeouts of a request.
@@ -26,7 +25,6 @@ export async function migratePostgres(pool: pg.Pool, migrations: readonly string
       }
       return version;
     });
-    first ??= current;
-    if (current >= migrations.length - 1) return { version: migrations.length, created: first === 0 };
+    if (current >= migrations.length - 1) return { version: migrations.length };
   }
 }

@@ -1,19 +1,28 @@
+import { randomUUID } from 'node:crypto';
+
 import pg from 'pg';
 
+import { StorageUnavailable } from '../faults';
 import { localSubscribers, type TopicHub } from '../topicHub';
 import { reachable } from './connection';
 
 const RECONNECT_MS = 1000;
+// How long a sender waits for its own message to come back through the database before it says it may be lost.
+const ECHO_MS = 2000;
 
 export type PostgresTopicHub = TopicHub & { close(): Promise<void> };
+
+type Notice = { id: string; topic: string; message: unknown };
 
 /**
  * Subscribers are held by the instance they are connected to; a message sent to any instance goes out as a
  * NOTIFY on the channel, and every instance that LISTENs on it (the sender too) hands it to its own subscribers.
- * The listening connection is opened again after a drop; messages sent while it is down do not reach this instance.
+ * The listening connection is opened again after a drop. A send while it is down is refused (nothing went out); a
+ * send whose own NOTIFY does not come back in time is answered as maybe lost, never as delivered.
  */
 export async function postgresTopicHub(pool: pg.Pool, config: pg.ClientConfig, channel: string): Promise<PostgresTopicHub> {
   const subscribers = localSubscribers();
+  const echoes = new Map<string, (delivered: number) => void>();
   let listener: pg.Client | undefined;
   let retry: NodeJS.Timeout | undefined;
   let closed = false;
@@ -22,8 +31,8 @@ export async function postgresTopicHub(pool: pg.Pool, config: pg.ClientConfig, c
   const listen = async (): Promise<pg.Client> => {
     const client = new pg.Client(config);
     client.on('notification', ({ payload }) => {
-      const { topic, message } = JSON.parse(payload ?? '{}') as { topic: string; message: unknown };
-      subscribers.deliver(topic, message);
+      const { id, topic, message } = JSON.parse(payload ?? '{}') as Notice;
+      void subscribers.deliver(topic, message).then((delivered) => echoes.get(id)?.(delivered));
     });
     try {
       await client.connect();
@@ -52,12 +61,28 @@ export async function postgresTopicHub(pool: pg.Pool, config: pg.ClientConfig, c
   };
   keep(await listen());
 
+  const echoOf = (id: string) =>
+    new Promise<number | null>((resolve) => {
+      const late = setTimeout(() => resolve(null), ECHO_MS);
+      echoes.set(id, (delivered) => {
+        clearTimeout(late);
+        resolve(delivered);
+      });
+    });
+
   return {
     subscribe: subscribers.subscribe,
     publish: (topic, message) =>
       reachable(async () => {
-        await pool.query('SELECT pg_notify($1, $2)', [channel, JSON.stringify({ topic, message })]);
-        return subscribers.count(topic);
+        if (!listener) throw new StorageUnavailable('the push listener is reconnecting');
+        const id = randomUUID();
+        const echo = echoOf(id);
+        try {
+          await pool.query('SELECT pg_notify($1, $2)', [channel, JSON.stringify({ id, topic, message } satisfies Notice)]);
+          return await echo;
+        } finally {
+          echoes.delete(id);
+        }
       }),
     async close() {
       closed = true;

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { buildServer } from '../../app';
 import { activate, ANNA, ANNAS_CODES, fixtureDb, logIn, TORGET } from '../../testing/fixture';
 import { SQLITE_MIGRATIONS as MIGRATIONS } from '../migrations';
-import { isEmpty } from './dataset';
+import { contentsOf } from './dataset';
 import { migrate, schemaVersion } from './migrate';
 import { openDatabase } from './open';
 import { sqliteStorage } from './storage';
@@ -32,7 +32,7 @@ describe('the database file', () => {
     await after.close();
 
     expect(resend.Message).toContain('Redan överförda');
-    expect(isEmpty(second)).toBe(false);
+    expect(contentsOf(second)).toBe('data');
     expect(second.pragma('journal_mode', { simple: true })).toBe('wal');
     // 2 is FULL: every commit is synced before it is answered.
     expect(second.pragma('synchronous', { simple: true })).toBe(2);

@@ -1,5 +1,5 @@
 import { userNameKey } from '../../domain/userNames';
-import { EMPLOYEE_COLUMNS, employeeOf, type EmployeeRow } from '../rows';
+import { EMPLOYEE_COLUMNS, employeeOf, passwordColumnsOf, type EmployeeRow } from '../rows';
 import type { EmployeeStore } from '../storage';
 import type { Db } from './open';
 
@@ -7,7 +7,8 @@ export function employeeQueries(db: Db): EmployeeStore {
   const byUsername = db.prepare<[string], EmployeeRow>(`SELECT ${EMPLOYEE_COLUMNS} FROM employees WHERE username_key = ?`);
   const exists = db.prepare<[number], number>('SELECT 1 FROM employees WHERE id = ?').pluck();
   const setPassword = db.prepare(
-    'UPDATE employees SET password_salt = @salt, password_hash = @hash, scrypt_n = @N, scrypt_r = @r, scrypt_p = @p WHERE id = @id',
+    `UPDATE employees SET password_phc = @phc, password_salt = @salt, password_hash = @hash, scrypt_n = @N, scrypt_r = @r, scrypt_p = @p
+     WHERE id = @id`,
   );
 
   return {
@@ -16,8 +17,8 @@ export function employeeQueries(db: Db): EmployeeStore {
       return row && employeeOf(row);
     },
     exists: async (id) => exists.get(id) !== undefined,
-    setPassword: async (id, { salt, hash, cost }) => {
-      setPassword.run({ id, salt, hash, ...cost });
+    setPassword: async (id, password) => {
+      setPassword.run({ id, ...passwordColumnsOf(password) });
     },
   };
 }

@@ -29,22 +29,35 @@ function databaseOfOldHashes() {
 }
 
 describe('a hash made at an older cost', () => {
-  it('still logs in, and is hashed again at the current cost by that login', async () => {
+  const stored = (db: ReturnType<typeof databaseOfOldHashes>) =>
+    db.prepare<[], { phc: string | null; N: number }>('SELECT password_phc AS phc, scrypt_n AS N FROM employees').get()!;
+  const loginTo = (app: Awaited<ReturnType<typeof buildServer>>) => (password: string) =>
+    app.inject({ method: 'POST', url: LOGIN, payload: { username: 'åsa', password } });
+
+  it('of scrypt still logs in, and is made argon2id at the current cost by that login alone', async () => {
     const db = databaseOfOldHashes();
     const app = await buildServer({ storage: sqliteStorage(db), passwordCost: TEST_COST });
-    const stored = () => db.prepare('SELECT password_hash AS hash, scrypt_n AS N, scrypt_r AS r, scrypt_p AS p FROM employees').get();
-    const login = (password: string) => app.inject({ method: 'POST', url: LOGIN, payload: { username: 'åsa', password } });
-    const before = stored();
+    const login = loginTo(app);
 
-    expect(before).toMatchObject({ N: 2 ** 14, r: 8, p: 1 });
+    expect(stored(db)).toEqual({ phc: null, N: 2 ** 14 });
     expect((await login('fel')).statusCode).toBe(401);
-    expect(stored()).toEqual(before);
+    expect(stored(db)).toEqual({ phc: null, N: 2 ** 14 });
     expect((await login(PASSWORD)).statusCode).toBe(200);
-    const after = stored() as { hash: Buffer };
-    expect(after).toMatchObject(TEST_COST);
-    expect(after.hash.equals((before as { hash: Buffer }).hash)).toBe(false);
+    expect(stored(db).phc).toMatch(/^\$argon2id\$v=19\$m=1024,t=1,p=1\$/);
     expect((await login(PASSWORD)).statusCode).toBe(200);
     await app.close();
+  });
+
+  it('of argon2id is made again when the cost is raised', async () => {
+    const db = databaseOfOldHashes();
+    const before = await buildServer({ storage: sqliteStorage(db), passwordCost: TEST_COST });
+    await loginTo(before)(PASSWORD);
+    await before.close();
+    const after = await buildServer({ storage: sqliteStorage(db), passwordCost: { memoryKiB: 2048, passes: 2 } });
+
+    expect((await loginTo(after)(PASSWORD)).statusCode).toBe(200);
+    expect(stored(db).phc).toMatch(/^\$argon2id\$v=19\$m=2048,t=2,p=1\$/);
+    await after.close();
   });
 });
 

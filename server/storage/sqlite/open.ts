@@ -74,10 +74,14 @@ function configure(db: Db): void {
 }
 
 /**
- * Opens, checks and migrates the database; `created` tells whether this call made the file. Any fault is
- * a DatabaseRefused that names the file and the cause.
+ * Opens, checks and migrates the database; `created` tells whether this call made the file, which it does only
+ * when told to (a wrong DB_PATH or an unmounted volume would otherwise get a new database). Any fault is a
+ * DatabaseRefused that names the file and the cause.
  */
-export function openDatabaseFile(file: string): { db: Db; created: boolean } {
+export function openDatabaseFile(file: string, { create = true } = {}): { db: Db; created: boolean } {
+  if (!create && file !== IN_MEMORY && !fs.existsSync(file)) {
+    throw new DatabaseRefused(`Cannot use the database ${file}: there is no such file; check DB_PATH, or set SEED_DEMO=1 to make it with the demo data`);
+  }
   let db: Db | undefined;
   try {
     const created = file !== IN_MEMORY && createFile(file);

@@ -1,8 +1,9 @@
 import type { Storage } from '../storage';
 import { inProcessTopicHub } from '../topicHub';
 import { appConfigurationQueries } from './appConfigurations';
-import { isEmpty, replaceData } from './dataset';
+import { contentsOf, fillNew, replaceData } from './dataset';
 import { employeeQueries } from './employees';
+import { loginFailureQueries } from './loginFailures';
 import { openDatabaseFile, type Db } from './open';
 import { retailerQueries } from './retailers';
 import { sessionQueries } from './sessions';
@@ -17,9 +18,11 @@ export function sqliteStorage(db: Db): Storage {
     transfers: { transfer: batchedTransfers(db, bundleTransfers(db)) },
     appConfigurations: appConfigurationQueries(db),
     sessions: sessionQueries(db),
+    loginFailures: loginFailureQueries(db),
     topics: inProcessTopicHub(),
-    isEmpty: async () => isEmpty(db),
+    contents: async () => contentsOf(db),
     replaceData: (dataset, cost) => replaceData(db, dataset, cost),
+    fillNew: (dataset, cost) => fillNew(db, dataset, cost),
     close: async () => {
       db.close();
     },
@@ -27,7 +30,7 @@ export function sqliteStorage(db: Db): Storage {
 }
 
 /** Opens, checks and migrates the file (see openDatabaseFile); `created` tells whether this call made it. */
-export function openSqliteStorage(file: string): { storage: Storage; created: boolean } {
-  const { db, created } = openDatabaseFile(file);
+export function openSqliteStorage(file: string, options?: { create: boolean }): { storage: Storage; created: boolean } {
+  const { db, created } = openDatabaseFile(file, options);
   return { storage: sqliteStorage(db), created };
 }
