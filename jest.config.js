@@ -25,7 +25,7 @@ function appProject(platform) {
     resolver: 'react-native-worklets/jest/resolver',
     transformIgnorePatterns: appIgnore,
     setupFiles: ['react-native-gesture-handler/jestSetup'],
-    setupFilesAfterEnv: ['<rootDir>/src/testing/storePerTest.ts'],
+    setupFilesAfterEnv: ['<rootDir>/src/testing/storePerTest.ts', '<rootDir>/src/testing/platformLibraries.ts'],
     // The browser side's tests import its files by name: once is enough.
     ...(platform === 'android' && { testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'] }),
   };
@@ -48,7 +48,8 @@ module.exports = {
       displayName: 'tooling',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
     },
   ],
 };

@@ -10,6 +10,7 @@ import { IN_MEMORY, openDatabase, type Db } from '../server/storage/sqlite/open'
 import { sqliteStorage } from '../server/storage/sqlite/storage';
 import type { Storage } from '../server/storage/storage';
 import { findChromium } from '../scripts/findChromium';
+import { listenOnTestPort } from '../scripts/testPorts';
 
 export interface WebBuild {
   /** `EXPO_PUBLIC_*` values; none are taken from the environment. */
@@ -58,17 +59,22 @@ export interface RunningService {
 
 type ServiceSettings = Pick<ServerOptions, 'requireUpdateBelow' | 'pushSendToken'>;
 
-/** The companion service with fresh demo data, serving the web build on a free loopback port. */
+/** The companion service with fresh demo data, serving the web build on a free loopback port (see scripts/testPorts.ts). */
 export async function startService(webDir: string, options: ServiceSettings = {}): Promise<RunningService> {
   const db = openDatabase(IN_MEMORY);
   const storage = sqliteStorage(db);
   await seedIfEmpty(storage);
   const listen = async (port: number) => {
     const app: FastifyInstance = await buildServer({ ...options, storage, webDir });
-    return { app, address: await app.listen({ port, host: '127.0.0.1' }) };
+    try {
+      return { app, address: await app.listen({ port, host: '127.0.0.1' }) };
+    } catch (error) {
+      await app.close();
+      throw error;
+    }
   };
   let running: FastifyInstance | null;
-  const first = await listen(0);
+  const first = await listenOnTestPort(listen);
   running = first.app;
   const { port } = new URL(first.address);
   // Open connections (the push stream among them) are cut, as a service that goes down cuts them.

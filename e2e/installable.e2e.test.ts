@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildWebApp, fakeCameraArgs, launchBrowser, sharedWebApp, startService, type RunningService } from './harness';
-import { chooseStore, confirmTransfer, expectScanned, fakeCameraFile, logIn, openApp, scan, transfer } from './steps';
+import { chooseStore, confirmTransfer, expectScanned, fakeCameraFile, logIn, newPhoneWindow, openApp, scan, transfer } from './steps';
 
 const CUSTOMER = 10001;
 
@@ -91,6 +91,28 @@ describe('the installable web app', () => {
     expect(installabilityErrors.map(({ errorId }) => errorId)).toEqual(['in-incognito']);
   });
 
+  it('shows a splash in the app\'s colours until the app draws, with the tab named Tessly and an icon of its own', async () => {
+    const page = await newPhoneWindow(browser);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's script blocks the end of its parsing: the page is looked at while it waits.
+    await page.goto(service.url, { waitUntil: 'commit' });
+    const splash = page.locator('#splash');
+    await splash.waitFor();
+    expect(await splash.textContent()).toBe('Tessly');
+    expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(25, 53, 77)');
+    release();
+    await page.getByLabel('Användarnamn').waitFor();
+    expect(await splash.count()).toBe(0);
+    expect(await page.title()).toBe('Tessly');
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect((await page.request.get(new URL(icon ?? '', service.url).href)).status()).toBe(200);
+  });
+
   it('starts and scans with no network, and never answers a service request from a cache', async () => {
     const page = await openApp(browser, service.url);
     await underServiceWorker(page);
@@ -101,6 +123,8 @@ describe('the installable web app', () => {
     await page.reload();
     // Logged in, and the version passed minutes ago: the seller reaches the tabs with no network.
     await page.getByText('Buntar Scannade: 0').waitFor();
+    // Said before the seller presses anything.
+    await page.getByText('Ingen internet uppkoppling').first().waitFor();
     await scan(page, 1);
 
     // No answer at all: the transport failure's code, and the list stays.
@@ -116,6 +140,7 @@ describe('the installable web app', () => {
     expect(offlineAnswer).toBe('no answer');
 
     await page.context().setOffline(false);
+    await page.getByText('Ingen internet uppkoppling').first().waitFor({ state: 'detached' });
     await confirmTransfer(page, 'LÄMNA UT');
   });
 

@@ -152,6 +152,13 @@ describe('choosing a store', () => {
 });
 
 describe('the camera', () => {
+  it('hands its frames to the decode worker, which reads the bundle', async () => {
+    const page = await openApp();
+    await logInAsAnna(page);
+    await chooseStore(page, CUSTOMER);
+    expect(await scan(page, 1)).toBe('worker');
+  });
+
   it('with the canvas forced by the build, still reads the bundle', async () => {
     const page = await openApp(canvasService.url);
     await logInAsAnna(page);
@@ -159,16 +166,23 @@ describe('the camera', () => {
     expect(await scan(page, 1)).toBe('canvas');
   });
 
-  it('refused by the browser: the scanner tells so, and "SLUTA SCANNA" still brings the menu back', async () => {
+  it('refused in the site settings: the menu says where to allow it, and scans once it is allowed there', async () => {
     const page = await openAppAt(askingBrowser, service.url);
     await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
-    await page.getByRole('button', { name: 'SCANNA' }).and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    const scanButton = page.getByRole('button', { name: 'SCANNA' });
+    await scanButton.and(page.locator(':not([aria-disabled="true"])')).waitFor();
     // The browser now asks about the camera, and a headless one takes the question as refused.
     await page.context().clearPermissions();
     await page.context().grantPermissions(SELLER_PERMISSIONS.filter((permission) => permission !== 'camera'));
+    await page.getByText(/^Kameran är inte tillåten för Tessly\. Tillåt den i webbläsarens inställningar för webbplatsen/).waitFor();
+    // Headless Chromium reports the cleared camera as refused at once, or as to be asked, and then refuses the
+    // question itself: only the second way ends in the menu's refusal alert.
+    if (await page.getByRole('alert').isVisible()) expect(await dismissAlert(page, 'OK')).toContain('Kan inte använda kameran');
+    await scanButton.and(page.locator('[aria-disabled="true"]')).waitFor();
+    // Allowed in the site settings: no reload needed.
+    await page.context().grantPermissions(SELLER_PERMISSIONS);
     await startScanning(page);
-    await page.getByText('Tessly har inte fått tillåtelse att använda kameran.').waitFor();
     await page.getByRole('button', { name: 'SLUTA SCANNA' }).click();
     await expectScanned(page, 0);
   });
@@ -218,6 +232,10 @@ describe('the history tab', () => {
     expect(head).toContain('Content-Type: text/plain; charset=UTF-8');
     const body = Buffer.from(encodedBody.replace(/\r\n/g, ''), 'base64').toString('utf8');
     expect(body).toContain(`Anställnings id: ${ANNA.id}\r\n`);
+    // The browser build says what it is, with the browser's own facts in the phone's lines.
+    expect(body).toMatch(/\r\nDevice Manufacturer: Browser build \(web\)\r\nDevice Model: \S+ \d+\r\nDevice ID: Mozilla\/5\.0 /);
+    expect(body).toContain('App Version: 1.0.0 (web)\r\n');
+    await page.getByText(`Loggen sparades som filen ${download.suggestedFilename()} bland dina hämtade filer.`, { exact: false }).waitFor();
     const logLines = body.split('\r\nLog\r\n')[1].trim().split('\r\n');
     expect(logLines.slice(0, -1).every((line) => line.length === 50)).toBe(true);
     expect(JSON.parse(Buffer.from(logLines.join(''), 'base64').toString('utf8'))).toEqual(log);

@@ -1,12 +1,19 @@
-// npm start: install what is missing, build the web app and run it with the companion service on one port.
-import { spawn } from 'node:child_process';
+// npm start: install what is missing or stale, build the web app and the service, and run them on one port.
+// `kill` or Ctrl-C of npm start stops whichever step runs, and npm start ends when it has.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { installIfMissing, run } from './steps.mjs';
+import { installIfStale } from './steps.mjs';
+import { supervise } from './supervise.mjs';
 
-installIfMissing();
+installIfStale();
 // Without URL_API the web build talks to the origin that serves it, which is the companion service.
-run('npm', ['run', 'build:web']);
+for (const [command, args] of [
+  ['npm', ['run', 'build:web']],
+  [process.execPath, ['scripts/buildServer.mjs']],
+]) {
+  const status = await supervise(command, args);
+  if (status !== 0) process.exit(status);
+}
 
 // The first run makes the demo database, and says so; later runs use what is there and never fill it again.
 const env = { WEB_DIR: 'dist', ...process.env };
@@ -15,6 +22,5 @@ if (!env.DATABASE_URL && env.SEED_DEMO === undefined && !existsSync(dbPath)) {
   console.log(`npm start: no database at ${dbPath} yet, so it is made with the demo data (logins in the README).`);
   env.SEED_DEMO = '1';
 }
-const server = spawn('npm', ['run', 'server'], { stdio: 'inherit', env });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+// The service runs as this process's own child, with no shell between that would drop a stop request.
+process.exit(await supervise(process.execPath, ['--enable-source-maps', 'build/server-main.js'], { env }));

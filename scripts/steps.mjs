@@ -1,6 +1,6 @@
 // The steps npm start and npm test share.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 /** Runs a command in the foreground; when it fails, this script ends with its status. */
 export function run(command, args) {
@@ -8,7 +8,27 @@ export function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** Installs the locked packages when node_modules has not been filled yet. */
-export function installIfMissing() {
-  if (!existsSync('node_modules/.package-lock.json')) run('npm', ['ci', '--no-audit', '--no-fund']);
+const packagesOf = (lockFile) => JSON.parse(readFileSync(lockFile, 'utf8')).packages ?? {};
+
+/**
+ * Whether node_modules holds what the lock file names: npm's own record of what it installed
+ * (node_modules/.package-lock.json) lists the same packages at the same versions and contents. Optional packages
+ * of other platforms are never installed, so their absence counts as up to date.
+ */
+export function installedMatchesLock(lockFile = 'package-lock.json', installedFile = 'node_modules/.package-lock.json') {
+  if (!existsSync(installedFile)) return false;
+  const locked = packagesOf(lockFile);
+  const installed = packagesOf(installedFile);
+  const lockedPaths = Object.keys(locked).filter((path) => path !== '');
+  const sameAsLocked = lockedPaths.every((path) => {
+    const have = installed[path];
+    if (!have) return Boolean(locked[path].optional || locked[path].devOptional);
+    return have.version === locked[path].version && have.integrity === locked[path].integrity;
+  });
+  return sameAsLocked && Object.keys(installed).every((path) => path in locked);
+}
+
+/** Installs the locked packages when node_modules is missing or differs from the lock file (after a pull). */
+export function installIfStale() {
+  if (!installedMatchesLock()) run('npm', ['ci', '--no-audit', '--no-fund']);
 }

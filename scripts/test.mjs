@@ -1,6 +1,6 @@
 // npm test: install what is missing, then typecheck, lint, every unit test, the phone bundles and the end-to-end runs.
 import { spawnSync } from 'node:child_process';
-import { installIfMissing, run } from './steps.mjs';
+import { installIfStale, run } from './steps.mjs';
 
 function onPath(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
@@ -20,7 +20,7 @@ async function ensureChromium() {
   process.exit(1);
 }
 
-installIfMissing();
+installIfStale();
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.']);
 run('npx', ['jest', '--ci']);

@@ -1,4 +1,4 @@
-import type { CropRegion } from '../src/platform/camera/webcam/page/crop';
+import type { CropRegion } from '../src/platform/camera/webcam/worker/crop';
 import type { FramePixels, LumaPixels } from '../src/platform/camera/webcam/worker/reader';
 
 /** What a canvas gives for the region when it is drawn at its own size. */

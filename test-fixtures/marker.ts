@@ -7,19 +7,32 @@ export function markerBit(index: number, bit: number): boolean {
   return ((index >> bit) & 1) === 1;
 }
 
+const MARKER_WIDTH = MARKER_BITS * MARKER_BLOCK_PX;
+
+/** The number the marker's blocks spell, from the brightness (0–255) at a point of the marker's strip. */
+function markerOf(brightnessAt: (x: number, y: number) => number): number {
+  let index = 0;
+  for (let bit = 0; bit < MARKER_BITS; bit++) {
+    if (brightnessAt(bit * MARKER_BLOCK_PX + (MARKER_BLOCK_PX >> 1), MARKER_BLOCK_PX >> 1) > 128) index |= 1 << bit;
+  }
+  return index;
+}
+
 /** The fixture number of the frame now showing in the video. */
 export function readMarker(video: HTMLVideoElement, canvas: HTMLCanvasElement): number {
-  const width = MARKER_BITS * MARKER_BLOCK_PX;
-  canvas.width = width;
+  canvas.width = MARKER_WIDTH;
   canvas.height = MARKER_BLOCK_PX;
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('no 2d canvas');
-  context.drawImage(video, 0, 0, width, MARKER_BLOCK_PX, 0, 0, width, MARKER_BLOCK_PX);
-  const { data } = context.getImageData(0, 0, width, MARKER_BLOCK_PX);
-  let index = 0;
-  for (let bit = 0; bit < MARKER_BITS; bit++) {
-    const centre = ((MARKER_BLOCK_PX >> 1) * width + bit * MARKER_BLOCK_PX + (MARKER_BLOCK_PX >> 1)) * 4;
-    if (data[centre] > 128) index |= 1 << bit;
-  }
-  return index;
+  context.drawImage(video, 0, 0, MARKER_WIDTH, MARKER_BLOCK_PX, 0, 0, MARKER_WIDTH, MARKER_BLOCK_PX);
+  const { data } = context.getImageData(0, 0, MARKER_WIDTH, MARKER_BLOCK_PX);
+  return markerOf((x, y) => data[(y * MARKER_WIDTH + x) * 4]);
+}
+
+/** The fixture number of a camera frame with a luminance plane (the worker's side: no canvas there). */
+export async function readFrameMarker(frame: VideoFrame): Promise<number> {
+  const rect = { x: 0, y: 0, width: MARKER_WIDTH, height: MARKER_BLOCK_PX };
+  const buffer = new Uint8Array(frame.allocationSize({ rect }));
+  const [luma] = await frame.copyTo(buffer, { rect });
+  return markerOf((x, y) => buffer[luma.offset + y * luma.stride + x]);
 }

@@ -2,7 +2,7 @@
 // harder set as a phone camera sees labels at the counter (tilt, shake, focus, glare, compression, a covered margin).
 import bwipjs from 'bwip-js';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../src/platform/camera/camera.types';
-import type { Size } from '../src/platform/camera/webcam/page/crop';
+import type { Size } from '../src/platform/camera/webcam/worker/crop';
 import type { FramePixels } from '../src/platform/camera/webcam/worker/reader';
 
 export const FRAME_SIZES: readonly Size[] = [
@@ -48,10 +48,11 @@ export interface Look {
   /** JPEG-like compression of the frame: 8x8 blocks quantised at this quality (1..100). */
   blockQuality?: number;
   /**
-   * A quarter of the quiet zone (one side and a corner) covered by something dark, from the label's edge to this many
-   * modules off the symbol's edge; at 0 the cover runs into the symbol and its edge on that side is gone.
+   * A quarter of the quiet zone (one side and a corner) covered, from the label's edge to this many modules off the
+   * symbol's edge; at 0 the cover runs into the symbol. The cover is dark, or as dark as `shade` (0 paper .. 1 ink):
+   * a mid-grey thumb or shadow at 0.5.
    */
-  coveredQuietZone?: { gapModules: number };
+  coveredQuietZone?: { gapModules: number; shade?: number };
 }
 
 export const CLEAN: Look = { name: 'clean', side: 0.3, rotateDeg: 0, offset: [0, 0], blurSigma: 0, dark: 20, light: 235, noise: 0 };
@@ -72,9 +73,21 @@ const HARDER: readonly Look[] = [
   { ...CLEAN, name: 'defocus', defocusRadius: 2.5, noise: 4 },
   { ...CLEAN, name: 'glare spot', glare: { at: [0.2, -0.15], radius: 0.2, strength: 0.9 }, noise: 4 },
   { ...CLEAN, name: 'JPEG-like blocking', blockQuality: 25, noise: 4 },
-  { ...CLEAN, name: 'quarter of quiet zone covered', coveredQuietZone: { gapModules: 0.25 }, noise: 4 },
+  { ...CLEAN, name: 'quiet zone covered flush by mid-grey', coveredQuietZone: { gapModules: 0, shade: 0.5 }, noise: 4 },
   { ...CLEAN, name: 'small, 15% of short side', side: 0.15, noise: 4 },
 ];
+
+// Each look of the harder set is shown at these places in the frame too, each frame with noise of its own: the harm
+// stays the look's one, and no two frames are alike.
+const PLACEMENTS: readonly [number, number][] = [
+  [0, 0],
+  [0.03, 0.02],
+  [-0.03, 0.01],
+  [0.02, -0.03],
+  [-0.01, -0.02],
+];
+
+const placed = (look: Look, shift: [number, number]): Look => ({ ...look, offset: [look.offset[0] + shift[0], look.offset[1] + shift[1]] });
 
 export interface Fixture {
   name: string;
@@ -133,6 +146,7 @@ function drawInk(size: Size, grid: ModuleGrid, look: Look): { ink: Float32Array;
   const half = count / 2 + QUIET_MODULES;
   // The side's strip and one of its corners: exactly a quarter of the quiet zone.
   const covered = look.coveredQuietZone ? count / 2 + look.coveredQuietZone.gapModules : half;
+  const coverShade = look.coveredQuietZone?.shade ?? 1;
   // The near half of a tilted label comes out larger.
   const reach = Math.ceil(half * modulePx * Math.SQRT2 * (1 + 2 * tiltSin)) + 2;
   const ink = new Float32Array(width * height);
@@ -156,7 +170,7 @@ function drawInk(size: Size, grid: ModuleGrid, look: Look): { ink: Float32Array;
           if (mx < -half || mx > half || my < -half || my > half) continue;
           onLabel++;
           if (mx > covered && my < count / 2) {
-            dark++;
+            dark += coverShade;
             continue;
           }
           const column = floor(mx + count / 2);
@@ -347,9 +361,9 @@ export function allFixtures(size: Size): Fixture[] {
   return [...cleanFixtures(size), ...fixturesIn(size, DEGRADED, 100)];
 }
 
-/** The harder set, each symbol in each look; the bench reports the read rate by look. */
+/** The harder set, each symbol in each look and placement, every frame a different one; the bench reports by look. */
 export function harderFixtures(size: Size): Fixture[] {
-  return fixturesIn(size, HARDER, 500);
+  return PLACEMENTS.flatMap((placement, index) => fixturesIn(size, HARDER.map((look) => placed(look, placement)), 500 + 100 * index));
 }
 
 // Past what a symbol is: with no light left between symbol and cover, nothing in the frame says where the symbol ends.

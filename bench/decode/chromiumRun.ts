@@ -9,6 +9,7 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { fakeCameraArgs, launchBrowser } from '../../e2e/harness';
+import { listenOnTestPort } from '../../scripts/testPorts';
 import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import type { Fixture } from '../../test-fixtures/symbols';
 import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
@@ -23,7 +24,11 @@ const FAKE_CAMERA_FPS = 10;
 export async function buildPage(dir: string, pageEntry = join(fileURLToPath(new URL('.', import.meta.url)), 'page.ts')): Promise<void> {
   const here = fileURLToPath(new URL('.', import.meta.url));
   await build({
-    entryPoints: { page: pageEntry, 'decode.worker': join(here, '../../src/platform/camera/webcam/worker/decode.worker.ts') },
+    entryPoints: {
+      page: pageEntry,
+      'decode.worker': join(here, '../../src/platform/camera/webcam/worker/decode.worker.ts'),
+      'timed.worker': join(here, 'timedWorker.ts'),
+    },
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -35,7 +40,7 @@ export async function buildPage(dir: string, pageEntry = join(fileURLToPath(new 
   writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><body><script src="page.js"></script></body>');
 }
 
-/** A static server for a bench page's folder on a free loopback port. */
+/** A static server for a bench page's folder on a free loopback port (see scripts/testPorts.ts). */
 export function serve(dir: string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = join(dir, new URL(request.url ?? '/', 'http://localhost').pathname.replace(/^\/$/, '/index.html'));
@@ -45,7 +50,16 @@ export function serve(dir: string): Promise<Server> {
     }
     response.writeHead(200, { 'content-type': MIME_TYPES[extname(path)] ?? 'application/octet-stream' }).end(readFileSync(path));
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  return listenOnTestPort(
+    (port) =>
+      new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve(server);
+        });
+      }),
+  );
 }
 
 /**
@@ -104,12 +118,13 @@ export async function onFakeCameraPage<T>(
   }
 }
 
-export function measureInChromium(
-  executablePath: string,
-  fixtures: Fixture[],
-  withoutSymbol: FramePixels[],
-  samplesPerFixture: number,
-): Promise<ChromiumFigures> {
+/** Frames of each fixture read through the worker's stream of frames, and through the page's grabs beside it. */
+export interface SampleCounts {
+  worker: number;
+  comparison: number;
+}
+
+export function measureInChromium(executablePath: string, fixtures: Fixture[], withoutSymbol: FramePixels[], samples: SampleCounts): Promise<ChromiumFigures> {
   const frames = [...fixtures.map((fixture) => fixture.frame), ...withoutSymbol];
   return onFakeCameraPage(executablePath, frames, undefined, async (page, _browser, origin) => {
     const foreignRequests: string[] = [];
@@ -122,10 +137,12 @@ export function measureInChromium(
         ...fixtures.map((fixture) => ({ clean: fixture.clean, event: fixture.expected })),
         ...withoutSymbol.map(() => ({ clean: false, event: null })),
       ],
-      samplesPerFixture,
+      samplesPerFixture: samples.worker,
+      comparisonSamplesPerFixture: samples.comparison,
       timeoutMs: 240_000,
       wasmUrl: `${origin}/${READER_WASM_FILE}`,
       workerUrl: `${origin}/decode.worker.js`,
+      timedWorkerUrl: `${origin}/timed.worker.js`,
     };
     const result = await page.evaluate((given) => window.runDecodeBench(given), config);
     return { ...result, foreignRequests };

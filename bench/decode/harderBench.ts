@@ -1,5 +1,6 @@
-// The harder degraded set at 640x480: the luminance path in headless Chromium and the same reader in Node, read rates
-// overall and by what harms the frame; beside it, without a budget, symbols whose covered margin leaves no edge.
+// The harder degraded set at 640x480, each frame read once: the worker path in headless Chromium and the same reader
+// in Node, read rates overall and by what harms the frame; beside it, without a budget, symbols whose dark cover
+// leaves no edge.
 import { findChromium } from '../../scripts/findChromium';
 import { flushCoverFixtures, harderFixtures, type Fixture } from '../../test-fixtures/symbols';
 import type { BenchModule, Row } from '../table/row';
@@ -8,7 +9,6 @@ import { readInNode } from './nodeReader';
 import type { Sample } from './stats';
 
 const SIZE = { width: 640, height: 480 };
-const SAMPLES_PER_FIXTURE = 10;
 const BUDGET = 0.95;
 
 interface Tally {
@@ -33,7 +33,7 @@ export const harderBench: BenchModule = {
     const inHarderSet = (fixture: number) => fixture < harder.length;
     const node = (await readInNode(fixtures)).map((read, fixture) => ({ fixture, read }));
     const chromium = findChromium();
-    const browser: Sample[] = chromium ? (await measureInChromium(chromium, fixtures, [], SAMPLES_PER_FIXTURE)).luminance : [];
+    const browser: Sample[] = chromium ? (await measureInChromium(chromium, fixtures, [], { worker: 1, comparison: 0 })).worker : [];
     const overall = (reads: Read[], where: string): Row => {
       const figure = tally(reads, inHarderSet);
       return {
@@ -45,7 +45,7 @@ export const harderBench: BenchModule = {
     };
     const kinds = [...new Set(fixtures.map((fixture) => fixture.kind))];
     return [
-      overall(browser, 'Chromium, luminance path'),
+      overall(browser, 'Chromium, worker path'),
       overall(node, 'Node reader'),
       ...kinds.map((kind) => {
         const ofKind = (fixture: number) => fixtures[fixture].kind === kind;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { cropLuma } from '../../test-fixtures/cropPixels';
 import type { Fixture } from '../../test-fixtures/symbols';
-import { cropRegion } from '../../src/platform/camera/webcam/page/crop';
+import { cropRegion } from '../../src/platform/camera/webcam/worker/crop';
 import { loadReader, readLuminance } from '../../src/platform/camera/webcam/worker/reader';
 import { READER_WASM_MODULE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import { readsAs } from './stats';

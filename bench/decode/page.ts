@@ -5,15 +5,22 @@ import { createGrab } from '../../src/platform/camera/webcam/page/grab';
 import { openCamera, stopStream } from '../../src/platform/camera/webcam/page/stream';
 import { readWithLibrary } from './libraryDecoder';
 import { readMarker } from '../../test-fixtures/marker';
+import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
+import { trackFrameStreams } from '../../src/platform/camera/webcam/page/workerFrames';
 import { readsAs, readsWrongly, type Sample } from './stats';
+import type { TimedFrame, TimedRequest } from './timedWorker';
 
 export interface PageConfig {
   /** Per fixture; no event for a frame without a symbol. */
   expected: { clean: boolean; event: BarcodeEvent | null }[];
+  /** Frames of each fixture read through the worker's own stream of frames. */
   samplesPerFixture: number;
+  /** Frames of each fixture read through the page's grabs and the library, beside it. */
+  comparisonSamplesPerFixture: number;
   timeoutMs: number;
   wasmUrl: string;
   workerUrl: string;
+  timedWorkerUrl: string;
 }
 
 export interface PageResult {
@@ -21,6 +28,9 @@ export interface PageResult {
   firstDecodeMs: number;
   /** Which path the app would choose for this camera. */
   chosen: string;
+  /** The worker taking the frames from the camera's stream itself. */
+  worker: Sample[];
+  /** The page grabbing the camera's frame and handing it to the worker. */
   luminance: Sample[];
   wasm: Sample[];
   library: Sample[];
@@ -34,7 +44,7 @@ declare global {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function startVideo(): Promise<{ video: HTMLVideoElement; stop: () => void }> {
+async function startVideo(): Promise<{ video: HTMLVideoElement; track: MediaStreamTrack; stop: () => void }> {
   const opened = await openCamera(navigator.mediaDevices);
   if (opened.kind === 'unavailable') throw new Error(`camera ${opened.reason}`);
   const video = document.createElement('video');
@@ -47,11 +57,45 @@ async function startVideo(): Promise<{ video: HTMLVideoElement; stop: () => void
   // A preview of the frame's own shape, as in the Node run: the grab is the centred square.
   video.style.width = `${video.videoWidth}px`;
   video.style.height = `${video.videoHeight}px`;
-  return { video, stop: () => stopStream(opened.stream) };
+  return { video, track: opened.stream.getVideoTracks()[0], stop: () => stopStream(opened.stream) };
+}
+
+function sample(fixture: number, expected: PageConfig['expected'][number], barcodes: BarcodeEvent[], ms: number): Sample {
+  return { fixture, clean: expected.clean, symbol: expected.event !== null, ms, read: readsAs(barcodes, expected.event), wrong: readsWrongly(barcodes, expected.event) };
+}
+
+/** The app's worker path, at the app's pace: frames of a copy of the camera's track until each fixture has its count. */
+function workerSamples(track: MediaStreamTrack, video: HTMLVideoElement, config: PageConfig): Promise<Sample[]> {
+  const streams = trackFrameStreams();
+  if (!streams || config.samplesPerFixture === 0) return Promise.resolve([]);
+  const copy = track.clone();
+  const worker = new Worker(config.timedWorkerUrl);
+  const counts = config.expected.map(() => 0);
+  const samples: Sample[] = [];
+  return new Promise<Sample[]>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      worker.terminate();
+      copy.stop();
+      resolve(samples);
+    };
+    const timer = setTimeout(done, config.timeoutMs);
+    worker.onmessage = ({ data: { fixture, ms, barcodes } }: MessageEvent<TimedFrame>) => {
+      const expected = config.expected[fixture];
+      if (!expected || counts[fixture] >= config.samplesPerFixture) return;
+      counts[fixture] += 1;
+      samples.push(sample(fixture, expected, barcodes, ms));
+      if (counts.every((count) => count >= config.samplesPerFixture)) done();
+    };
+    const frames = streams(copy);
+    const request: TimedRequest = { wasmUrl: config.wasmUrl, frames, view: { width: video.clientWidth, height: video.clientHeight } };
+    worker.postMessage(request, [frames]);
+  });
 }
 
 window.runDecodeBench = async (config) => {
-  const { video, stop } = await startVideo();
+  const { video, track, stop } = await startVideo();
+  const worker = await workerSamples(track, video, config);
   const decoder = createDecoder(new Worker(config.workerUrl) as DecodeWorker, config.wasmUrl);
   const createCanvas = () => document.createElement('canvas');
   const grabFrame = createGrab(video, { createVideoFrame: undefined, createCanvas, forceCanvas: true }, () => undefined);
@@ -72,7 +116,11 @@ window.runDecodeBench = async (config) => {
   const wasm: Sample[] = [];
   const library: Sample[] = [];
   const deadline = performance.now() + config.timeoutMs;
-  while (counts.some((count) => count < config.samplesPerFixture) && performance.now() < deadline) {
+  let paced = 0;
+  while (counts.some((count) => count < config.comparisonSamplesPerFixture) && performance.now() < deadline) {
+    // At the app's pace, so that the worker idles between frames as it does in the app.
+    await sleep(Math.max(0, FRAME_INTERVAL_MS - (performance.now() - paced)));
+    paced = performance.now();
     const before = readMarker(video, markerCanvas);
     const lumaStarted = performance.now();
     const lumaResult = await decoder.decode(grabLuminance()!);
@@ -88,22 +136,15 @@ window.runDecodeBench = async (config) => {
     const libraryRead = regrabbed?.kind === 'pixels' ? readWithLibrary(regrabbed.pixels) : [];
     const libraryMs = performance.now() - libraryStarted;
     // A frame change during the grabs makes the sample's fixture unsure.
-    if (readMarker(video, markerCanvas) !== before || !config.expected[before] || counts[before] >= config.samplesPerFixture) continue;
+    if (readMarker(video, markerCanvas) !== before || !config.expected[before] || counts[before] >= config.comparisonSamplesPerFixture) continue;
     counts[before] += 1;
-    const { clean, event } = config.expected[before];
-    const sample = (barcodes: BarcodeEvent[], time: number): Sample => ({
-      fixture: before,
-      clean,
-      symbol: event !== null,
-      ms: time,
-      read: readsAs(barcodes, event),
-      wrong: readsWrongly(barcodes, event),
-    });
-    luminance.push(sample(lumaResult.kind === 'read' ? lumaResult.barcodes : [], lumaMs));
-    wasm.push(sample(result.kind === 'read' ? result.barcodes : [], ms));
-    library.push(sample(libraryRead, libraryMs));
+    const expected = config.expected[before];
+    luminance.push(sample(before, expected, lumaResult.kind === 'read' ? lumaResult.barcodes : [], lumaMs));
+    wasm.push(sample(before, expected, result.kind === 'read' ? result.barcodes : [], ms));
+    library.push(sample(before, expected, libraryRead, libraryMs));
   }
   decoder.close();
   stop();
-  return { frame: { width: video.videoWidth, height: video.videoHeight }, firstDecodeMs, chosen, luminance, wasm, library };
+  if (trackFrameStreams()) chosen = 'worker';
+  return { frame: { width: video.videoWidth, height: video.videoHeight }, firstDecodeMs, chosen, worker, luminance, wasm, library };
 };

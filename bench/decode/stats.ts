@@ -1,4 +1,5 @@
 import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
+import { median } from '../table/row';
 
 /** One decode of one frame. */
 export interface Sample {
@@ -52,12 +53,12 @@ export function summarise(all: Sample[]): Figures {
   };
   return {
     samples: samples.length,
-    median: percentile(times, 0.5),
+    median: median(times),
     p95: percentile(times, 0.95),
     clean: rate(true),
     degraded: rate(false),
     withoutSymbol: {
-      median: percentile(emptyTimes, 0.5),
+      median: median(emptyTimes),
       p95: percentile(emptyTimes, 0.95),
       wrongReads: empty.filter((sample) => sample.wrong).length,
       of: empty.length,

@@ -1,20 +1,26 @@
-// The customer finder in the browser build served by the companion service, driven through its own screens: the
-// seller holds 500 retailers, presses VÄLJ BUTIK, and the time runs from that press to the first retailer rows drawn.
-// The first press fetches the list; the later ones draw it from the store.
-import type { Page } from 'playwright-core';
+// The seller's first screens in the browser build served by the companion service, driven through its own screens:
+// from the login's answer to the tabs shown, and, the seller holding 500 retailers, from a press of VÄLJ BUTIK to the
+// first retailer rows drawn. The first press of a login fetches the list; the later ones draw it from the store.
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startService, type RunningService } from '../../e2e/harness';
 import { logIn, openApp } from '../../e2e/steps';
 import { median, ms, type BenchModule, type Row } from '../table/row';
+import { untilInPage } from '../web/untilInPage';
 import { webBuild } from '../web/webBuild';
 
 const RETAILERS = 500;
 const SELLER = { id: 101, userName: 'anna', password: 'anna-demo' };
 const PRESSES = 10;
 const BUDGET_MS = 50;
+const FIRST_PRESS_BUDGET_MS = 100;
+const TABS_BUDGET_MS = 50;
+// Fresh logins, each in a window of its own: each gives one login and one first press.
+const LOGINS = 4;
 
 declare global {
   interface Window {
     finderTimes?: { pressedAt?: number; drawnAt?: number };
+    loginTimes?: { answeredAt?: number; tabsAt?: number };
   }
 }
 
@@ -46,39 +52,85 @@ const WATCH_FINDER = `{
   }).observe(document.body, { childList: true, subtree: true });
 }`;
 
+// In the page: when the login's answer had come in full, and the first moment the redeem tab stands in the document.
+const WATCH_LOGIN = `{
+  const times = (window.loginTimes = {});
+  new PerformanceObserver((list) => {
+    const answer = list.getEntries().find((entry) => entry.name.includes('employees/login'));
+    if (answer) times.answeredAt = answer.responseEnd;
+  }).observe({ type: 'resource' });
+  new MutationObserver((records, observer) => {
+    if (document.body.innerText.includes('Välj en butik att jobba med')) {
+      times.tabsAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });
+}`;
+
 async function pressToRows(page: Page): Promise<number> {
   await page.evaluate(WATCH_FINDER);
   await page.getByRole('button', { name: 'VÄLJ BUTIK' }).click();
-  const handle = await page.waitForFunction(
-    'window.finderTimes.pressedAt !== undefined && window.finderTimes.drawnAt !== undefined && window.finderTimes.drawnAt - window.finderTimes.pressedAt',
-  );
-  const elapsed = (await handle.jsonValue()) as number;
+  const elapsed = await untilInPage(page, () => {
+    const { pressedAt, drawnAt } = window.finderTimes ?? {};
+    return pressedAt !== undefined && drawnAt !== undefined ? drawnAt - pressedAt : undefined;
+  });
   await page.getByRole('button', { name: 'AVBRYT' }).click();
   await page.getByRole('button', { name: 'VÄLJ BUTIK' }).waitFor();
   return elapsed;
 }
 
+/** A fresh login, as a seller makes it once the page has settled: answer to tabs, and the presses after it. */
+async function loginAndPresses(browser: Browser, url: string, presses: number): Promise<{ tabsMs: number; pressMs: number[] }> {
+  const page = await openApp(browser, url);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(WATCH_LOGIN);
+  await logIn(page, SELLER.userName, SELLER.password);
+  const tabsMs = await untilInPage(page, () => {
+    const { answeredAt, tabsAt } = window.loginTimes ?? {};
+    return answeredAt !== undefined && tabsAt !== undefined ? tabsAt - answeredAt : undefined;
+  });
+  await page.getByRole('button', { name: 'VÄLJ BUTIK' }).waitFor();
+  const pressMs: number[] = [];
+  for (let press = 0; press < presses; press++) pressMs.push(await pressToRows(page));
+  await page.context().close();
+  return { tabsMs, pressMs };
+}
+
 export const finderBench: BenchModule = {
-  name: 'customer finder (browser build)',
+  name: 'first screens and customer finder (browser build)',
   async run(): Promise<Row[]> {
     const service = await startService(webBuild());
     giveRetailers(service, RETAILERS);
     const browser = await launchBrowser();
     try {
-      // The watch below is polled by code the page's content policy would refuse; the bench times, it does not police.
-      const page = await openApp(browser, service.url, { bypassCSP: true });
-      await logIn(page, SELLER.userName, SELLER.password);
-      await page.getByRole('button', { name: 'VÄLJ BUTIK' }).waitFor();
-      const times: number[] = [];
-      for (let press = 0; press < PRESSES; press++) times.push(await pressToRows(page));
-      const fromStore = median(times.slice(1));
+      const logins = [];
+      for (let login = 0; login < LOGINS; login++) logins.push(await loginAndPresses(browser, service.url, login === 0 ? PRESSES : 1));
+      const tabs = median(logins.map((login) => login.tabsMs));
+      const firstPresses = logins.map((login) => login.pressMs[0]);
+      const firstPress = median(firstPresses);
+      const fromStore = median(logins[0].pressMs.slice(1));
+      const range = (values: number[]) => `${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;
       return [
+        {
+          figure: `login: the answer to the tabs shown (median of ${LOGINS} logins)`,
+          budget: `<= +${TABS_BUDGET_MS} ms`,
+          result: `+${ms(tabs)}`,
+          withinBudget: tabs <= TABS_BUDGET_MS,
+          comparison: range(logins.map((login) => login.tabsMs)),
+        },
+        {
+          figure: `finder: first press after a login to drawn rows, with position and the list's fetch (median of ${LOGINS})`,
+          budget: `<= ${FIRST_PRESS_BUDGET_MS} ms`,
+          result: ms(firstPress),
+          withinBudget: firstPress <= FIRST_PRESS_BUDGET_MS,
+          comparison: range(firstPresses),
+        },
         {
           figure: `finder: ${RETAILERS} retailers, press to drawn rows (median of ${PRESSES - 1})`,
           budget: `<= ${BUDGET_MS} ms`,
           result: ms(fromStore),
           withinBudget: fromStore <= BUDGET_MS,
-          comparison: `first press, with position and the fetch of the list: ${ms(times[0])}`,
+          comparison: 'the list drawn from the store',
         },
       ];
     } finally {

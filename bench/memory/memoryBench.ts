@@ -1,4 +1,4 @@
-// Renderer memory over a bounded scanning run: the app's scan session on the fake camera (luminance path) in headless
+// Renderer memory over a bounded scanning run: the app's scan session on the fake camera (worker path) in headless
 // Chromium, the page's JS heap (CDP Performance.getMetrics, after a collection) and its renderer process's RSS.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

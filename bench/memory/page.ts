@@ -1,6 +1,7 @@
 // The memory bench page: the app's scan session (camera, grab, worker, reader) on the fake camera until stopped.
 import { startCameraScan, type CameraScan } from '../../src/platform/camera/webcam/page/session';
 import type { DecodeWorker } from '../../src/platform/camera/webcam/page/decoder';
+import { trackFrameStreams } from '../../src/platform/camera/webcam/page/workerFrames';
 
 export interface ScanConfig {
   wasmUrl: string;
@@ -28,6 +29,7 @@ window.startScan = ({ wasmUrl, workerUrl }) => {
       mediaDevices: navigator.mediaDevices,
       createWorker: () => new Worker(workerUrl) as DecodeWorker,
       createCanvas: () => document.createElement('canvas'),
+      createFrameStream: trackFrameStreams(),
       createVideoFrame: (source) => new VideoFrame(source),
       forceCanvas: false,
       wasmUrl,

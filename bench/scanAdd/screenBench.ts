@@ -1,5 +1,6 @@
-// Scan add through the codes tab in headless Chromium: the app's PageCodes with its list of rows, bundled for
-// react-native-web as the browser build draws it, at several list lengths, dispatch to React's commit, and to the next frame.
+// Scan add through the app's screens in headless Chromium: the navigator with every tab and a full log, bundled for
+// react-native-web as the browser build draws it, the camera open, at several list lengths; the camera's reply to
+// React's commit, and to the next frame.
 import { build, type Plugin } from 'esbuild';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,8 @@ const BUDGET_MS = 5;
 // Headless Chromium draws at 60 frames a second.
 const FRAME_MS = 1000 / 60;
 
+const here = fileURLToPath(new URL('.', import.meta.url));
+
 // expo-font's web side imports Node's AsyncLocalStorage for server rendering only; the page never renders on a server.
 const serverOnlyStub: Plugin = {
   name: 'server-only-stub',
@@ -23,9 +26,22 @@ const serverOnlyStub: Plugin = {
   },
 };
 
+// The camera's replies come from the bench (the fake camera's emitBarcodes), and push stays quiet: both through the
+// app's own fakes, which the screens then import in place of the browser's facilities.
+const FAKED = /\/platform\/(camera|push)$/;
+const platformFakes: Plugin = {
+  name: 'platform-fakes',
+  setup(builder) {
+    builder.onResolve({ filter: FAKED }, (args) => {
+      const [, facility] = FAKED.exec(args.path) ?? [];
+      return builder.resolve('./fake', { kind: args.kind, resolveDir: join(here, '../../src/platform', facility) });
+    });
+  },
+};
+
 async function buildPage(dir: string): Promise<void> {
   await build({
-    entryPoints: { page: join(fileURLToPath(new URL('.', import.meta.url)), 'screenPage.tsx') },
+    entryPoints: { page: join(here, 'screenPage.tsx') },
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -34,8 +50,9 @@ async function buildPage(dir: string): Promise<void> {
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
     loader: { '.ttf': 'file', '.png': 'file', '.js': 'jsx' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', 'process.env.EXPO_OS': '"web"', global: 'globalThis' },
-    plugins: [serverOnlyStub],
+    // The app's configuration reads process.env, which Metro fills in and a browser lacks.
+    define: { 'process.env': '{}', 'process.env.NODE_ENV': '"production"', __DEV__: 'false', 'process.env.EXPO_OS': '"web"', global: 'globalThis' },
+    plugins: [serverOnlyStub, platformFakes],
     minify: true,
     outdir: dir,
     logLevel: 'warning',
@@ -44,7 +61,7 @@ async function buildPage(dir: string): Promise<void> {
 }
 
 export const screenScanAddBench: BenchModule = {
-  name: 'scan add through the codes tab (browser)',
+  name: 'scan add through the screens (browser)',
   run(): Promise<Row[]> {
     return onBuiltPage(buildPage, { viewport: { width: 412, height: 915 } }, async (page, url) => {
       page.on('pageerror', (error) => console.error('bench page:', error.message));
@@ -55,11 +72,11 @@ export const screenScanAddBench: BenchModule = {
         const commit = median(result.commitMs);
         const missed = result.frameMs.filter((time) => time > FRAME_MS * 1.5).length;
         rows.push({
-          figure: `scan add at ${length.toLocaleString('en')} codes (codes tab, to commit)`,
+          figure: `scan add at ${length.toLocaleString('en')} codes, every tab, 200 log entries (camera reply to commit)`,
           budget: `<= ${BUDGET_MS} ms`,
           result: `${ms(commit)} (p95 ${ms(percentile95(result.commitMs))})`,
           withinBudget: commit <= BUDGET_MS,
-          comparison: `next frame ${ms(median(result.frameMs))} after the dispatch (p95 ${ms(percentile95(result.frameMs))}); ${missed}/${REPEATS} past the next frame`,
+          comparison: `next frame ${ms(median(result.frameMs))} after the reply (p95 ${ms(percentile95(result.frameMs))}); ${missed}/${REPEATS} past the next frame`,
         });
       }
       return rows;

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, startService } from '../../e2e/harness';
 import { median, ms, type BenchModule, type Row } from '../table/row';
+import { untilInPage } from '../web/untilInPage';
 import { webBuild } from '../web/webBuild';
 
 const COLD_LOADS = 10;
@@ -38,10 +39,10 @@ async function coldLoad(page: Page, url: string): Promise<{ loginMs: number; wir
   });
   await page.addInitScript({ content: WATCH_FOR_LOGIN });
   await page.goto(url);
-  const loginMs = await (await page.waitForFunction('window.loginInteractiveAt', undefined, { timeout: 30_000 })).jsonValue();
+  const loginMs = await untilInPage(page, () => window.loginInteractiveAt);
   counting = false;
   await Promise.all(pending);
-  return { loginMs: loginMs as number, wireBytes };
+  return { loginMs, wireBytes };
 }
 
 export const startBench: BenchModule = {

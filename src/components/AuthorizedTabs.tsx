@@ -7,6 +7,7 @@ import { PageRedeem } from '../pages/PageRedeem';
 import type { TabParamList } from '../navigation/types';
 import { Inert } from '../platform/inert';
 import { spacePresses } from '../platform/spaceKey';
+import { FrozenWhileScanning } from './FrozenWhileScanning';
 import { TabIcon } from './TabIcon';
 import { useTheme, type IconName } from '../ui/theme';
 
@@ -21,7 +22,11 @@ const tabOptions = (title: string, iconName: IconName) => ({
 
 // The pages beside the one in view stay drawn, off screen: their controls must not take the focus.
 function TabPage({ children }: { children: ReactNode }) {
-  return <Inert when={!useIsFocused()}>{children}</Inert>;
+  return (
+    <Inert when={!useIsFocused()}>
+      <FrozenWhileScanning>{children}</FrozenWhileScanning>
+    </Inert>
+  );
 }
 
 const tabPageLayout = ({ children }: { children: ReactNode }) => <TabPage>{children}</TabPage>;

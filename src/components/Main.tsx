@@ -1,34 +1,19 @@
-import {
-  NavigationContainer,
-  StackActions,
-  useNavigationContainerRef,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { scanCameraDisable } from '../actions/local/scan';
 import { PageLogin } from '../pages/PageLogin';
 import { subscribeBackButton } from '../platform/backButton';
 import { useAppDispatch, useAppStore } from '../hooks/storeHooks';
 import { cardsOfNotifyPath } from '../lib/notifyLink';
+import { documentTitle } from '../navigation/documentTitle';
+import { replaceScene } from '../navigation/sceneActions';
 import type { NotifyCardData, RootStackParamList } from '../navigation/types';
 import { PageLoading } from './PageLoading';
 import { PushNotifier } from './PushNotifier';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** A scene whose code comes in a bundle of its own, with the loading page until it is there. */
-function lazyScene(load: () => Promise<ComponentType>): ComponentType {
-  const Scene = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyScene() {
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <Scene />
-      </Suspense>
-    );
-  };
-}
 
 /** Loads once, however often asked. */
 function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
@@ -36,14 +21,38 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   return () => (loading ??= load());
 }
 
-// The first screen needs none of these, so the main bundle leaves them out. The tabs and the finder load as soon as
-// the navigator is drawn, beside the login (not while the bundle runs: the loader of split bundles is not there yet);
-// the deck's gestures and animations, most of the code, only when a deck opens.
-const loadTabs = loadOnce(() => import('./AuthorizedTabs').then((module) => module.AuthorizedTabs));
-const loadCustomer = loadOnce(() => import('../pages/ModalCustomer').then((module) => module.ModalCustomer));
-const AuthorizedScene = lazyScene(loadTabs);
-const CustomerScene = lazyScene(loadCustomer);
-const NotifyScene = lazyScene(() => import('../pages/ModalNotify').then((module) => module.ModalNotify));
+interface LazyScene {
+  Scene: ComponentType;
+  preload: () => Promise<ComponentType>;
+}
+
+/**
+ * A scene whose code comes in a bundle of its own, with the loading page until it is there. Once loaded it is drawn
+ * straight away: a lazy component suspends on its first draw even when its code is there, and a shown fallback holds
+ * the screen for a few hundred milliseconds more.
+ */
+function lazyScene(load: () => Promise<ComponentType>): LazyScene {
+  let loaded: ComponentType | undefined;
+  const preload = loadOnce(() => load().then((component) => (loaded = component)));
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  function Scene() {
+    // Chosen once per mount, so that a scene drawn before its code came is not drawn anew when it comes.
+    const [Component] = useState(() => loaded ?? Lazy);
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Component />
+      </Suspense>
+    );
+  }
+  return { Scene, preload };
+}
+
+// The first screen needs none of these, so the main bundle leaves them out. The tabs and the finder start loading as
+// soon as the navigator is drawn, beside the login (not while the bundle runs: the loader of split bundles is not
+// there yet); the deck's gestures and animations, most of the code, only when a deck opens.
+const authorized = lazyScene(() => import('./AuthorizedTabs').then((module) => module.AuthorizedTabs));
+const customer = lazyScene(() => import('../pages/ModalCustomer').then((module) => module.ModalCustomer));
+const notify = lazyScene(() => import('../pages/ModalNotify').then((module) => module.ModalNotify));
 
 type ViewState = 'None' | 'Outside' | 'Inside';
 
@@ -86,7 +95,7 @@ export function Main() {
         navigation.navigate('pageLogin');
       } else if (side === 'Inside') {
         viewState.current = 'Inside';
-        navigation.dispatch(StackActions.replace('pageAuthorized'));
+        navigation.dispatch(replaceScene('pageAuthorized'));
       }
     },
     [navigation],
@@ -135,21 +144,27 @@ export function Main() {
   useEffect(() => subscribeBackButton(_onAndroidBack), [_onAndroidBack]);
 
   useEffect(() => {
-    void loadTabs();
-    void loadCustomer();
+    void authorized.preload();
+    void customer.preload();
   }, []);
 
   return (
     <View style={styles.fill}>
       <PushNotifier />
-      <NavigationContainer ref={navigation} linking={linking} onReady={_onReady} onStateChange={_reportSceneOnScreen}>
+      <NavigationContainer
+        ref={navigation}
+        linking={linking}
+        documentTitle={documentTitle}
+        onReady={_onReady}
+        onStateChange={_reportSceneOnScreen}
+      >
         <Stack.Navigator initialRouteName="pageLoading" screenOptions={{ headerShown: false, gestureEnabled: false }}>
           <Stack.Screen name="pageLoading" component={PageLoading} />
           <Stack.Screen name="pageLogin" component={PageLogin} />
-          <Stack.Screen name="pageAuthorized" component={AuthorizedScene} />
+          <Stack.Screen name="pageAuthorized" component={authorized.Scene} />
           <Stack.Group screenOptions={{ presentation: 'modal' }}>
-            <Stack.Screen name="modalNotify" component={NotifyScene} />
-            <Stack.Screen name="modalCustomer" component={CustomerScene} />
+            <Stack.Screen name="modalNotify" component={notify.Scene} />
+            <Stack.Screen name="modalCustomer" component={customer.Scene} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

@@ -16,3 +16,12 @@ export type RootStackParamList = {
   modalNotify: { list: NotifyCardData[] };
   modalCustomer: undefined;
 };
+
+// Every `useNavigation()` and navigation prop of the app knows the root scenes and their params.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

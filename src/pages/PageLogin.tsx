@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { accountInvalidate } from '../actions/local/account';
@@ -8,7 +7,6 @@ import { customerInvalidate, customersInvalidate } from '../actions/local/custom
 import { REQUEST_ERRORS } from '../api/requests';
 import { Button } from '../ui/Button';
 import { FormHeader } from '../ui/FormHeader';
-import type { RootStackParamList } from '../navigation/types';
 import { Screen } from '../ui/Screen';
 import { StackedField } from '../ui/StackedField';
 import { useRequestCompletion } from '../hooks/useRequestCompletion';
@@ -30,7 +28,7 @@ const isNobody = (employeeId: unknown) => employeeId === undefined || employeeId
 export function PageLogin() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   const employeeId = useAppSelector((state) => state.accountReducer.employeeId);
   const loginRunning = useRequestRunning('login');
   const [textAccount, setTextAccount] = useState(() => (isNobody(employeeId) ? '' : String(employeeId)));

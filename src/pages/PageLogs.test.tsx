@@ -99,6 +99,21 @@ describe('PageLogs', () => {
     expect(entries()).toEqual([]);
   });
 
+  it('a browser saves the mail as a file: the seller is told its name and how to send it, and nothing is logged', async () => {
+    setComposerOutcome({ savedAs: 'Tessly-Log-101.eml' });
+    logIn();
+    renderLogs();
+    await send();
+    expect(t.alerts.shown()).toEqual([
+      {
+        title: 'Loggen är sparad',
+        message: `Loggen sparades som filen Tessly-Log-101.eml bland dina hämtade filer. Öppna filen i ditt mailprogram, där den blir ett färdigt mail till ${buildConfig.SUPPORT_MAIL}, och skicka det.`,
+        buttons: [],
+      },
+    ]);
+    expect(entries()).toEqual([]);
+  });
+
   it.each([
     ['reports an error', { error: 'no mail account on this device' }, 'no mail account on this device'],
     ['throws', { throws: new Error('composer gone') }, 'composer gone'],

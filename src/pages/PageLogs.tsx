@@ -8,8 +8,9 @@ import { logMail } from '../log/logMail';
 import { showAlert } from '../platform/alert';
 import type { LocalTimeFormat } from '../platform/clock';
 import { buildConfig } from '../platform/config';
-import { readDeviceInfo } from '../platform/deviceInfo';
+import { readDeviceInfo, readOwnDeviceInfo } from '../platform/deviceInfo';
 import { composeMail } from '../platform/mailComposer';
+import type { MailOutcome } from '../platform/mailComposer/mailComposer.types';
 import type { LogEntry } from '../store/types';
 import { Button } from '../ui/Button';
 import { Heading } from '../ui/Heading';
@@ -18,6 +19,11 @@ import { Screen } from '../ui/Screen';
 import { useTheme } from '../ui/theme';
 
 const NO_MAIL_ACCOUNT = 'Kan inte skicka mail, se till att du har ett mail konto kopplat till din enhet';
+
+// A browser has no composer: the mail is saved as a file, and the seller sends it from his mail program.
+const savedMessage = (fileName: string, mailbox: string) =>
+  `Loggen sparades som filen ${fileName} bland dina hämtade filer. Öppna filen i ditt mailprogram, ` +
+  `där den blir ett färdigt mail till ${mailbox}, och skicka det.`;
 
 interface Row {
   key: string;
@@ -73,13 +79,14 @@ export function PageLogs() {
       entries: logReducer.list,
       employeeName: accountReducer.employeeName,
       employeeId: accountReducer.employeeId,
-      device: readDeviceInfo(),
+      device: readOwnDeviceInfo(),
       supportMailbox: buildConfig.SUPPORT_MAIL,
     });
     // A composer that throws has failed as surely as one that reports its error.
-    const error = await composeMail(mail).catch(errorText);
-    if (error === null) return;
-    Log.error('Log Send', true, `Can't send log, err: ${error}`);
+    const outcome = await composeMail(mail).catch((error: unknown): MailOutcome => ({ kind: 'failed', error: errorText(error) }));
+    if (outcome.kind === 'saved') showAlert('Loggen är sparad', savedMessage(outcome.fileName, buildConfig.SUPPORT_MAIL));
+    if (outcome.kind !== 'failed') return;
+    Log.error('Log Send', true, `Can't send log, err: ${outcome.error}`);
     showAlert(undefined, NO_MAIL_ACCOUNT);
   }, [store]);
 

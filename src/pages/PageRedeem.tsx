@@ -1,9 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { scanAdd, scanCameraDisable, scanCameraEnable } from '../actions/local/scan';
 import { REQUEST_ERRORS } from '../api/requests';
-import type { RootStackParamList } from '../navigation/types';
 import { ProgressLabel } from '../components/ProgressLabel';
 import { useRequestCompletion } from '../hooks/useRequestCompletion';
 import { useRequestRunning } from '../hooks/useRequestRunning';
@@ -43,7 +41,7 @@ function showTransferResult(entry: RequestEntry): void {
 /** The redeem tab: a running transfer's progress, the camera, or the menu; and the code rules for each scan. */
 export function PageRedeem() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation();
   const isCameraOpen = useAppSelector((state) => state.scanReducer.isCameraOpen);
   const transferRunning = useRequestRunning('scan');
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { scanAdd } from '../actions/local/scan';
 import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/permissions/fake';
+import { reportPermission } from '../platform/permissionChanges/fake';
 import type { PermissionStatus } from '../platform/permissions/permissions.types';
 import { Log } from '../log/Log';
 import { customerInvalidate } from '../actions/local/customers';
@@ -14,6 +15,7 @@ import { CUSTOMER_LOGIN, SCAN_DELIVERY } from '../lib/redeemChoices';
 import { RedeemMenu } from './RedeemMenu';
 
 jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
+jest.mock('../platform/permissionChanges', () => require('../platform/permissionChanges/fake'));
 
 const onAction = jest.fn();
 function Menu() {
@@ -78,6 +80,30 @@ describe('RedeemMenu camera permission', () => {
     expect(permissionCalls()).toEqual(calls);
     expect(button('SCANNA').props.accessibilityState.disabled).toBe(!enabled);
     if (!enabled) expect(t.alerts.last()).toEqual(REFUSED);
+  });
+
+  it('refused: says where to allow the camera, and "SCANNA" comes on when it is allowed there', async () => {
+    setPermission('camera', { status: 'denied' });
+    await showMenu();
+    await t.alerts.press('Nej');
+    act(() => reportPermission('camera', 'denied'));
+    expect(screen.getByText(/^Kameran är inte tillåten för Tessly\. Tillåt den i inställningarna/)).toBeTruthy();
+    expect(button('SCANNA')).toBeDisabled();
+    act(() => reportPermission('camera', 'authorized'));
+    expect(button('SCANNA')).toBeEnabled();
+    expect(screen.queryByText(/^Kameran är inte tillåten/)).toBeNull();
+  });
+
+  it('a refusal taken back in the settings asks again', async () => {
+    setPermission('camera', { status: 'denied' });
+    await showMenu();
+    await t.alerts.press('Nej');
+    act(() => reportPermission('camera', 'denied'));
+    setPermission('camera', { status: 'undetermined', answer: 'authorized' });
+    act(() => reportPermission('camera', 'undetermined'));
+    await t.settle();
+    expect(permissionCalls()).toEqual(['check camera', 'check camera', 'request camera']);
+    expect(button('SCANNA')).toBeEnabled();
   });
 
   it('without the permission a scan list brought back can still be handed out', async () => {

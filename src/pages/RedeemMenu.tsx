@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { accountLogout } from '../actions/local/account';
@@ -15,6 +15,9 @@ import { confirm } from '../ui/confirm';
 import { checkPermission } from '../ui/permissionFlow';
 import { getRandom, getRandomName } from '../lib/quoteOfTheDay';
 import { CUSTOMER_LOGIN, SCAN_DELIVERY, type RedeemChoice } from '../lib/redeemChoices';
+import { replaceScene } from '../navigation/sceneActions';
+import { permissionChanges } from '../platform/permissionChanges';
+import type { PermissionStatus } from '../platform/permissions/permissions.types';
 
 interface Props {
   onAction: (choice: RedeemChoice) => void;
@@ -37,6 +40,7 @@ export function RedeemMenu({ onAction }: Props) {
   const customerName = useAppSelector((state) => state.customerReducer.customerName);
   const scanCodesLength = useAppSelector((state) => state.scanReducer.codes.length);
   const [isButtonsActive, setButtonsActive] = useState(false);
+  const [cameraStatus, setCameraStatus] = useState<PermissionStatus | null>(null);
 
   const _requestPermissionCheck = useEffectEvent(() => {
     void checkPermission({
@@ -56,6 +60,18 @@ export function RedeemMenu({ onAction }: Props) {
 
   useEffect(() => _requestPermissionCheck(), []);
 
+  // A camera allowed later, in the settings outside the app, lets the seller scan without another showing of the menu;
+  // one whose refusal was taken back is asked for again.
+  const _onCameraStatus = useEffectEvent((status: PermissionStatus) => {
+    const before = cameraStatus;
+    setCameraStatus(status);
+    if (status === 'authorized') setButtonsActive(true);
+    else if (status === 'undetermined' && before !== null && before !== 'undetermined') _requestPermissionCheck();
+    else setButtonsActive(false);
+  });
+
+  useEffect(() => permissionChanges.subscribe('camera', (status) => _onCameraStatus(status)), []);
+
   const _onLoginCustomer = () => onAction(CUSTOMER_LOGIN);
   const _onScan = () => onAction(SCAN_DELIVERY);
 
@@ -69,7 +85,7 @@ export function RedeemMenu({ onAction }: Props) {
     dispatch(customerInvalidate());
     dispatch(customersInvalidate());
     dispatch(accountLogout());
-    navigation.dispatch(StackActions.replace('pageLogin'));
+    navigation.dispatch(replaceScene('pageLogin'));
   };
 
   const _onLogout = () => confirm(undefined, 'Vill du logga ut från Tessly?', _onLogoutFinal);
@@ -97,6 +113,9 @@ export function RedeemMenu({ onAction }: Props) {
       </NoteText>
       <View style={[styles.column, { gap: spacing.medium, marginTop: spacing.large }]}>
         <Button title="SCANNA" size="large" color="warning" icon="qrcode" block disabled={!isButtonsActive} onPress={_onScan} />
+        {!isButtonsActive && cameraStatus === 'denied' && (
+          <NoteText center>{`Kameran är inte tillåten för Tessly. Tillåt den ${permissionChanges.settingsPlace}, så kan du scanna.`}</NoteText>
+        )}
         {TRANSFERS.map((transfer) => (
           <Button
             key={transfer.button}

@@ -25,8 +25,7 @@ export interface StoreEvents {
 }
 
 export function createAppStore(storage: Storage, { onStorageRefused = () => undefined }: StoreEvents = {}) {
-  // deserialize is honoured by redux-persist but missing from its types.
-  const config: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {
+  const config: PersistConfig<RootState> = {
     key: PERSIST_KEY,
     storage: guardedStorage(sparingStorage(storage, KEPT_SHORTENINGS, onStorageRefused)),
     whitelist: KEPT_SLICES,

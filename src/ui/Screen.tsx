@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useStatusBarInset } from '../platform/statusBar';
+import { OfflineBanner } from './OfflineBanner';
 import { useTheme } from './theme';
 
 interface Props {
@@ -18,6 +19,7 @@ export function Screen({ children, footer, contentStyle, scrolls = true }: Props
   const statusBarInset = useStatusBarInset();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: statusBarInset }]}>
+      <OfflineBanner />
       {scrolls ? (
         <ScrollView
           style={styles.fill}

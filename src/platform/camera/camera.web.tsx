@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
 import type { CameraUnavailableReason, ScannerViewComponent } from './camera.types';
 import { READER_WASM_FILE } from './webcam/worker/readerWasm';
 import { startCameraScan, type CameraScan, type ScanEnvironment } from './webcam/page/session';
+import { trackFrameStreams } from './webcam/page/workerFrames';
 
 export { SYMBOL_DATAMATRIX, SYMBOL_QR } from './camera.types';
 
@@ -14,6 +15,7 @@ function browserEnvironment(): ScanEnvironment {
     // second only lends the origin: import.meta.url needs the runtime of the expo package, which the entry leaves out.
     createWorker: () => new Worker(new URL('./webcam/worker/decode.worker', window.location.href)),
     createCanvas: () => document.createElement('canvas'),
+    createFrameStream: trackFrameStreams(),
     createVideoFrame: typeof VideoFrame === 'function' ? (video) => new VideoFrame(video) : undefined,
     // Expo inlines EXPO_PUBLIC_* only for literal member reads.
     forceCanvas: process.env.EXPO_PUBLIC_SCANNER_GRAB === 'canvas',

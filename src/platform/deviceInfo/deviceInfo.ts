@@ -4,6 +4,7 @@ import type { ReadDeviceInfo } from './deviceInfo.types';
 
 export type { DeviceInfo } from './deviceInfo.types';
 
+/** The phone as the services and the support mail are told of it. */
 export const readDeviceInfo: ReadDeviceInfo = () => ({
   manufacturer: Device.manufacturer,
   model: Device.modelName,
@@ -14,3 +15,6 @@ export const readDeviceInfo: ReadDeviceInfo = () => ({
   locale: Intl.DateTimeFormat().resolvedOptions().locale ?? null,
   apiLevel: Device.platformApiLevel,
 });
+
+// A phone is itself: the support mail reads the same facts.
+export const readOwnDeviceInfo = readDeviceInfo;

@@ -12,3 +12,11 @@ export interface DeviceInfo {
 }
 
 export type ReadDeviceInfo = () => DeviceInfo;
+
+/** What the browser tells of itself, the part of the `navigator` that the log mail reads. */
+export interface BrowserFacts {
+  userAgent: string;
+  language: string;
+  platform: string;
+  userAgentData?: { brands?: readonly { brand: string; version: string }[]; platform?: string };
+}

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { leadingInteger } from '../../lib/leadingInteger';
 import { buildConfig } from '../config';
 import type { BuildConfig } from '../config/config.types';
-import type { DeviceInfo, ReadDeviceInfo } from './deviceInfo.types';
+import type { BrowserFacts, DeviceInfo, ReadDeviceInfo } from './deviceInfo.types';
 
 export type { DeviceInfo } from './deviceInfo.types';
 
@@ -25,9 +25,37 @@ export function profilePhone(config: ProfileConfig): PhoneProfile {
   };
 }
 
-// A browser is no phone: it plays the one that the build configuration names, with the version of app.json.
+const appVersion = () => Constants.expoConfig?.version ?? null;
+
+// A browser is no phone: to the services it plays the one that the build configuration names, with the version of
+// app.json.
 export const readDeviceInfo: ReadDeviceInfo = () => ({
   ...profilePhone(buildConfig),
-  appVersion: Constants.expoConfig?.version ?? null,
+  appVersion: appVersion(),
   locale: navigator.language || null,
 });
+
+/** The browser's name and major version: its own brand where it gives brands, else read from its user agent. */
+function browserName(facts: BrowserFacts): string | null {
+  const brands = (facts.userAgentData?.brands ?? []).filter(({ brand }) => !/not.?a.?brand/i.test(brand));
+  const brand = brands.find(({ brand: name }) => name !== 'Chromium') ?? brands[0];
+  if (brand) return `${brand.brand} ${brand.version}`;
+  const named = /(Firefox|Edg|OPR|Chrome|CriOS|FxiOS|Version)\/(\d+)/.exec(facts.userAgent);
+  if (!named) return null;
+  return `${named[1] === 'Version' ? 'Safari' : named[1]} ${named[2]}`;
+}
+
+/** The browser's own facts for the support mail, in the phone's fields, saying that it is the browser build. */
+export function browserDevice(facts: BrowserFacts, version: string | null): DeviceInfo {
+  return {
+    manufacturer: 'Browser build (web)',
+    model: browserName(facts),
+    deviceId: facts.userAgent || null,
+    systemVersion: facts.userAgentData?.platform || facts.platform || null,
+    appVersion: version === null ? null : `${version} (web)`,
+    locale: facts.language || null,
+    apiLevel: null,
+  };
+}
+
+export const readOwnDeviceInfo: ReadDeviceInfo = () => browserDevice(navigator, appVersion());

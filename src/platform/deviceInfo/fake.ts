@@ -25,3 +25,5 @@ export const readDeviceInfo: ReadDeviceInfo = () => {
   if (current instanceof Error) throw current;
   return current;
 };
+
+export const readOwnDeviceInfo = readDeviceInfo;

@@ -1,11 +1,14 @@
 import type { ComposeMail, Mail } from './mailComposer.types';
 
-type Outcome = { error: string | null } | { throws: Error };
+type Outcome = { error: string | null } | { savedAs: string } | { throws: Error };
 
 let outcome: Outcome = { error: null };
 let composed: Mail[] = [];
 
-/** How the composer answers from now on: null hands the mail over, a text is its error, a throw is a broken composer. */
+/**
+ * How the composer answers from now on: null hands the mail over, a text is its error, `savedAs` a file the mail was
+ * saved as (a browser), a throw is a broken composer.
+ */
 export function setComposerOutcome(next: Outcome): void {
   outcome = next;
 }
@@ -13,7 +16,8 @@ export function setComposerOutcome(next: Outcome): void {
 export const composeMail = (async (mail) => {
   composed.push(mail);
   if ('throws' in outcome) throw outcome.throws;
-  return outcome.error;
+  if ('savedAs' in outcome) return { kind: 'saved', fileName: outcome.savedAs };
+  return outcome.error === null ? { kind: 'composed' } : { kind: 'failed', error: outcome.error };
 }) satisfies ComposeMail;
 
 /** The mails handed to the composer since the last call, oldest first. */

@@ -11,7 +11,7 @@ const mail = { subject: 'Tessly Log - 7', recipients: ['support@kvistra.se'], bo
 
 describe('the phone mail composer', () => {
   it('hands subject, recipients and plain text over, and reports no error', async () => {
-    expect(await composeMail(mail)).toBeNull();
+    expect(await composeMail(mail)).toEqual({ kind: 'composed' });
     expect(MailComposer.composeAsync).toHaveBeenCalledWith({ ...mail, isHtml: false });
   });
 
@@ -21,6 +21,6 @@ describe('the phone mail composer', () => {
     ['an availability check that rejects', () => jest.mocked(MailComposer.isAvailableAsync).mockRejectedValueOnce('no activity'), 'no activity'],
   ])('%s reports the error as text', async (_case, arrange, error) => {
     arrange();
-    expect(await composeMail(mail)).toContain(error);
+    expect(await composeMail(mail)).toEqual({ kind: 'failed', error: expect.stringContaining(error) });
   });
 });

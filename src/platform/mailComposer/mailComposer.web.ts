@@ -14,14 +14,15 @@ export const composeMail = (async (mail) => {
     const address = URL.createObjectURL(file);
     const link = document.createElement('a');
     link.href = address;
-    link.download = fileName(mail.subject);
+    const name = fileName(mail.subject);
+    link.download = name;
     document.body.appendChild(link);
     link.click();
     link.remove();
     // The download has taken its copy once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(address), 0);
-    return null;
+    return { kind: 'saved', fileName: name };
   } catch (error) {
-    return errorText(error);
+    return { kind: 'failed', error: errorText(error) };
   }
 }) satisfies ComposeMail;

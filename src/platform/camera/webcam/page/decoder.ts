@@ -38,7 +38,8 @@ export function createDecoder(worker: DecodeWorker, wasmUrl: string): Decoder {
   }
 
   worker.onmessage = ({ data: reply }) => {
-    settle(reply.id, reply.kind === 'read' ? { kind: 'read', barcodes: reply.barcodes } : { kind: 'failed', message: reply.message });
+    if (reply.kind === 'read') settle(reply.id, { kind: 'read', barcodes: reply.barcodes });
+    else if (reply.kind === 'failed') settle(reply.id, { kind: 'failed', message: reply.message });
   };
   worker.onerror = (event) => failAll(`decode worker: ${event.message}`);
   worker.postMessage({ kind: 'init', wasmUrl });

@@ -1,8 +1,6 @@
 import type { BarcodeEvent } from '../../camera.types';
+import { FRAME_INTERVAL_MS } from '../worker/pacedFrames';
 import type { DecodeResult } from './decoder';
-
-/** Frames are grabbed at this steady pace; a frame is only grabbed once the one before has been decoded. */
-export const FRAME_INTERVAL_MS = 100;
 
 export interface FrameLoopParts<Frame> {
   grab: () => Frame | null;

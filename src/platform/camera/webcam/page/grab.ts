@@ -1,5 +1,5 @@
-import { cropRegion } from './crop';
-import { hasLumaPlane, type LumaRect } from '../worker/lumaPlane';
+import { cropRegion, type Size } from '../worker/crop';
+import { hasLumaPlane, lumaRectOf, type LumaRect } from '../worker/lumaPlane';
 
 /** A grabbed frame on its way to the decoder: canvas pixels, or the camera's own frame with the part to read. */
 export type GrabbedFrame = { kind: 'pixels'; pixels: ImageData } | { kind: 'videoFrame'; frame: VideoFrame; rect: LumaRect };
@@ -21,7 +21,7 @@ function hasFrame(video: HTMLVideoElement): boolean {
   return video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0;
 }
 
-const viewOf = (video: HTMLVideoElement) => ({ width: video.clientWidth, height: video.clientHeight });
+export const viewOf = (video: HTMLVideoElement): Size => ({ width: video.clientWidth, height: video.clientHeight });
 
 /** Draws the needed part of the current video frame into the canvas and reads its pixels. */
 export function grabCanvasFrame(video: HTMLVideoElement, canvas: HTMLCanvasElement): GrabbedFrame | null {
@@ -36,9 +36,7 @@ export function grabCanvasFrame(video: HTMLVideoElement, canvas: HTMLCanvasEleme
 
 /** The camera's current frame and the part of it the seller sees; the decoder reads the luminance of that part. */
 export function grabVideoFrame(frame: VideoFrame, video: HTMLVideoElement): GrabbedFrame {
-  const { width, height } = frame.visibleRect ?? { width: frame.displayWidth, height: frame.displayHeight };
-  const region = cropRegion({ width, height }, viewOf(video));
-  return { kind: 'videoFrame', frame, rect: { x: region.sx, y: region.sy, width: region.sw, height: region.sh } };
+  return { kind: 'videoFrame', frame, rect: lumaRectOf(frame, viewOf(video)) };
 }
 
 /** The luminance path where the browser's frames carry a Y plane; the canvas otherwise. */

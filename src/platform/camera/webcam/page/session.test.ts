@@ -1,12 +1,12 @@
 import type { BarcodeEvent, CameraUnavailableReason } from '../../camera.types';
 import { DECODE_TIMEOUT_MS, type DecodeWorker } from './decoder';
-import { FRAME_INTERVAL_MS } from './frameLoop';
+import { FRAME_INTERVAL_MS } from '../worker/pacedFrames';
 import type { DecodeReply, DecodeRequest } from '../worker/messages';
 import { startCameraScan, type CameraScan, type ScanEnvironment } from './session';
 
 const SYMBOL: BarcodeEvent = { type: 'datamatrix', data: '735012345678901231' };
 
-type Answer = (request: Exclude<DecodeRequest, { kind: 'init' }>) => DecodeReply | 'silent';
+type Answer = (request: Extract<DecodeRequest, { id: number }>) => DecodeReply | 'silent';
 
 /** A decode worker that answers each frame as `answer` says, a tick later as a real one would. */
 class FakeWorker implements DecodeWorker {
@@ -16,14 +16,18 @@ class FakeWorker implements DecodeWorker {
   inits: string[] = [];
   frames = 0;
   kinds = new Set<string>();
+  /** Streams of frames handed over, and whether each was moved. */
+  streams: { moved: boolean }[] = [];
 
   constructor(private answer: Answer) {}
 
-  postMessage(message: DecodeRequest): void {
+  postMessage(message: DecodeRequest, transfer: Transferable[] = []): void {
     if (message.kind === 'init') {
       this.inits.push(message.wasmUrl);
       return;
     }
+    if (message.kind === 'frames') this.streams.push({ moved: transfer.includes(message.frames) });
+    if (message.kind === 'frames' || message.kind === 'view') return;
     this.frames += 1;
     this.kinds.add(message.kind);
     const reply = this.answer(message);
@@ -96,9 +100,13 @@ interface Setup {
   /** The format of the camera's frames, or none where the browser has no VideoFrame. */
   frameFormat?: VideoPixelFormat | null | 'none';
   forceCanvas?: boolean;
+  /** Whether the page can make a stream of the track's frames for the worker. */
+  frameStream?: boolean;
 }
 
-function setUp({ answer = read, torchOffered = true, getUserMedia, mediaDevices, frameFormat = 'none', forceCanvas = false }: Setup = {}) {
+const fakeFrameStream = () => ({}) as ReadableStream<VideoFrame>;
+
+function setUp({ answer = read, torchOffered = true, getUserMedia, mediaDevices, frameFormat = 'none', forceCanvas = false, frameStream = false }: Setup = {}) {
   const frames = fakeVideoFrames(frameFormat === 'none' ? null : frameFormat);
   const track = fakeTrack(torchOffered);
   const workers: FakeWorker[] = [];
@@ -115,6 +123,7 @@ function setUp({ answer = read, torchOffered = true, getUserMedia, mediaDevices,
     createVideoFrame: frameFormat === 'none' ? undefined : frames.createVideoFrame,
     forceCanvas,
     wasmUrl: 'http://127.0.0.1:8080/zxing_reader.wasm',
+    createFrameStream: frameStream ? fakeFrameStream : undefined,
   };
   const barcodes: BarcodeEvent[] = [];
   const unavailable: CameraUnavailableReason[] = [];
@@ -155,6 +164,7 @@ describe('startCameraScan', () => {
     ['no VideoFrame in the browser', 'canvas', { frameFormat: 'none' }, 'decode', 0],
     ['camera frames of RGBA only', 'canvas', { frameFormat: 'RGBA' }, 'decode', 1],
     ['the canvas forced by the build', 'canvas', { frameFormat: 'I420', forceCanvas: true }, 'decode', 0],
+    ['the canvas forced where the worker could take the frames', 'canvas', { frameStream: true, forceCanvas: true }, 'decode', 0],
   ] as const)('with %s reads through the %s path, chosen once, and closes every frame', async (_case, path, setup, kind, made) => {
     const { workers, video, barcodes, frames, scan } = setUp(setup);
     await pass(5 * FRAME_INTERVAL_MS - 1);
@@ -164,6 +174,22 @@ describe('startCameraScan', () => {
     expect(frames.made).toHaveLength(made);
     expect(frames.made.every((frame) => frame.closed)).toBe(true);
     scan.stop();
+  });
+
+  it('hands the stream of frames to the worker where the page can make one, reports its reads and warns of a failure', async () => {
+    const { workers, video, barcodes, scan, track } = setUp({ frameStream: true });
+    await pass(0);
+    expect(video.dataset.grab).toBe('worker');
+    expect(workers[0].inits).toHaveLength(1);
+    expect(workers[0].streams).toEqual([{ moved: true }]);
+    const reply = (data: DecodeReply) => workers[0].onmessage?.({ data } as MessageEvent<DecodeReply>);
+    reply({ kind: 'streamRead', barcodes: [SYMBOL, SYMBOL] });
+    reply({ kind: 'streamFailed', message: 'memory' });
+    expect(barcodes).toEqual([SYMBOL, SYMBOL]);
+    expect(console.warn).toHaveBeenCalledWith('frame not decoded', 'memory');
+    scan.stop();
+    expect(workers[0].terminated).toBe(true);
+    expect(track.stop).toHaveBeenCalled();
   });
 
   it('goes on after a failed decode, a failed grab and a worker that does not answer', async () => {

@@ -3,12 +3,15 @@ import { createDecoder, type DecodeWorker } from './decoder';
 import { startFrameLoop } from './frameLoop';
 import { createGrab, type GrabParts } from './grab';
 import { openCamera, setTorch, stopStream } from './stream';
+import { startWorkerFrames, type WorkerFramesCallbacks } from './workerFrames';
 
 /** What a scan needs of the browser, given from outside so that a test can stand in for each part. */
 export interface ScanEnvironment extends GrabParts {
   mediaDevices: Pick<MediaDevices, 'getUserMedia'> | undefined;
   createWorker: () => DecodeWorker;
   wasmUrl: string;
+  /** The camera track's frames as a stream the worker can take; missing where the browser cannot give one. */
+  createFrameStream: ((track: MediaStreamTrack) => ReadableStream<VideoFrame>) | undefined;
 }
 
 export interface ScanCallbacks {
@@ -28,6 +31,31 @@ function warnOnChange(title: string): (message: string) => void {
   return (message) => {
     if (message !== last) console.warn(title, message);
     last = message;
+  };
+}
+
+/**
+ * Reads the camera's frames: taken by the decode worker from the track's stream where the browser gives one, grabbed
+ * on the page and sent to it otherwise. The page shows which path reads them, for a look in the browser's tools and
+ * for the end-to-end runs. Returns the stop.
+ */
+function startReading(
+  video: HTMLVideoElement,
+  track: MediaStreamTrack | undefined,
+  environment: ScanEnvironment,
+  callbacks: WorkerFramesCallbacks,
+): () => void {
+  const frames = track && !environment.forceCanvas ? environment.createFrameStream?.(track) : undefined;
+  if (frames) {
+    video.dataset.grab = 'worker';
+    return startWorkerFrames(environment.createWorker(), environment.wasmUrl, frames, video, callbacks);
+  }
+  const decoder = createDecoder(environment.createWorker(), environment.wasmUrl);
+  const grab = createGrab(video, environment, (path) => (video.dataset.grab = path));
+  const stopLoop = startFrameLoop({ grab, decode: (frame) => decoder.decode(frame), ...callbacks });
+  return () => {
+    stopLoop();
+    decoder.close();
   };
 }
 
@@ -55,18 +83,10 @@ export function startCameraScan(video: HTMLVideoElement, environment: ScanEnviro
     [track] = stream.getVideoTracks();
     if (track && torch) void setTorch(track, true);
 
-    const decoder = createDecoder(environment.createWorker(), environment.wasmUrl);
-    // The page shows which path reads the frames, for a look in the browser's tools and for the end-to-end runs.
-    const grab = createGrab(video, environment, (path) => (video.dataset.grab = path));
-    const stopLoop = startFrameLoop({
-      grab,
-      decode: (frame) => decoder.decode(frame),
-      report: callbacks.onBarcode,
-      onFailure: warnOnChange('frame not decoded'),
-    });
+    const onFailure = warnOnChange('frame not decoded');
+    const stopReading = startReading(video, track, environment, { report: callbacks.onBarcode, onFailure });
     release = () => {
-      stopLoop();
-      decoder.close();
+      stopReading();
       stopStream(stream);
       video.srcObject = null;
     };

@@ -1,6 +1,9 @@
+import type { Size } from './crop';
 import type { DecodeReply, DecodeRequest } from './messages';
-import { copyLumaPlane } from './lumaPlane';
-import { loadReader, locateReaderWasm, readLuminance, readSymbols } from './reader';
+import { readCameraFrame } from './frameRead';
+import { lumaRectOf } from './lumaPlane';
+import { readPaced } from './pacedFrames';
+import { loadReader, locateReaderWasm, readSymbols } from './reader';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
@@ -10,15 +13,13 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 let ready: Promise<void> = Promise.reject(new Error('decode before init'));
 ready.catch(() => undefined);
+let view: Size = { width: 0, height: 0 };
 
-type FrameRequest = Exclude<DecodeRequest, { kind: 'init' }>;
+type FrameRequest = Extract<DecodeRequest, { kind: 'decode' | 'decodeFrame' }>;
 
 async function readRequest(request: FrameRequest): Promise<DecodeReply> {
   if (request.kind === 'decode') return { kind: 'read', id: request.id, barcodes: await readSymbols(request) };
-  const luma = await copyLumaPlane(request.frame, request.rect);
-  // The camera's frame is let go before the decode, so the camera can reuse its buffer meanwhile.
-  request.frame.close();
-  return { kind: 'read', id: request.id, barcodes: readLuminance(luma) };
+  return { kind: 'read', id: request.id, barcodes: await readCameraFrame(request.frame, request.rect) };
 }
 
 async function decode(request: FrameRequest): Promise<DecodeReply> {
@@ -32,12 +33,37 @@ async function decode(request: FrameRequest): Promise<DecodeReply> {
   }
 }
 
+// Only what was read goes back to the page, and a failure once until the reading recovers.
+async function readStream(frames: ReadableStream<VideoFrame>): Promise<void> {
+  let failed = false;
+  await ready;
+  await readPaced(frames, async (frame) => {
+    try {
+      const barcodes = await readCameraFrame(frame, lumaRectOf(frame, view));
+      failed = false;
+      if (barcodes.length > 0) scope.postMessage({ kind: 'streamRead', barcodes });
+    } catch (error) {
+      if (!failed) scope.postMessage({ kind: 'streamFailed', message: String(error) });
+      failed = true;
+    }
+  });
+}
+
 scope.onmessage = ({ data: request }) => {
-  if (request.kind === 'init') {
-    // Compiling the wasm takes tens of milliseconds, so it starts before the first frame comes.
-    ready = loadReader({ locateFile: locateReaderWasm(request.wasmUrl) });
-    ready.catch(() => undefined);
-    return;
+  switch (request.kind) {
+    case 'init':
+      // Compiling the wasm takes tens of milliseconds, so it starts before the first frame comes.
+      ready = loadReader({ locateFile: locateReaderWasm(request.wasmUrl) });
+      ready.catch(() => undefined);
+      return;
+    case 'view':
+      view = request.view;
+      return;
+    case 'frames':
+      view = request.view;
+      readStream(request.frames).catch((error: unknown) => scope.postMessage({ kind: 'streamFailed', message: String(error) }));
+      return;
+    default:
+      void decode(request).then((reply) => scope.postMessage(reply));
   }
-  void decode(request).then((reply) => scope.postMessage(reply));
 };

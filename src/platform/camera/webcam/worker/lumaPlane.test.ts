@@ -33,13 +33,13 @@ describe('copyLumaPlane', () => {
     ['NV12, padded rows', 'NV12', 6],
   ] as const)('copies the crop of the visible part, on even pixels: %s', async (_case, format, padding) => {
     const frame = fakeFrame(format, padding);
-    const luma = await copyLumaPlane(frame, { x: 1, y: 3, width: 7, height: 5 });
+    const luma = await copyLumaPlane(frame, { x: 1, y: 3, width: 7, height: 5 }, (size) => new Uint8Array(size));
     expect(frame.copied).toEqual([{ x: 2, y: 4, width: 6, height: 4 }]);
     expect(luma).toEqual({ width: 6, height: 4, data: expectedLuma(2, 4, 6, 4) });
   });
 
   it('refuses a frame without a luminance plane', async () => {
-    await expect(copyLumaPlane(fakeFrame('RGBA'), { x: 0, y: 0, width: 4, height: 4 })).rejects.toThrow('RGBA');
+    await expect(copyLumaPlane(fakeFrame('RGBA'), { x: 0, y: 0, width: 4, height: 4 }, (size) => new Uint8Array(size))).rejects.toThrow('RGBA');
   });
 });
 

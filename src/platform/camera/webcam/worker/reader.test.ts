@@ -4,9 +4,9 @@ import { TextDecoder } from 'node:util';
 import { cropLuma, cropPixels } from '../../../../../test-fixtures/cropPixels';
 import { CLEAN, cleanFixtures, FRAME_SIZES, renderFrame, SYMBOLS, type Look } from '../../../../../test-fixtures/symbols';
 import { ZXING_WASM_VERSION } from 'zxing-wasm/reader';
-import { SYMBOL_DATAMATRIX } from '../../camera.types';
-import { cropRegion } from '../page/crop';
-import { loadReader, readLuminance, readSymbols } from './reader';
+import { SYMBOL_DATAMATRIX, SYMBOL_QR } from '../../camera.types';
+import { cropRegion } from './crop';
+import { loadReader, lumaBuffer, readLuminance, readSymbols } from './reader';
 import { READER_WASM_MODULE, READER_WASM_VERSION } from './readerWasm';
 
 beforeAll(async () => {
@@ -39,18 +39,31 @@ describe('the web reader', () => {
     expect(readLuminance(cropLuma(frame, region))).toEqual([]);
   });
 
-  // The first pass finds each of these symbols under the spot but fails its error correction.
+  // The first pass finds the DataMatrix symbols under the spot but fails their error correction, and finds none beside
+  // the cover; neither threshold finds the QR symbol under the spot before its light end is spread.
   const glare = (radius: number): Look => ({ ...CLEAN, name: 'glare', glare: { at: [0.2, -0.15], radius, strength: 0.9 }, noise: 4 });
+  const greyCover: Look = { ...CLEAN, name: 'grey cover', coveredQuietZone: { gapModules: 0, shade: 0.5 }, noise: 4 };
   it.each([
-    ['reads the 27-digit code under a glare spot', SYMBOLS[1], glare(0.2), true],
-    ['reads the 32-digit code under a glare spot', SYMBOLS[3], glare(0.2), true],
-    ['takes nothing from a symbol that neither pass can read', SYMBOLS[3], glare(0.3), false],
-  ])('%s, either way', async (_name, spec, look, read) => {
+    ['reads the 27-digit code under a glare spot', SYMBOLS[1], glare(0.2), SYMBOL_DATAMATRIX],
+    ['reads the 32-digit code under a glare spot', SYMBOLS[3], glare(0.2), SYMBOL_DATAMATRIX],
+    ['reads the 18-digit code with a mid-grey cover flush against its edge', SYMBOLS[0], greyCover, SYMBOL_DATAMATRIX],
+    ['reads the 23-digit QR code under a glare spot', SYMBOLS[4], glare(0.2), SYMBOL_QR],
+    ['takes nothing from a symbol that no pass can read', SYMBOLS[3], glare(0.3), null],
+  ])('%s, either way', async (_name, spec, look, type) => {
     const frame = renderFrame({ width: 640, height: 480 }, spec, look, 1);
     const region = cropRegion(frame, frame);
-    const expected = read ? [{ type: SYMBOL_DATAMATRIX, data: spec.text }] : [];
+    const expected = type ? [{ type, data: spec.text }] : [];
     await expect(readSymbols(cropPixels(frame, region))).resolves.toEqual(expected);
     expect(readLuminance(cropLuma(frame, region))).toEqual(expected);
+  });
+
+  it('reads a luminance image where it lies in the reader\'s heap, in the buffer kept from frame to frame', () => {
+    const [{ frame, expected }] = cleanFixtures(FRAME_SIZES[0]);
+    const luma = cropLuma(frame, cropRegion(frame, frame));
+    const buffer = lumaBuffer(luma.data.length);
+    buffer.set(luma.data);
+    expect(readLuminance({ ...luma, data: buffer })).toEqual([expected]);
+    expect(lumaBuffer(luma.data.length).byteOffset).toBe(buffer.byteOffset);
   });
 
   it('refuses a luminance image shorter than its size says', () => {

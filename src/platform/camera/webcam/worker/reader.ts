@@ -30,7 +30,7 @@ export interface LumaPixels {
 
 // Micro QR and rMQR belong to the QR family in the reader but are other symbol types to us. Bundle labels are printed
 // dark on light: a second, inverted pass over every frame without a symbol would only cost time (about a quarter).
-// Symbols that are found but not read come back too, so that the second pass below knows when it is worth its time.
+// Symbols that are found but not read come back too, marked so; they are never taken for a code.
 const READER_OPTIONS = {
   formats: ['DataMatrix', 'QRCodeModel1', 'QRCodeModel2'],
   maxNumberOfSymbols: 1,
@@ -38,10 +38,17 @@ const READER_OPTIONS = {
   returnErrors: true,
 } satisfies ReaderOptions;
 
-// The local threshold goes wrong where the light changes within a few modules, as under a glare spot, and the symbol
-// is found but fails its error correction; one threshold for the whole crop then reads it. Frames without a symbol,
-// most frames while the seller aims, never pay for this pass.
+// The local threshold goes wrong where the light changes within a few modules, as under a glare spot (the symbol is
+// found but fails its error correction), and where something mid-grey lies flush against the symbol, as a thumb or a
+// shadow (the symbol's edge is lost in it); one threshold for the whole crop then reads it. A frame that the first
+// pass reads never pays for this one; a frame without a symbol does, at about four fifths of the first pass.
 const SECOND_PASS_OPTIONS = { ...READER_OPTIONS, binarizer: 'GlobalHistogram' } satisfies ReaderOptions;
+
+// Under a glare spot the symbol's contrast is squeezed near white, below the least range the local threshold takes for
+// a pattern, and neither threshold finds a QR symbol there (the DataMatrix ones come out in the second pass). A curve
+// that spreads the light end (each value to the fourth power) gives that range back for a third pass with the local
+// threshold, run only when the first two read nothing, and for QR only: the DataMatrix detector is most of a pass.
+const THIRD_PASS_OPTIONS = { ...READER_OPTIONS, formats: ['QRCodeModel1', 'QRCodeModel2'] } satisfies ReaderOptions;
 
 /**
  * The same options as the module itself takes them. The package converts its options this way inside `readBarcodes`
@@ -61,6 +68,7 @@ function moduleOptions(options: ReaderOptions): ZXingReaderOptions {
 
 const MODULE_OPTIONS = moduleOptions(READER_OPTIONS);
 const SECOND_PASS_MODULE_OPTIONS = moduleOptions(SECOND_PASS_OPTIONS);
+const THIRD_PASS_MODULE_OPTIONS = moduleOptions(THIRD_PASS_OPTIONS);
 
 const EVENT_TYPES: Partial<Record<string, string>> = {
   DataMatrix: SYMBOL_DATAMATRIX,
@@ -77,6 +85,8 @@ type PixmapReader = Pick<ZXingReaderModule, 'readBarcodesFromPixmap'> & {
 };
 
 let loaded: PixmapReader | undefined;
+// One buffer in the module's heap for every frame, so a frame costs no allocation there.
+let heapBuffer: { pointer: number; size: number } | undefined;
 
 /**
  * Loads the reader with our own overrides; without them it would fetch its wasm from a third-party address.
@@ -84,6 +94,7 @@ let loaded: PixmapReader | undefined;
  */
 export async function loadReader(overrides: ZXingModuleOverrides): Promise<void> {
   loaded = (await prepareZXingModule({ overrides, fireImmediately: true })) as unknown as PixmapReader;
+  heapBuffer = undefined;
 }
 
 /** The address that `locateFile` gives for the reader's wasm, and the default for anything else it asks for. */
@@ -97,7 +108,21 @@ interface Found {
   isValid: boolean;
 }
 
-const foundButNotRead = (results: Found[]) => results.some((result) => !result.isValid);
+const nothingRead = (results: Found[]) => !results.some((result) => result.isValid);
+
+// The light end spread for the third pass.
+const HIGHLIGHT_CURVE = Uint8Array.from({ length: 256 }, (_, value) => Math.round(255 * (value / 255) ** 4));
+
+function spreadHighlights(bytes: Uint8Array | Uint8ClampedArray, step: number): void {
+  for (let i = 0; i < bytes.length; i += step) bytes[i] = HIGHLIGHT_CURVE[bytes[i]];
+}
+
+/** The RGBA frame through the highlight curve, in a copy: the alpha channel stays as it is. */
+function withSpreadHighlights(frame: ImageData): ImageData {
+  const data = new Uint8ClampedArray(frame.data);
+  for (let channel = 0; channel < 3; channel++) spreadHighlights(data.subarray(channel), 4);
+  return { width: frame.width, height: frame.height, data } as ImageData;
+}
 
 /** The symbols read: one found but not read is never taken for a code. */
 function readEvents(results: Found[]): BarcodeEvent[] {
@@ -111,7 +136,10 @@ export async function readSymbols(frame: FramePixels): Promise<BarcodeEvent[]> {
   // The reader only reads width, height and data, which a plain record in Node has too.
   const image = frame as ImageData;
   const first = await readBarcodes(image, READER_OPTIONS);
-  return readEvents(foundButNotRead(first) ? await readBarcodes(image, SECOND_PASS_OPTIONS) : first);
+  if (!nothingRead(first)) return readEvents(first);
+  const second = await readBarcodes(image, SECOND_PASS_OPTIONS);
+  if (!nothingRead(second)) return readEvents(second);
+  return readEvents(await readBarcodes(withSpreadHighlights(image), THIRD_PASS_OPTIONS));
 }
 
 /** One pass of the module's pixmap reader over the image at `pointer`. */
@@ -129,22 +157,47 @@ function readPixmap(reader: PixmapReader, pointer: number, image: LumaPixels, op
   }
 }
 
+function loadedReader(): PixmapReader {
+  if (!loaded) throw new Error('reader not loaded');
+  return loaded;
+}
+
+/**
+ * A buffer of `size` bytes in the module's heap, kept from frame to frame and grown when a larger one is asked for.
+ * The view holds until the next read, which may grow the heap and leave it detached.
+ */
+export function lumaBuffer(size: number): Uint8Array {
+  const reader = loadedReader();
+  if (!heapBuffer || heapBuffer.size < size) {
+    if (heapBuffer) reader._free(heapBuffer.pointer);
+    heapBuffer = undefined;
+    const pointer = reader._malloc(size);
+    if (!pointer) throw new Error(`no wasm memory for ${size} bytes`);
+    heapBuffer = { pointer, size };
+  }
+  return reader.HEAPU8.subarray(heapBuffer.pointer, heapBuffer.pointer + size);
+}
+
 /**
  * Reads the symbols in one luminance image. `readBarcodes` takes only RGBA or encoded images and turns RGBA into
- * luminance in JavaScript first, so this hands the bytes to the module's own pixmap reader instead.
+ * luminance in JavaScript first, so this hands the bytes to the module's own pixmap reader instead. An image already
+ * in the heap (from `lumaBuffer`) is read where it lies, and may be changed by the read.
  */
 export function readLuminance(image: LumaPixels): BarcodeEvent[] {
-  const reader = loaded;
-  if (!reader) throw new Error('reader not loaded');
+  const reader = loadedReader();
   const { width, height, data } = image;
   if (data.byteLength < width * height) throw new Error(`luminance image of ${data.byteLength} bytes for ${width}x${height}`);
-  const pointer = reader._malloc(width * height);
-  if (!pointer) throw new Error(`no wasm memory for ${width}x${height}`);
-  try {
-    reader.HEAPU8.set(data.subarray(0, width * height), pointer);
-    const first = readPixmap(reader, pointer, image, MODULE_OPTIONS);
-    return readEvents(foundButNotRead(first) ? readPixmap(reader, pointer, image, SECOND_PASS_MODULE_OPTIONS) : first);
-  } finally {
-    reader._free(pointer);
+  let pointer = data.byteOffset;
+  if (data.buffer !== reader.HEAPU8.buffer) {
+    const buffer = lumaBuffer(width * height);
+    buffer.set(data.subarray(0, width * height));
+    pointer = buffer.byteOffset;
   }
+  const first = readPixmap(reader, pointer, image, MODULE_OPTIONS);
+  if (!nothingRead(first)) return readEvents(first);
+  const second = readPixmap(reader, pointer, image, SECOND_PASS_MODULE_OPTIONS);
+  if (!nothingRead(second)) return readEvents(second);
+  // The curve goes over the bytes where they lie; a read may have grown the heap, so its view is taken anew.
+  spreadHighlights(reader.HEAPU8.subarray(pointer, pointer + width * height), 1);
+  return readEvents(readPixmap(reader, pointer, image, THIRD_PASS_MODULE_OPTIONS));
 }

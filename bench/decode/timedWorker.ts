@@ -1,0 +1,35 @@
+// The bench's decode worker: the app's paced reading of the camera's stream and its read of each frame, with the
+// frame's fixture number taken from its marker and the read timed; every frame is reported, read or not.
+import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
+import type { Size } from '../../src/platform/camera/webcam/worker/crop';
+import { readCameraFrame } from '../../src/platform/camera/webcam/worker/frameRead';
+import { lumaRectOf } from '../../src/platform/camera/webcam/worker/lumaPlane';
+import { readPaced } from '../../src/platform/camera/webcam/worker/pacedFrames';
+import { loadReader, locateReaderWasm } from '../../src/platform/camera/webcam/worker/reader';
+import { readFrameMarker } from '../../test-fixtures/marker';
+
+export interface TimedRequest {
+  wasmUrl: string;
+  frames: ReadableStream<VideoFrame>;
+  view: Size;
+}
+
+export interface TimedFrame {
+  fixture: number;
+  /** From the frame taken off the stream to the reads. */
+  ms: number;
+  barcodes: BarcodeEvent[];
+}
+
+const scope = self as unknown as { onmessage: ((event: MessageEvent<TimedRequest>) => void) | null; postMessage(frame: TimedFrame): void };
+
+scope.onmessage = ({ data: { wasmUrl, frames, view } }) => {
+  void loadReader({ locateFile: locateReaderWasm(wasmUrl) }).then(() =>
+    readPaced(frames, async (frame) => {
+      const fixture = await readFrameMarker(frame);
+      const started = performance.now();
+      const barcodes = await readCameraFrame(frame, lumaRectOf(frame, view));
+      scope.postMessage({ fixture, ms: performance.now() - started, barcodes });
+    }),
+  );
+};
