@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-/** How a session ends by itself: after this span without a request. */
+/** Whether the routes ask for a session, and how long one lasts without a request. */
 export type SessionRules = {
   /** Off only for a development set-up whose pages come from another origin, which sends no strict cookie. */
   required: boolean;
