@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
+import { resetDemoData } from '../server/demo/seed';
 import { fakeCameraArgs, launchBrowser } from '../harness/browser';
 import { startServiceInProcess, type ServiceInProcess, type ServiceSettings } from '../harness/serviceInProcess';
 import { sharedWebApp } from '../harness/webBuild';
@@ -15,6 +16,8 @@ export interface JourneyOptions {
   /** The web build to serve, made in the scratch folder; the run's shared build without. */
   web?: (scratch: string) => string;
   settings?: ServiceSettings;
+  /** The demo data put back before each test, for files whose tests move bundles. */
+  freshDemoData?: boolean;
 }
 
 export interface Journey {
@@ -43,7 +46,7 @@ export function scratchFolder(): { readonly dir: string } {
 }
 
 /** One call at the top of a journey file; the fields are there once its tests run. */
-export function journey({ symbols, web, settings }: JourneyOptions = {}): Journey {
+export function journey({ symbols, web, settings, freshDemoData = false }: JourneyOptions = {}): Journey {
   const world = { scratch: '', service: undefined as ServiceInProcess | undefined, browser: undefined as Browser | undefined, camera: [] as string[] };
   beforeAll(async () => {
     world.scratch = newScratch();
@@ -51,6 +54,7 @@ export function journey({ symbols, web, settings }: JourneyOptions = {}): Journe
     world.camera = symbols === undefined ? [] : fakeCameraArgs(fakeCameraFile(path.join(world.scratch, 'camera.y4m'), symbols));
     world.browser = await launchBrowser(world.camera);
   });
+  if (freshDemoData) beforeEach(() => resetDemoData(world.service!.storage));
   afterAll(async () => {
     await world.browser?.close();
     await world.service?.close();

@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { resetDemoData } from '../server/demo/seed';
 import { sqliteHolderOf } from '../server/storage/testDatabases';
 import {
   chooseStore,
@@ -26,9 +25,7 @@ const ERIK = 102;
 const CUSTOMER = 10001;
 const ACTIVATION = '**/SalesService.svc/employees/*/bundleactivation*';
 
-const world = journey({ symbols: SYMBOL_TEXTS });
-
-beforeEach(() => resetDemoData(world.service.storage));
+const world = journey({ symbols: SYMBOL_TEXTS, freshDemoData: true });
 
 const holders = () => CODES.map((code) => sqliteHolderOf(world.service.db, code));
 

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
+import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
 import { DEFAULT_LIMITS, limitConnectionsPerAddress, nodeServerOptions, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
 import { answerBrokenAddresses, answerClientErrors, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
@@ -14,6 +15,7 @@ import { registerConfigurationRoute } from './routes/configurationRoute';
 import { registerLoginRoute } from './routes/loginRoute';
 import { registerPushRoutes } from './routes/pushRoutes';
 import { registerRetailerRoutes } from './routes/retailerRoutes';
+import { sessionGuard } from './routes/sessionGuard';
 import { DEFAULT_COST, type PasswordCost } from './security/passwords';
 import type { Storage } from './storage/storage';
 
@@ -41,6 +43,10 @@ export type ServerOptions = {
   trustProxy?: readonly string[];
   /** Certificate and key (PEM) to answer over HTTPS; plain HTTP without them. */
   tls?: { cert: Buffer; key: Buffer } | null;
+  /** Whether routes under an employee id need that employee's session, and how long one lasts unused. */
+  sessions?: SessionRules;
+  /** The clock of the sessions' times, in milliseconds. */
+  now?: () => number;
 };
 
 export async function buildServer({
@@ -55,6 +61,8 @@ export async function buildServer({
   limits = DEFAULT_LIMITS,
   loginLimits = DEFAULT_LOGIN_LIMITS,
   tls = null,
+  sessions = DEFAULT_SESSION_RULES,
+  now = Date.now,
   trustProxy = [],
 }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
@@ -87,9 +95,10 @@ export async function buildServer({
     allowedHeaders: ['Content-Type', 'Accept'],
     maxAge: 600,
   });
-  registerLoginRoute(app, storage, passwordCost, loginLimits);
-  registerRetailerRoutes(app, storage);
-  registerActivationRoute(app, storage.transfers);
+  const guard = sessionGuard(storage.sessions, { rules: sessions, secure: tls !== null, now });
+  registerLoginRoute(app, storage, passwordCost, loginLimits, guard);
+  registerRetailerRoutes(app, storage, guard);
+  registerActivationRoute(app, storage.transfers, guard);
   registerConfigurationRoute(app, storage.appConfigurations, requireUpdateBelow);
   registerPushRoutes(app, {
     sendToken: pushSendToken,

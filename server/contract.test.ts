@@ -1,7 +1,8 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import { DEFAULT_SESSION_RULES } from './domain/sessions';
 import type { TestDatabase } from './storage/testDatabases';
-import { activationUrl, ANNA, ANNAS_CODES, BACKENDS, DALEN, HAMNEN, testServerOn, TORGET } from './testing/fixture';
+import { activationUrl, ANNA, ANNAS_CODES, BACKENDS, DALEN, HAMNEN, LOGIN_URL as LOGIN, logIn, testServerOn, TORGET } from './testing/fixture';
 
 type Case = [name: string, request: InjectOptions, status: number, reply?: object];
 
@@ -13,7 +14,6 @@ const raw = (url: string, payload: string): InjectOptions => ({
   headers: { 'content-type': 'application/json' },
 });
 
-const LOGIN = '/SalesService.svc/employees/login?format=json';
 const configuration = (appName: string, version: string) =>
   `/configurationservice.svc/configuration/${appName}/${version}/?format=json`;
 const message = { Message: expect.any(String) };
@@ -48,8 +48,9 @@ const cases: Case[] = [
       },
     },
   ],
-  ['retailers of an unknown employee', { method: 'GET', url: '/SalesService.svc/employees/99/retailers?format=json' }, 404, message],
-  ['retailers of a retailer', { method: 'GET', url: `/SalesService.svc/employees/${TORGET.id}/retailers?format=json` }, 404],
+  // Anna's session answers for her alone.
+  ['retailers of an unknown employee', { method: 'GET', url: '/SalesService.svc/employees/99/retailers?format=json' }, 401, message],
+  ['retailers of a retailer', { method: 'GET', url: `/SalesService.svc/employees/${TORGET.id}/retailers?format=json` }, 401],
   ['retailers of a non-numeric id', { method: 'GET', url: '/SalesService.svc/employees/anna/retailers?format=json' }, 400],
 
   ['customer', { method: 'GET', url: `/SalesService.svc/customers/${DALEN.id}?format=json` }, 200, { GetCustomerResult: { CustomerId: 23, CustomerName: DALEN.name } }],
@@ -86,11 +87,14 @@ const cases: Case[] = [
   ['an address with broken escapes', { method: 'GET', url: '/SalesService.svc/customers/%E0%A4%A?format=json' }, 400],
 ];
 
+// Every request goes as the app sends it after Anna's login, with the cookie that the login set.
 describe.each(BACKENDS)('service contract on $name', (backend) => {
   let app: FastifyInstance;
   let database: TestDatabase;
+  let cookie: string;
   beforeAll(async () => {
-    ({ app, database } = await testServerOn(backend));
+    ({ app, database } = await testServerOn(backend, { sessions: DEFAULT_SESSION_RULES }));
+    cookie = await logIn(app, ANNA);
   });
   afterAll(async () => {
     await app.close();
@@ -100,7 +104,9 @@ describe.each(BACKENDS)('service contract on $name', (backend) => {
   const rows = cases.map(([name, request, status, reply]) => ({ name, request, status, reply }));
 
   it.each(rows)('$name', async ({ request, status, reply }) => {
-    const response = await app.inject(request);
+    // A login with the cookie would end its session, as a new login on the same device does.
+    const withSession = request.url === LOGIN ? request : { ...request, headers: { ...request.headers, cookie } };
+    const response = await app.inject(withSession);
     expect(response.statusCode).toBe(status);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     if (reply) expect(response.json()).toMatchObject(reply);

@@ -136,7 +136,7 @@ describe('a log that cannot be written', () => {
     const statuses: (number | string)[] = [];
     try {
       for (let attempt = 0; attempt < 100 && statuses.filter((status) => status === 200).length < 20; attempt++) {
-        const answer = await fetch(`http://127.0.0.1:${port}/SalesService.svc/customers/10001?format=json`, { signal: AbortSignal.timeout(1000) }).then(
+        const answer = await fetch(`http://127.0.0.1:${port}/configurationservice.svc/configuration/tessly-android/1.0.0/?format=json`, { signal: AbortSignal.timeout(1000) }).then(
           (response) => response.status,
           () => 'no answer',
         );

@@ -29,6 +29,7 @@ async function main(): Promise<void> {
   const allowedHosts = allowedHostNames(settings.host, settings.allowedHosts);
   const app = await buildServer({ ...settings, storage, allowedHosts, tls, logger: { stream: lossyStandardOutput } });
   if (seeded) app.log.info({ database: name }, 'seeded demo data');
+  if (!settings.sessions.required) app.log.warn('REQUIRE_SESSION=0: every employee\'s routes answer without a login; for the Expo dev server only');
 
   const stop = async () => {
     await app.close();

@@ -12,6 +12,9 @@ export type FailureCount = { failures: number; windowStart: number };
 export const TransferStatus = { moved: 0, partiesRefused: 1, codesRefused: 2 } as const;
 export type TransferStatus = (typeof TransferStatus)[keyof typeof TransferStatus];
 
+/** A live login, as the service finds it by the hash of its cookie. */
+export type Session = { employeeId: number; lastUsedAtMs: number };
+
 export type TransferRequest = { giverId: number; receiverId: number; codes: readonly string[] };
 export type TransferOutcome = { status: TransferStatus; message: string };
 

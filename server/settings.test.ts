@@ -30,6 +30,7 @@ describe('readSettings', () => {
         maxEventStreamsPerAddress: 16,
       },
       loginLimits: { concurrency: 2, waiting: 100, failuresPerUserAndAddress: 10, failuresPerAddress: 30, failuresPerUser: 100 },
+      sessions: { required: true, idleDays: 3 },
     });
   });
 
@@ -66,6 +67,8 @@ describe('readSettings', () => {
       LOGIN_LIMIT_PER_USER_AND_ADDRESS: '4',
       LOGIN_LIMIT_PER_ADDRESS: '100',
       LOGIN_LIMIT_PER_USER: '5',
+      REQUIRE_SESSION: '0',
+      SESSION_IDLE_DAYS: '7',
     });
     expect(settings).toEqual({
       port: 0,
@@ -92,6 +95,7 @@ describe('readSettings', () => {
         maxEventStreamsPerAddress: 4,
       },
       loginLimits: { concurrency: 3, waiting: 0, failuresPerUserAndAddress: 4, failuresPerAddress: 100, failuresPerUser: 5 },
+      sessions: { required: false, idleDays: 7 },
     });
   });
 
@@ -122,6 +126,8 @@ describe('readSettings', () => {
     ['PUSH_SEND_TOKEN', 'x'],
     ['TRUST_PROXY', '10.0.0.0/33'],
     ['TRUST_PROXY', 'proxy.example'],
+    ['REQUIRE_SESSION', 'no'],
+    ['SESSION_IDLE_DAYS', '0'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import semver from 'semver';
 
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
+import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './http/connectionLimits';
 import { DEFAULT_COST, type PasswordCost } from './security/passwords';
 import { DEFAULT_POSTGRES_OPTIONS, type PostgresOptions } from './storage/postgres/connection';
@@ -28,6 +29,7 @@ export type Settings = {
   loginLimits: LoginLimits;
   /** Certificate and key files (PEM) to serve HTTPS with; plain HTTP without them. */
   tls: TlsFiles | null;
+  sessions: SessionRules;
 };
 
 export type TlsFiles = { certPath: string; keyPath: string };
@@ -48,10 +50,10 @@ function integer(env: Environment, name: string, fallback: number, min: number, 
   return value;
 }
 
-function flag(env: Environment, name: string): boolean {
+function flag(env: Environment, name: string, fallback = false): boolean {
   const text = env[name] ?? '';
   if (!['', '0', '1'].includes(text)) throw new Error(`${name} must be 1 or 0, not "${text}"`);
-  return text === '1';
+  return text === '' ? fallback : text === '1';
 }
 
 function readVersion(name: string, text: string | undefined): string | null {
@@ -147,6 +149,10 @@ export function readSettings(env: Environment): Settings {
     allowedHosts: list(env.ALLOWED_HOSTS ?? ''),
     trustProxy: readProxies(env.TRUST_PROXY),
     limits: readConnectionLimits(env),
+    sessions: {
+      required: flag(env, 'REQUIRE_SESSION', DEFAULT_SESSION_RULES.required),
+      idleDays: integer(env, 'SESSION_IDLE_DAYS', DEFAULT_SESSION_RULES.idleDays, 1, 365),
+    },
     loginLimits: {
       concurrency: integer(env, 'LOGIN_CONCURRENCY', DEFAULT_LOGIN_LIMITS.concurrency, 1, 64),
       waiting: integer(env, 'LOGIN_QUEUE', DEFAULT_LOGIN_LIMITS.waiting, 0, 10_000),

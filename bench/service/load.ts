@@ -19,17 +19,55 @@ function cycling<T>(items: readonly T[]): () => T {
 
 const customerIds = Array.from({ length: RETAILER_COUNT }, (_, index) => FIRST_RETAILER_ID + index);
 
-export function lookups(): Lookup[] {
+/** The Cookie header of each demo employee's session, by employee id. */
+export type Sessions = ReadonlyMap<number, string>;
+
+/** Logs every demo employee in, as the app does before its first lookup. */
+export async function logInAll(url: string): Promise<Sessions> {
+  const sessions = new Map<number, string>();
+  for (const { id, username, password } of DEMO_EMPLOYEES) {
+    const response = await fetch(`${url}/SalesService.svc/employees/login?format=json`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username, password }),
+    });
+    const cookie = response.headers.get('set-cookie')?.split(';', 1)[0];
+    if (response.status !== 200 || !cookie) throw new Error(`the login of ${username} answered ${response.status} without a session`);
+    sessions.set(id, cookie);
+  }
+  return sessions;
+}
+
+const withSession = (request: Request, cookie: string | undefined, path: string): Request => ({
+  ...request,
+  path,
+  headers: { ...request.headers, cookie: cookie ?? '' },
+});
+
+export function lookups(sessions: Sessions): Lookup[] {
   const customer = cycling(customerIds);
   const employee = cycling(DEMO_EMPLOYEES.map((demo) => demo.id));
+  const anyone = sessions.values().next().value;
   return [
-    { name: 'customer lookup', budgetMs: 30, requests: [{ method: 'GET', setupRequest: (request: Request) => ({ ...request, path: `/SalesService.svc/customers/${customer()}?format=json` }) }] },
-    { name: 'retailer list', budgetMs: 30, requests: [{ method: 'GET', setupRequest: (request: Request) => ({ ...request, path: `/SalesService.svc/employees/${employee()}/retailers?format=json` }) }] },
+    { name: 'customer lookup', budgetMs: 30, requests: [{ method: 'GET', setupRequest: (request: Request) => withSession(request, anyone, `/SalesService.svc/customers/${customer()}?format=json`) }] },
+    {
+      name: 'retailer list',
+      budgetMs: 30,
+      requests: [
+        {
+          method: 'GET',
+          setupRequest: (request: Request) => {
+            const id = employee();
+            return withSession(request, sessions.get(id), `/SalesService.svc/employees/${id}/retailers?format=json`);
+          },
+        },
+      ],
+    },
   ];
 }
 
 /** Each request takes a free slot and moves its codes to the other side; the answer frees it again. Instances share the slots. */
-export function transfers(free: Slot[], atRetailer: Set<number>, told: Told, refused: string[], amount: number): Load {
+export function transfers(free: Slot[], atRetailer: Set<number>, told: Told, refused: string[], amount: number, sessions: Sessions): Load {
   type Context = { slot?: Slot };
   return {
     amount,
@@ -42,8 +80,7 @@ export function transfers(free: Slot[], atRetailer: Set<number>, told: Told, ref
           context.slot = slot;
           const [giver, receiver] = atRetailer.has(slot.id) ? [slot.retailerId, slot.employeeId] : [slot.employeeId, slot.retailerId];
           return {
-            ...request,
-            path: `/SalesService.svc/employees/${giver}/bundleactivation?format=json`,
+            ...withSession(request, sessions.get(slot.employeeId), `/SalesService.svc/employees/${giver}/bundleactivation?format=json`),
             body: JSON.stringify({ customerid: receiver, aiids: slot.codes.join(';') }),
           };
         },

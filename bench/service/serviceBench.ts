@@ -9,7 +9,7 @@ import { ms, type BenchModule, type Row } from '../table/row';
 import { benchDataset, CODES_PER_TRANSFER, slots, type Slot } from './dataset';
 import { IDLE_STREAMS, openIdleStreams } from './idleStreams';
 import { ledgerFaults, type Told } from './ledger';
-import { CONNECTIONS, lookups, measure, SECONDS, transfers } from './load';
+import { CONNECTIONS, logInAll, lookups, measure, SECONDS, transfers } from './load';
 import { hashTimes, morningRush, RUSH_SECONDS, RUSH_SELLERS, withSellers } from './rush';
 import { spawnService, type SpawnedService } from '../../harness/spawnedService';
 
@@ -30,10 +30,17 @@ function serviceEnv({ env }: TestDatabase): Record<string, string> {
   return env;
 }
 
+// The lookups and transfers log in first: at the seed's cost, their logins make no hash again at the service's own.
+const atSeedCost = (database: TestDatabase) => ({
+  ...serviceEnv(database),
+  PASSWORD_MEMORY_KIB: String(SEED_COST.memoryKiB),
+  PASSWORD_PASSES: String(SEED_COST.passes),
+});
+
 /** Lookups on SQLite, against their budgets; then again beside IDLE_STREAMS open event streams. */
 async function lookupRows(): Promise<Row[]> {
   const database = await sqliteBenchDatabase(slots(SLOTS));
-  const service = await spawnService(serviceEnv(database));
+  const service = await spawnService(atSeedCost(database));
   const lookupRow = async (lookup: ReturnType<typeof lookups>[number], beside: string): Promise<Row> => {
     const { p99, requests, failed } = await measure(service.url, lookup);
     return {
@@ -46,10 +53,11 @@ async function lookupRows(): Promise<Row[]> {
   };
   try {
     const rows: Row[] = [];
-    for (const lookup of lookups()) rows.push(await lookupRow(lookup, ''));
+    const sessions = await logInAll(service.url);
+    for (const lookup of lookups(sessions)) rows.push(await lookupRow(lookup, ''));
     const streams = await openIdleStreams(service.url);
     try {
-      const beside = await lookupRow(lookups()[0], `, beside ${IDLE_STREAMS} idle event streams`);
+      const beside = await lookupRow(lookups(sessions)[0], `, beside ${IDLE_STREAMS} idle event streams`);
       rows.push({ ...beside, withinBudget: beside.withinBudget && streams.open === IDLE_STREAMS, comparison: `${streams.open} streams open; ${beside.comparison}` });
     } finally {
       streams.close();
@@ -100,12 +108,14 @@ async function transferRun(open: (all: Slot[]) => Promise<TestDatabase>, instanc
   const told: Told = new Map();
   const refused: string[] = [];
   try {
-    for (let index = 0; index < instances; index++) services.push(await spawnService(serviceEnv(database)));
+    for (let index = 0; index < instances; index++) services.push(await spawnService(atSeedCost(database)));
+    // Instances share their database, and with it every session.
+    const sessions = await logInAll(services[0].url);
     const free = [...all];
     const atRetailer = new Set<number>();
     const started = performance.now();
     const results = await Promise.all(
-      services.map((service) => measure(service.url, transfers(free, atRetailer, told, refused, TRANSFERS / instances), CONNECTIONS / instances)),
+      services.map((service) => measure(service.url, transfers(free, atRetailer, told, refused, TRANSFERS / instances, sessions), CONNECTIONS / instances)),
     );
     const seconds = (performance.now() - started) / 1000;
     const requests = results.reduce((sum, result) => sum + result.requests, 0);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import type { Storage } from '../storage/storage';
 import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../storage/testDatabases';
-import { activate, TEST_COST } from '../testing/fixture';
+import { activate, logIn, TEST_COST } from '../testing/fixture';
 import { DEMO_EMPLOYEES, FIRST_RETAILER_ID } from './demoData';
 import { demoDataset, knownCode } from './generate';
 import { resetDemoData, seedAtStart, seedIfEmpty } from './seed';
@@ -61,18 +61,21 @@ describe('seeding', () => {
         payload: { username, password },
       });
       expect(login.json()).toEqual({ LoginResult: { EmployeeId: id, EmployeeName: expect.any(String) } });
+      const cookie = `${login.cookies[0].name}=${login.cookies[0].value}`;
 
       const retailer = FIRST_RETAILER_ID + index;
       const own = [knownCode(id, 1, 17), knownCode(id, 5, 26)];
       const shops = [knownCode(retailer, 1, 17), knownCode(retailer, 5, 26)];
-      await expect(activate(app, id, retailer, own)).resolves.toMatchObject({ Status: 0 });
-      await expect(activate(app, retailer, id, shops)).resolves.toMatchObject({ Status: 0 });
+      await expect(activate(app, id, retailer, own, cookie)).resolves.toMatchObject({ Status: 0 });
+      await expect(activate(app, retailer, id, shops, cookie)).resolves.toMatchObject({ Status: 0 });
     },
   );
 
   // The list is written as JSON by SQLite: every coordinate must come back as the number that was stored.
-  it.each(DEMO_EMPLOYEES)("lists $username's retailers in id order, exactly as stored", async ({ id }) => {
-    const response = await app.inject({ method: 'GET', url: `/SalesService.svc/employees/${id}/retailers?format=json` });
+  it.each(DEMO_EMPLOYEES)("lists $username's retailers in id order, exactly as stored", async (employee) => {
+    const { id } = employee;
+    const cookie = await logIn(app, employee);
+    const response = await app.inject({ method: 'GET', url: `/SalesService.svc/employees/${id}/retailers?format=json`, headers: { cookie } });
     const expected = demoDataset()
       .retailers.filter((retailer) => retailer.employeeId === id)
       .map((retailer) => ({ CustomerId: retailer.id, Name: retailer.name, Latitude: retailer.latitude, Longitude: retailer.longitude }));
@@ -84,15 +87,18 @@ describe('seeding', () => {
   it('leaves a database that holds data alone, and a reset puts the demo world back', async () => {
     const [anna] = DEMO_EMPLOYEES;
     const code = knownCode(anna.id, 2, 17);
-    await activate(app, anna.id, FIRST_RETAILER_ID, [code]);
+    const cookie = await logIn(app, anna);
+    await activate(app, anna.id, FIRST_RETAILER_ID, [code], cookie);
 
     await expect(seedIfEmpty(storage, TEST_COST)).resolves.toBe(false);
-    await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code])).resolves.toMatchObject({ Status: 2 });
+    await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code], cookie)).resolves.toMatchObject({ Status: 2 });
 
+    // A reset ends every session with the rows it replaces.
     await resetDemoData(storage, TEST_COST);
     expect(await storage.contents()).toBe('data');
     expect(await database.recordedTransfers()).toHaveLength(0);
-    await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code])).resolves.toMatchObject({ Status: 0 });
+    await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code], cookie)).rejects.toThrow('401');
+    await expect(activate(app, anna.id, FIRST_RETAILER_ID, [code], await logIn(app, anna))).resolves.toMatchObject({ Status: 0 });
   });
 });
 

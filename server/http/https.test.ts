@@ -7,8 +7,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { IN_MEMORY, openDatabase } from '../storage/sqlite/open';
 import { sqliteStorage } from '../storage/sqlite/storage';
+import { ANNA, fixtureDb, LOGIN_URL, TEST_COST } from '../testing/fixture';
 
 let folder: string;
 let app: FastifyInstance;
@@ -21,7 +21,7 @@ beforeAll(async () => {
   execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
     '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', keyFile, '-out', certFile], { stdio: 'ignore' });
   cert = fs.readFileSync(certFile);
-  app = await buildServer({ storage: sqliteStorage(openDatabase(IN_MEMORY)), tls: { cert, key: fs.readFileSync(keyFile) } });
+  app = await buildServer({ storage: sqliteStorage(await fixtureDb()), passwordCost: TEST_COST, tls: { cert, key: fs.readFileSync(keyFile) } });
 });
 afterAll(async () => {
   await app.close();
@@ -37,8 +37,13 @@ function get(url: string): Promise<number | undefined> {
   });
 }
 
-it('answers over HTTPS with the certificate it was given, here that no customer 99 exists', async () => {
+it('answers over HTTPS with the certificate it was given, here that a lookup needs a login', async () => {
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   expect(address).toMatch(/^https:\/\//);
-  await expect(get(`${address}/SalesService.svc/customers/99?format=json`)).resolves.toBe(404);
+  await expect(get(`${address}/SalesService.svc/customers/99?format=json`)).resolves.toBe(401);
+});
+
+it('marks the session cookie Secure, so that it never travels over plain HTTP', async () => {
+  const login = await app.inject({ method: 'POST', url: LOGIN_URL, payload: { username: ANNA.username, password: ANNA.password } });
+  expect(login.headers['set-cookie']).toMatch(/; Secure$/);
 });

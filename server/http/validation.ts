@@ -2,8 +2,7 @@ import type { FastifySchemaValidationError, FastifyServerOptions } from 'fastify
 import type { SchemaErrorDataVar, SchemaErrorFormatter } from 'fastify/types/schema';
 import semver from 'semver';
 
-/** An id as it stands in a path: decimal digits only, within the range of a safe integer. */
-const isId = (text: string): boolean => /^[0-9]+$/.test(text) && Number.isSafeInteger(Number(text));
+import { parseId } from './parse';
 
 /**
  * The validator of the routes' schemas: no type coercion (a password of 1234 is not text, "2e1" is no customer
@@ -13,7 +12,7 @@ export const VALIDATOR_OPTIONS: FastifyServerOptions['ajv'] = {
   customOptions: {
     coerceTypes: false,
     verbose: true,
-    formats: { id: isId, version: (text: string) => semver.valid(text) !== null },
+    formats: { id: (text: string) => parseId(text) !== null, version: (text: string) => semver.valid(text) !== null },
   },
 };
 

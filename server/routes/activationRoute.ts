@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { isRecord, parseId } from '../http/parse';
 import { idParams, INTEGER, memberOf, refusingIn, resultReply, TEXT, type Fault } from '../http/validation';
 import type { TransferStore } from '../storage/storage';
+import type { SessionGuard } from './sessionGuard';
 
 const BUNDLE_CODE = /^(?:[0-9]{17}|[0-9]{26})$/;
 const CODE = '(?:[0-9]{17}|[0-9]{26})';
@@ -31,10 +33,22 @@ function bodyFault(fault: Fault): string {
   return `Koder ska ha 17 eller 26 siffror: ${malformed.map((code) => `"${code}"`).join(', ')}.`;
 }
 
-export function registerActivationRoute(app: FastifyInstance, transfers: TransferStore): void {
+// The seller's session may give (hand out) or receive (take back from a retailer named in the address). It is
+// checked before the schema: the body is parsed then, not yet validated.
+const partiesOf = (request: FastifyRequest) => {
+  const { body } = request;
+  const receiver = isRecord(body) && typeof body.customerid === 'number' ? body.customerid : null;
+  return [parseId((request.params as { giverId: string }).giverId), receiver];
+};
+
+export function registerActivationRoute(app: FastifyInstance, transfers: TransferStore, guard: SessionGuard): void {
   app.post<{ Params: { giverId: string }; Body: Activation }>(
     '/SalesService.svc/employees/:giverId/bundleactivation',
-    { schema: ACTIVATION, schemaErrorFormatter: refusingIn({ params: 'Avsändarens id ska vara ett heltal.', body: bodyFault }) },
+    {
+      schema: ACTIVATION,
+      schemaErrorFormatter: refusingIn({ params: 'Avsändarens id ska vara ett heltal.', body: bodyFault }),
+      preValidation: guard.forParties(partiesOf),
+    },
     async (request) => {
       const { customerid, aiids } = request.body;
       const outcome = await transfers.transfer({ giverId: Number(request.params.giverId), receiverId: customerid, codes: aiids.split(';') });

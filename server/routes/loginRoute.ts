@@ -8,6 +8,7 @@ import { hashPassword, isOutdated, verifyPassword, type PasswordCost } from '../
 import { boundedQueue, QueueFull } from '../security/workQueue';
 import type { EmployeeStore, LoginFailureStore } from '../storage/storage';
 import { loginAttempts } from './loginAttempts';
+import type { SessionGuard } from './sessionGuard';
 
 type Credentials = { username: string; password: string };
 
@@ -28,7 +29,7 @@ function passwordCheck(employees: EmployeeStore, cost: PasswordCost) {
 
 export type LoginStores = { employees: EmployeeStore; loginFailures: LoginFailureStore };
 
-export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, cost: PasswordCost, limits: LoginLimits): void {
+export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, cost: PasswordCost, limits: LoginLimits, guard: SessionGuard): void {
   const check = passwordCheck(stores.employees, cost);
   const attempts = loginAttempts(stores.loginFailures, limits);
   const inTurn = boundedQueue(limits);
@@ -50,6 +51,7 @@ export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, co
       return refuse(reply, 401, 'Fel användarnamn eller lösenord.');
     }
     await attempts.succeeded(username, request.ip);
+    await guard.begin(request, reply, employee.id);
     return { LoginResult: { EmployeeId: employee.id, EmployeeName: employee.name } };
   });
 }

@@ -1,19 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 
+import { parseId } from '../http/parse';
 import { refuse } from '../http/replies';
 import { idParams, INTEGER, refusingIn, resultReply, TEXT } from '../http/validation';
 import type { Storage } from '../storage/storage';
+import type { SessionGuard } from './sessionGuard';
 
 const CUSTOMER = {
   params: idParams('customerNumber'),
   response: resultReply('GetCustomerResult', { CustomerId: INTEGER, CustomerName: TEXT }),
 } as const;
 
-export function registerRetailerRoutes(app: FastifyInstance, { employees, retailers }: Pick<Storage, 'employees' | 'retailers'>): void {
+type EmployeeParams = { employeeId: string };
+
+// The session is checked before the schema, so that a request without one learns nothing but 401.
+export function registerRetailerRoutes(app: FastifyInstance, { employees, retailers }: Pick<Storage, 'employees' | 'retailers'>, guard: SessionGuard): void {
+  const ownList = guard.forParties((request) => [parseId((request.params as EmployeeParams).employeeId)]);
   // The list comes from the storage as JSON text already; it has no response schema to go through.
-  app.get<{ Params: { employeeId: string } }>(
+  app.get<{ Params: EmployeeParams }>(
     '/SalesService.svc/employees/:employeeId/retailers',
-    { schema: { params: idParams('employeeId') }, schemaErrorFormatter: refusingIn({ params: 'Säljarens id ska vara ett heltal.' }) },
+    {
+      schema: { params: idParams('employeeId') },
+      schemaErrorFormatter: refusingIn({ params: 'Säljarens id ska vara ett heltal.' }),
+      preValidation: ownList,
+    },
     async (request, reply) => {
       const employeeId = Number(request.params.employeeId);
       if (!(await employees.exists(employeeId))) return refuse(reply, 404, `Säljaren ${employeeId} finns inte.`);
@@ -23,7 +33,7 @@ export function registerRetailerRoutes(app: FastifyInstance, { employees, retail
 
   app.get<{ Params: { customerNumber: string } }>(
     '/SalesService.svc/customers/:customerNumber',
-    { schema: CUSTOMER, schemaErrorFormatter: refusingIn({ params: 'Kundnumret ska vara ett heltal.' }) },
+    { schema: CUSTOMER, schemaErrorFormatter: refusingIn({ params: 'Kundnumret ska vara ett heltal.' }), preValidation: guard.anySession },
     async (request, reply) => {
       const customerId = Number(request.params.customerNumber);
       const retailer = await retailers.find(customerId);

@@ -5,7 +5,7 @@ import { DEFAULT_POSTGRES_OPTIONS } from '../storage/postgres/connection';
 import { openPostgresStorage } from '../storage/postgres/storage';
 import type { Storage } from '../storage/storage';
 import type { TestDatabase } from '../storage/testDatabases';
-import { activate, ANNA, ANNAS_CODES, BACKENDS, BO, DALEN, HAMNEN, TEST_COST, testServerOn, TORGET } from '../testing/fixture';
+import { activate, ANNA, ANNAS_CODES, BACKENDS, BO, DALEN, HAMNEN, TEST_COST, testServerOn, TORGET, WITHOUT_SESSIONS } from '../testing/fixture';
 
 const CLIENTS = 50;
 const ROUNDS = 12;
@@ -45,7 +45,7 @@ describe.each(BACKENDS)('many clients moving the same codes on $name', (backend)
     // On PostgreSQL a second instance, with its own pool, shares the database.
     if (database.url) {
       const { storage } = await openPostgresStorage(database.url, DEFAULT_POSTGRES_OPTIONS);
-      instances.push({ app: await buildServer({ storage, passwordCost: TEST_COST }), storage });
+      instances.push({ app: await buildServer({ storage, passwordCost: TEST_COST, sessions: WITHOUT_SESSIONS }), storage });
     }
   });
   afterAll(async () => {

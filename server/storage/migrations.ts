@@ -188,6 +188,30 @@ export const MIGRATIONS: readonly Migration[] = [
   INSERT INTO data_history (id) SELECT 1 WHERE EXISTS (SELECT 1 FROM parties);
   `,
   },
+  {
+    sqlite: `
+  -- A login's session: only the SHA-256 of the cookie's value is kept, so a copy of the database opens none.
+  -- Times are milliseconds since the epoch, compared alike on both engines.
+  CREATE TABLE sessions (
+    token_hash BLOB PRIMARY KEY,
+    employee_id INTEGER NOT NULL REFERENCES employees (id),
+    created_at_ms INTEGER NOT NULL,
+    last_used_at_ms INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_by_employee ON sessions (employee_id);
+  CREATE INDEX sessions_by_last_use ON sessions (last_used_at_ms);
+  `,
+    postgres: `
+  CREATE TABLE sessions (
+    token_hash BYTEA PRIMARY KEY,
+    employee_id BIGINT NOT NULL REFERENCES employees (id),
+    created_at_ms BIGINT NOT NULL,
+    last_used_at_ms BIGINT NOT NULL
+  );
+  CREATE INDEX sessions_by_employee ON sessions (employee_id);
+  CREATE INDEX sessions_by_last_use ON sessions (last_used_at_ms);
+  `,
+  },
 ];
 
 export const SQLITE_MIGRATIONS = MIGRATIONS.map((migration) => migration.sqlite);

@@ -1,4 +1,4 @@
-import type { AppConfiguration, Dataset, Employee, FailureCount, Retailer, TransferOutcome, TransferRequest } from '../records';
+import type { AppConfiguration, Dataset, Employee, FailureCount, Retailer, Session, TransferOutcome, TransferRequest } from '../records';
 import type { PasswordHash, PasswordCost } from '../security/passwords';
 import type { TopicHub } from './topicHub';
 
@@ -23,6 +23,19 @@ export interface AppConfigurationStore {
   find(appName: string): Promise<AppConfiguration | undefined>;
 }
 
+/** Sessions by the SHA-256 of their cookie's value; the value itself is never kept. */
+export interface SessionStore {
+  begin(tokenHash: Buffer, employeeId: number, nowMs: number): Promise<void>;
+  /** The session if it was used at or after usedSinceMs: one read by its key. */
+  find(tokenHash: Buffer, usedSinceMs: number): Promise<Session | undefined>;
+  touch(tokenHash: Buffer, nowMs: number): Promise<void>;
+  end(tokenHashes: readonly Buffer[]): Promise<void>;
+  /** Ends every session of the employee, on every device; tells how many there were. */
+  endAllOf(employeeId: number): Promise<number>;
+  /** Removes the rows of sessions last used before usedBeforeMs, which find no longer gives. */
+  endIdle(usedBeforeMs: number): Promise<void>;
+}
+
 /** Failed logins by key, kept in the database so that every instance on it counts the same. Times in ms. */
 export interface LoginFailureStore {
   /** The failures under each key in the window of `windowMs` that holds `now`, in the order of the keys. */
@@ -41,6 +54,7 @@ export interface Storage {
   retailers: RetailerStore;
   transfers: TransferStore;
   appConfigurations: AppConfigurationStore;
+  sessions: SessionStore;
   loginFailures: LoginFailureStore;
   /** The push channel's subscribers; a message sent through any instance on the same database reaches them all. */
   topics: TopicHub;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
+import { DEFAULT_SESSION_RULES } from '../domain/sessions';
 import type { Dataset } from '../records';
 import type { PasswordCost } from '../security/passwords';
 import { replaceData } from '../storage/sqlite/dataset';
@@ -43,12 +44,17 @@ export async function fixtureDb(file = IN_MEMORY): Promise<Db> {
 /** A fresh SQLite database holding the fixture, in memory or in a file of its own. */
 export const fixtureDatabase = (options?: { inFile?: boolean }): Promise<TestDatabase> => sqliteTestDatabase(FIXTURE, TEST_COST, options);
 
+// Tests of other concerns call the routes as a trusted client would; the session tests, the contract
+// test and the demo test keep the default rules and log in.
+export const WITHOUT_SESSIONS = { ...DEFAULT_SESSION_RULES, required: false };
+const TEST_DEFAULTS = { passwordCost: TEST_COST, sessions: WITHOUT_SESSIONS };
+
 /** The service on a fresh in-memory SQLite database holding the fixture (or on the given one). */
 export async function testServer(
   options: Partial<ServerOptions> & { database?: TestDatabase } = {},
 ): Promise<{ app: FastifyInstance; database: TestDatabase }> {
   const { database = await fixtureDatabase(), ...rest } = options;
-  return { app: await buildServer({ passwordCost: TEST_COST, ...rest, storage: database.storage }), database };
+  return { app: await buildServer({ ...TEST_DEFAULTS, ...rest, storage: database.storage }), database };
 }
 
 export type TestBackend = { name: string; open: () => Promise<TestDatabase> };
@@ -67,19 +73,30 @@ export const POSTGRES = BACKENDS.find((backend) => backend.name === 'PostgreSQL'
 /** The service on a fresh database of the backend holding the fixture; closing the app leaves the database open. */
 export async function testServerOn(backend: TestBackend, options: Partial<ServerOptions> = {}) {
   const database = await backend.open();
-  return { app: await buildServer({ passwordCost: TEST_COST, ...options, storage: database.storage }), database };
+  return { app: await buildServer({ ...TEST_DEFAULTS, ...options, storage: database.storage }), database };
+}
+
+export const LOGIN_URL = '/SalesService.svc/employees/login?format=json';
+
+/** Logs the employee in and gives the Cookie header that carries his session. */
+export async function logIn(app: FastifyInstance, { username, password }: { username: string; password: string }): Promise<string> {
+  const response = await app.inject({ method: 'POST', url: LOGIN_URL, payload: { username, password } });
+  const cookie = response.cookies[0];
+  if (response.statusCode !== 200 || !cookie) throw new Error(`login answered ${response.statusCode} without a session`);
+  return `${cookie.name}=${cookie.value}`;
 }
 
 export const activationUrl = (giverId: number | string) => `/SalesService.svc/employees/${giverId}/bundleactivation?format=json`;
 
 export type ActivateBundlesResult = { Status: number; Message: string };
 
-/** Sends a transfer as the app does and gives its result; any status but 200 is a fault here. */
-export async function activate(app: FastifyInstance, giverId: number, receiverId: number, codes: readonly string[]) {
+/** Sends a transfer as the app does, with the session's cookie if given; any status but 200 is a fault here. */
+export async function activate(app: FastifyInstance, giverId: number, receiverId: number, codes: readonly string[], cookie?: string) {
   const response = await app.inject({
     method: 'POST',
     url: activationUrl(giverId),
     payload: { customerid: receiverId, aiids: codes.join(';') },
+    headers: cookie ? { cookie } : {},
   });
   if (response.statusCode !== 200) throw new Error(`transfer answered ${response.statusCode}: ${response.body}`);
   return response.json().ActivateBundlesResult as ActivateBundlesResult;

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
 import { buildServer } from '../../app';
-import { activate, ANNA, ANNAS_CODES, POSTGRES, TEST_COST, testServerOn, TORGET, TORGETS_CODE } from '../../testing/fixture';
+import { DEFAULT_SESSION_RULES, type SessionRules } from '../../domain/sessions';
+import { activate, ANNA, ANNAS_CODES, logIn, LOGIN_URL, POSTGRES, TEST_COST, testServerOn, TORGET, TORGETS_CODE, WITHOUT_SESSIONS } from '../../testing/fixture';
 import { switchableProxy } from '../../testing/switchableProxy';
 import type { Storage } from '../storage';
 import type { TestDatabase } from '../testDatabases';
@@ -16,9 +17,9 @@ let database: TestDatabase;
 const opened: { app: FastifyInstance; storage: Storage }[] = [];
 
 /** Another instance of the service on the same database, through the address given. */
-async function instance(url: string, options: Partial<PostgresOptions> = {}) {
+async function instance(url: string, options: Partial<PostgresOptions> = {}, sessions: SessionRules = WITHOUT_SESSIONS) {
   const { storage } = await openPostgresStorage(url, { ...DEFAULT_POSTGRES_OPTIONS, ...options });
-  const app = await buildServer({ storage, passwordCost: TEST_COST, pushSendToken: SEND_TOKEN });
+  const app = await buildServer({ storage, passwordCost: TEST_COST, pushSendToken: SEND_TOKEN, sessions });
   opened.push({ app, storage });
   return app;
 }
@@ -62,6 +63,18 @@ async function reachesSubscriberOf(app: FastifyInstance, sender: FastifyInstance
 
   it('hand a message sent to one instance to the subscribers of every instance', async () => {
     expect(await reachesSubscriberOf(await instance(database.url!), first)).toBe(true);
+  });
+
+  it('know every session: one made on one instance moves bundles on another, and ended on one, is ended on all', async () => {
+    const [here, there] = [await instance(database.url!, {}, DEFAULT_SESSION_RULES), await instance(database.url!, {}, DEFAULT_SESSION_RULES)];
+    const cookie = await logIn(here, ANNA);
+    await expect(activate(there, ANNA.id, TORGET.id, [ANNAS_CODES[0]], cookie)).resolves.toMatchObject({ Status: 0 });
+
+    // The same device logs in again on the first instance: the old cookie is ended for the second as well.
+    const login = await here.inject({ method: 'POST', url: LOGIN_URL, payload: { username: ANNA.username, password: ANNA.password }, headers: { cookie } });
+    expect(login.statusCode).toBe(200);
+    await expect(activate(there, ANNA.id, TORGET.id, [ANNAS_CODES[1]], cookie)).rejects.toThrow('401');
+    expect(await database.holderOf(ANNAS_CODES[1])).toBe(ANNA.id);
   });
 
   it('refuse a send while their listening connection is down, instead of answering it delivered, and deliver once it is back', async () => {

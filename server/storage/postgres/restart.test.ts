@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
 import { buildServer } from '../../app';
-import { activationUrl, ANNA, FIXTURE, TEST_COST, TORGET } from '../../testing/fixture';
+import { activationUrl, ANNA, FIXTURE, TEST_COST, TORGET, WITHOUT_SESSIONS } from '../../testing/fixture';
 import { switchableProxy } from '../../testing/switchableProxy';
 import { StorageUnavailable } from '../faults';
 import type { Storage } from '../storage';
@@ -33,7 +33,7 @@ async function terminateBackends(where = 'true'): Promise<number> {
 
 async function instance(url: string) {
   const { storage } = await openPostgresStorage(url, { ...DEFAULT_POSTGRES_OPTIONS, connectTimeoutMs: 300 });
-  const app = await buildServer({ storage, passwordCost: TEST_COST });
+  const app = await buildServer({ storage, passwordCost: TEST_COST, sessions: WITHOUT_SESSIONS });
   opened.push({ app, storage });
   return app;
 }

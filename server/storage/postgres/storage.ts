@@ -9,6 +9,7 @@ import { postgresLoginFailures } from './loginFailures';
 import { contentsOf, fillNew, replaceData } from './dataset';
 import { migratePostgres } from './migrate';
 import { postgresTopicHub } from './pushHub';
+import { postgresSessions } from './sessions';
 import { postgresTransfers } from './transfers';
 
 function employees(pool: pg.Pool): EmployeeStore {
@@ -76,6 +77,7 @@ export async function openPostgresStorage(url: string, options: PostgresOptions)
       retailers: retailers(pool),
       transfers: postgresTransfers(pool),
       appConfigurations: appConfigurations(pool),
+      sessions: postgresSessions(pool),
       loginFailures: postgresLoginFailures(pool),
       topics,
       contents: () => contentsOf(pool),

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer } from '../../app';
-import { activate, ANNA, ANNAS_CODES, fixtureDb, TORGET } from '../../testing/fixture';
+import { activate, ANNA, ANNAS_CODES, fixtureDb, logIn, TORGET } from '../../testing/fixture';
 import { SQLITE_MIGRATIONS as MIGRATIONS } from '../migrations';
 import { contentsOf } from './dataset';
 import { migrate, schemaVersion } from './migrate';
@@ -17,17 +17,18 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(folder, { recursive: true, force: true }));
 
 describe('the database file', () => {
-  it('keeps transfers across a restart of the service', async () => {
+  it('keeps transfers and sessions across a restart of the service', async () => {
     const file = path.join(folder, 'nested', 'tessly.db');
     const first = await fixtureDb(file);
     const before = await buildServer({ storage: sqliteStorage(first) });
-    await expect(activate(before, ANNA.id, TORGET.id, ANNAS_CODES)).resolves.toMatchObject({ Status: 0 });
+    const cookie = await logIn(before, ANNA);
+    await expect(activate(before, ANNA.id, TORGET.id, ANNAS_CODES, cookie)).resolves.toMatchObject({ Status: 0 });
     await before.close();
     first.close();
 
     const second = openDatabase(file);
     const after = await buildServer({ storage: sqliteStorage(second) });
-    const resend = await activate(after, ANNA.id, TORGET.id, ANNAS_CODES);
+    const resend = await activate(after, ANNA.id, TORGET.id, ANNAS_CODES, cookie);
     await after.close();
 
     expect(resend.Message).toContain('Redan överförda');

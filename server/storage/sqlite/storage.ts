@@ -6,6 +6,7 @@ import { employeeQueries } from './employees';
 import { loginFailureQueries } from './loginFailures';
 import { openDatabaseFile, type Db } from './open';
 import { retailerQueries } from './retailers';
+import { sessionQueries } from './sessions';
 import { batchedTransfers } from './transferBatches';
 import { bundleTransfers } from './transfers';
 
@@ -16,6 +17,7 @@ export function sqliteStorage(db: Db): Storage {
     retailers: retailerQueries(db),
     transfers: { transfer: batchedTransfers(db, bundleTransfers(db)) },
     appConfigurations: appConfigurationQueries(db),
+    sessions: sessionQueries(db),
     loginFailures: loginFailureQueries(db),
     topics: inProcessTopicHub(),
     contents: async () => contentsOf(db),

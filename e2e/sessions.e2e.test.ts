@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+import { sqliteHolderOf } from '../server/storage/testDatabases';
+import { chooseStore, confirmTransfer, expectScanned, logInToTabs, scan, transfer } from '../harness/steps';
+import { openApp } from '../harness/windows';
+import { eventually } from './eventually';
+import { journey } from './journey';
+import { keptSlice } from './keptState';
+
+// Anna's first two demo bundles; each symbol carries one digit more than its code.
+const CODES = ['10100000000000001', '10100000000000002'];
+const ANNA = 101;
+const CUSTOMER = 10001;
+const REFUSED_TRANSFER = 'Något hände, kanske timeout. Kolla i Ravnex så lotterna blev flyttade.\nOK';
+
+const world = journey({ symbols: CODES.map((code) => `${code}9`), freshDemoData: true });
+
+const holders = () => CODES.map((code) => sqliteHolderOf(world.service.db, code));
+
+/** A request made by hand from the page, with whatever cookie the page's own login left. */
+function fromPage(page: Page, address: string, body?: object): Promise<{ status: number; body: unknown }> {
+  // Promise chains and plain reads: the test's transpiling would turn async and destructuring into helpers the page lacks.
+  return page.evaluate(
+    (request) =>
+      fetch(request.url, request.init).then((response) => response.json().then((answer) => ({ status: response.status, body: answer }))),
+    {
+      url: new URL(address, world.service.url).toString(),
+      init: body ? { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) } : { method: 'GET' },
+    },
+  );
+}
+
+/** Logged in as Anna at the customer with both bundles scanned; the visible form, since the first login screen stays mounted after a logout. */
+async function annaWithBothScanned(page: Page): Promise<void> {
+  await page.getByLabel('Användarnamn').filter({ visible: true }).fill('anna');
+  await page.getByLabel('Lösenord').filter({ visible: true }).fill('anna-demo');
+  await page.getByRole('button', { name: 'LOGGA IN' }).filter({ visible: true }).click();
+  await page.getByText('Välj en butik att jobba med').waitFor();
+  await chooseStore(page, CUSTOMER);
+  await scan(page, 2);
+}
+
+describe('sessions in the browser', () => {
+  it("one seller's login cannot list or move another seller's bundles, by address or by hand", async () => {
+    const anna = await openApp(world.browser, world.service.url);
+    await annaWithBothScanned(anna);
+    const erik = await openApp(world.browser, world.service.url);
+    await logInToTabs(erik, 'erik', 'erik-demo');
+
+    const aiids = CODES.join(';');
+    expect(await fromPage(erik, `SalesService.svc/employees/${ANNA}/bundleactivation?format=json`, { customerid: CUSTOMER, aiids })).toEqual({
+      status: 401,
+      body: { Message: expect.stringContaining('Logga in igen') },
+    });
+    expect((await fromPage(erik, `SalesService.svc/employees/${ANNA}/retailers?format=json`)).status).toBe(401);
+    const outside = await fetch(new URL(`SalesService.svc/employees/${ANNA}/bundleactivation?format=json`, world.service.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ customerid: CUSTOMER, aiids }),
+    });
+    expect(outside.status).toBe(401);
+    expect(holders()).toEqual([ANNA, ANNA]);
+
+    // Erik's own work and Anna's own transfer still go through.
+    expect((await fromPage(erik, 'SalesService.svc/employees/102/retailers?format=json')).status).toBe(200);
+    await confirmTransfer(anna, 'LÄMNA UT', 2);
+    expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
+  });
+
+  it('ended while the seller works: the transfer fails with list, log and account kept, and a new login works at once', async () => {
+    const page = await openApp(world.browser, world.service.url);
+    await annaWithBothScanned(page);
+    await world.service.storage.sessions.endAllOf(ANNA);
+
+    expect(await transfer(page, 'LÄMNA UT')).toBe(REFUSED_TRANSFER);
+    expect(holders()).toEqual([ANNA, ANNA]);
+    await expectScanned(page, 2);
+    expect(await keptSlice(page, 'accountReducer')).toMatchObject({ employeeId: ANNA });
+    // The kept log is written a moment after the store changes.
+    await eventually(
+      () => keptSlice(page, 'logReducer'),
+      (log) =>
+        expect(log).toEqual({
+          list: expect.arrayContaining([
+            expect.objectContaining({ title: 'Scan issue', msg2: expect.stringContaining('status:401') }),
+            expect.objectContaining({ title: 'Account Login' }),
+          ]),
+        }),
+    );
+
+    await page.getByRole('button', { name: 'LOGGA UT' }).click();
+    await page.getByRole('button', { name: 'Ja' }).click();
+    await annaWithBothScanned(page);
+    await confirmTransfer(page, 'LÄMNA UT', 2);
+    expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
+  });
+});

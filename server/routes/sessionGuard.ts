@@ -1,0 +1,79 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import {
+  idleMsOf,
+  isToken,
+  newToken,
+  readSessionCookies,
+  sessionCookie,
+  soleToken,
+  tokenHash,
+  TOUCH_STEP_MS,
+  type SessionRules,
+} from '../domain/sessions';
+import { message, refuse } from '../http/replies';
+import type { SessionStore } from '../storage/storage';
+
+export type SessionSettings = { rules: SessionRules; secure: boolean; now: () => number };
+
+/** The ids a request acts for, as its address and body name them; null where one is not an id. */
+export type PartiesOf = (request: FastifyRequest) => readonly (number | null)[];
+
+const NOT_LOGGED_IN = 'Du är inte inloggad, eller inloggningen har gått ut. Logga in igen.';
+
+export type SessionGuard = {
+  /** After a good login: ends the sessions of the cookie the device still sends and gives it a new one. */
+  begin(request: FastifyRequest, reply: FastifyReply, employeeId: number): Promise<void>;
+  /** A hook (preValidation) that lets through a session of one of the parties the request names. */
+  forParties(partiesOf: PartiesOf): (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+  /** A hook (preValidation) that lets through any session. */
+  anySession: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+};
+
+export function sessionGuard(sessions: SessionStore, { rules, secure, now }: SessionSettings): SessionGuard {
+  const idleMs = idleMsOf(rules);
+
+  /** The employee of the request's session, or the answer already sent. */
+  async function employeeOf(request: FastifyRequest, reply: FastifyReply): Promise<number | FastifyReply> {
+    const reading = readSessionCookies(request.headers.cookie);
+    if (reading.kind === 'tooLarge') return reply.code(400).send(message('Cookie-huvudet är för stort.'));
+    const token = soleToken(reading.tokens);
+    if (token === null) return refuse(reply, 401, NOT_LOGGED_IN);
+    const hash = tokenHash(token);
+    const at = now();
+    const session = await sessions.find(hash, at - idleMs);
+    if (!session) return refuse(reply, 401, NOT_LOGGED_IN);
+    if (at - session.lastUsedAtMs >= TOUCH_STEP_MS) {
+      await sessions.touch(hash, at);
+      reply.header('set-cookie', sessionCookie(token, rules, secure));
+    }
+    return session.employeeId;
+  }
+
+  const guarded = (allows: (employeeId: number, request: FastifyRequest) => boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!rules.required) return;
+    const employee = await employeeOf(request, reply);
+    if (typeof employee !== 'number') return employee;
+    if (!allows(employee, request)) return refuse(reply, 401, NOT_LOGGED_IN);
+  };
+
+  return {
+    async begin(request, reply, employeeId) {
+      const reading = readSessionCookies(request.headers.cookie);
+      const old = reading.kind === 'tokens' ? reading.tokens.filter(isToken).map(tokenHash) : [];
+      const at = now();
+      if (old.length > 0) await sessions.end(old);
+      await sessions.endIdle(at - idleMs);
+      const token = newToken();
+      await sessions.begin(tokenHash(token), employeeId, at);
+      reply.header('set-cookie', sessionCookie(token, rules, secure));
+    },
+    // A request naming a party by something that is no id goes on to the route's schema, which refuses it with 400.
+    forParties: (partiesOf) =>
+      guarded((employee, request) => {
+        const ids = partiesOf(request);
+        return ids.includes(null) || ids.includes(employee);
+      }),
+    anySession: guarded(() => true),
+  };
+}

@@ -1,0 +1,31 @@
+import type pg from 'pg';
+
+import type { Session } from '../../records';
+import type { SessionStore } from '../storage';
+import { reachable } from './connection';
+
+export function postgresSessions(pool: pg.Pool): SessionStore {
+  const run = (sql: string, values: unknown[]) => reachable(() => pool.query(sql, values));
+  return {
+    begin: async (hash, employeeId, nowMs) => {
+      await run('INSERT INTO sessions (token_hash, employee_id, created_at_ms, last_used_at_ms) VALUES ($1, $2, $3, $3)', [hash, employeeId, nowMs]);
+    },
+    find: async (hash, usedSinceMs) => {
+      const { rows } = await run(
+        'SELECT employee_id::float8 AS "employeeId", last_used_at_ms::float8 AS "lastUsedAtMs" FROM sessions WHERE token_hash = $1 AND last_used_at_ms >= $2',
+        [hash, usedSinceMs],
+      );
+      return rows[0] as Session | undefined;
+    },
+    touch: async (hash, nowMs) => {
+      await run('UPDATE sessions SET last_used_at_ms = $2 WHERE token_hash = $1', [hash, nowMs]);
+    },
+    end: async (hashes) => {
+      await run('DELETE FROM sessions WHERE token_hash = ANY($1::bytea[])', [hashes]);
+    },
+    endAllOf: async (employeeId) => (await run('DELETE FROM sessions WHERE employee_id = $1', [employeeId])).rowCount ?? 0,
+    endIdle: async (usedBeforeMs) => {
+      await run('DELETE FROM sessions WHERE last_used_at_ms < $1', [usedBeforeMs]);
+    },
+  };
+}

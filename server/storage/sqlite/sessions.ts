@@ -1,0 +1,34 @@
+import type { Session } from '../../records';
+import type { SessionStore } from '../storage';
+import type { Db } from './open';
+
+export function sessionQueries(db: Db): SessionStore {
+  const begin = db.prepare<[Buffer, number, number, number]>(
+    'INSERT INTO sessions (token_hash, employee_id, created_at_ms, last_used_at_ms) VALUES (?, ?, ?, ?)',
+  );
+  const find = db.prepare<[Buffer, number], Session>(
+    'SELECT employee_id AS employeeId, last_used_at_ms AS lastUsedAtMs FROM sessions WHERE token_hash = ? AND last_used_at_ms >= ?',
+  );
+  const touch = db.prepare<[number, Buffer]>('UPDATE sessions SET last_used_at_ms = ? WHERE token_hash = ?');
+  const end = db.prepare<[Buffer]>('DELETE FROM sessions WHERE token_hash = ?');
+  const endAllOf = db.prepare<[number]>('DELETE FROM sessions WHERE employee_id = ?');
+  const endIdle = db.prepare<[number]>('DELETE FROM sessions WHERE last_used_at_ms < ?');
+  const endEach = db.transaction((hashes: readonly Buffer[]) => hashes.forEach((hash) => end.run(hash)));
+
+  return {
+    begin: async (hash, employeeId, nowMs) => {
+      begin.run(hash, employeeId, nowMs, nowMs);
+    },
+    find: async (hash, usedSinceMs) => find.get(hash, usedSinceMs),
+    touch: async (hash, nowMs) => {
+      touch.run(nowMs, hash);
+    },
+    end: async (hashes) => {
+      endEach.immediate(hashes);
+    },
+    endAllOf: async (employeeId) => endAllOf.run(employeeId).changes,
+    endIdle: async (usedBeforeMs) => {
+      endIdle.run(usedBeforeMs);
+    },
+  };
+}
