@@ -1,4 +1,4 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
 import { PageCodes } from '../pages/PageCodes';
@@ -8,6 +8,7 @@ import type { TabParamList } from '../navigation/types';
 import { Inert } from '../platform/inert';
 import { spacePresses } from '../platform/spaceKey';
 import { FrozenWhileScanning } from './FrozenWhileScanning';
+import { IconTabBar } from './IconTabBar';
 import { TabIcon } from './TabIcon';
 import { useTheme, type IconName } from '../ui/theme';
 
@@ -31,6 +32,8 @@ function TabPage({ children }: { children: ReactNode }) {
 
 const tabPageLayout = ({ children }: { children: ReactNode }) => <TabPage>{children}</TabPage>;
 
+const tabBar = (props: MaterialTopTabBarProps) => <IconTabBar {...props} />;
+
 // Material top tabs, placed at the bottom, are the tab navigator that changes tabs by swiping on phones and the web.
 export function AuthorizedTabs() {
   const { colors } = useTheme();
@@ -41,15 +44,12 @@ export function AuthorizedTabs() {
       initialRouteName="pageRedeem"
       tabBarPosition="bottom"
       screenLayout={tabPageLayout}
+      tabBar={tabBar}
       screenOptions={{
         swipeEnabled: true,
         animationEnabled: true,
-        tabBarShowLabel: false,
-        tabBarShowIcon: true,
         tabBarPressOpacity: 0.8,
         tabBarStyle: { backgroundColor: colors.brand },
-        // The icon's colour marks the current tab.
-        tabBarIndicatorStyle: { height: 0 },
       }}
     >
       <Tabs.Screen name="pageCodes" component={PageCodes} options={tabOptions('Koder', 'bars')} />

@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { scanCameraDisable } from '../actions/local/scan';
 import { PageLogin } from '../pages/PageLogin';
 import { subscribeBackButton } from '../platform/backButton';
+import { localTimeFormat } from '../platform/clock';
+import { whenIdle } from '../platform/idle';
 import { useAppDispatch, useAppStore } from '../hooks/storeHooks';
 import { cardsOfNotifyPath } from '../lib/notifyLink';
 import { documentTitle } from '../navigation/documentTitle';
@@ -147,6 +149,10 @@ export function Main() {
     void authorized.preload();
     void customer.preload();
   }, []);
+
+  // A run's first date format sets up the locale's data, some 20 ms in a browser: better while the seller types than
+  // in the log entry of the login's answer, on the way to the tabs.
+  useEffect(() => whenIdle(() => void localTimeFormat()), []);
 
   return (
     <View style={styles.fill}>

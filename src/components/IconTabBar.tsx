@@ -1,0 +1,40 @@
+import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+/**
+ * The bar of the authorised tabs: one pressable icon a tab, the current one marked by its icon. The library's bar (a
+ * list of measured, animated items) cost a good part of the way from the login's answer to the tabs drawn.
+ */
+export function IconTabBar({ state, descriptors, navigation }: MaterialTopTabBarProps) {
+  const current = descriptors[state.routes[state.index].key].options;
+  return (
+    <View role="tablist" style={[styles.bar, current.tabBarStyle]}>
+      {state.routes.map((route, index) => {
+        const { options } = descriptors[route.key];
+        const focused = index === state.index;
+        const _onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            role="tab"
+            aria-selected={focused}
+            aria-label={options.tabBarAccessibilityLabel}
+            onPress={_onPress}
+            style={({ pressed }) => [styles.tab, pressed && { opacity: options.tabBarPressOpacity }]}
+          >
+            {/* The icon chooses its own colour by focus. */}
+            {options.tabBarIcon?.({ focused, color: '' })}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', padding: 10 },
+});
