@@ -115,7 +115,12 @@ describe.each(newDatabases)('a first fill on $name', ({ open }) => {
     try {
       const [anna] = DEMO_EMPLOYEES;
       const twice = { ...NOTHING, employees: [anna, anna] };
-      await expect(database.storage.fillNew(twice, TEST_COST)).rejects.toThrow();
+      // The driver's own error class may come from another test file's realm, which toThrow does not take for an
+      // Error: the refusal is told by its message.
+      await expect(database.storage.fillNew(twice, TEST_COST)).rejects.toHaveProperty(
+        'message',
+        expect.stringMatching(/UNIQUE constraint failed|duplicate key value/),
+      );
       expect(await database.storage.contents()).toBe('new');
 
       await expect(seedAtStart(database.storage, { name: 'test', seedDemo: true, cost: TEST_COST })).resolves.toBe(true);
