@@ -48,7 +48,7 @@ module.exports = {
       displayName: 'tooling',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
-      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
     },
   ],
