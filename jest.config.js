@@ -31,6 +31,19 @@ function appProject(platform) {
   };
 }
 
+const NATIVE_PROJECT_TESTS = 'scripts/nativeProjects.test.ts';
+
+function toolingProject(displayName, selection) {
+  return {
+    displayName,
+    testEnvironment: 'node',
+    roots: ['<rootDir>/scripts'],
+    moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
+    transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+    ...selection,
+  };
+}
+
 module.exports = {
   // Screen tests draw real navigators: on a busy machine one can take longer than jest's default 5 s.
   testTimeout: 20000,
@@ -44,12 +57,8 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: appIgnore,
     },
-    {
-      displayName: 'tooling',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/scripts'],
-      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
-      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
-    },
+    toolingProject('tooling', { testPathIgnorePatterns: ['/node_modules/', NATIVE_PROJECT_TESTS] }),
+    // The generated Android and iOS projects: a run of their own, being the slowest.
+    toolingProject('native', { testMatch: [`**/${NATIVE_PROJECT_TESTS}`] }),
   ],
 };

@@ -39,27 +39,26 @@ function takePortsFrom([first, last]) {
   net.Server.prototype.listen = function listenInRange(...args) {
     const { options, callback } = listenArguments(args);
     if (!anyPort(options)) return original.apply(this, args);
-    const server = this;
-    const emit = server.emit;
+    const emit = this.emit;
     let tries = 0;
     const attempt = () => {
       tries += 1;
       const port = first + (next++ % size);
-      return original.call(server, { ...options, port });
+      return original.call(this, { ...options, port });
     };
     // A port in use is tried again with the next one before anyone hears of it.
-    server.emit = function emitAfterRetries(event, ...rest) {
+    this.emit = function emitAfterRetries(event, ...rest) {
       if (event === 'error' && rest[0]?.code === 'EADDRINUSE' && tries < size) {
         attempt();
         return true;
       }
-      if (event === 'error' || event === 'listening') server.emit = emit;
+      if (event === 'error' || event === 'listening') this.emit = emit;
       if (event === 'error' && rest[0]?.code === 'EADDRINUSE') {
         rest[0] = Object.assign(new Error(`no free port in ${TEST_PORTS_SETTING} ${first}-${last}`), { code: 'EADDRINUSE' });
       }
       return emit.call(this, event, ...rest);
     };
-    if (callback) server.once('listening', callback);
+    if (callback) this.once('listening', callback);
     return attempt();
   };
 }
