@@ -14,7 +14,7 @@ installIfStale();
 if (!checkedFirst) checkSettings();
 // Without URL_API the web build talks to the origin that serves it, which is the companion service.
 for (const [command, args] of [
-  ['npm', ['run', 'build:web']],
+  ['npm', ['run', 'build:web', '--', '--if-changed']],
   [process.execPath, ['scripts/buildServer.mjs']],
 ]) {
   const status = await supervise(command, args);
