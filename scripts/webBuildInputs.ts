@@ -39,7 +39,7 @@ function digest(parts: Iterable<string | Buffer>): string {
 }
 
 /** The digests of the build's sources under `root` and of the EXPO_PUBLIC_* values in `env`. */
-export function webBuildInputs(root: string, env: NodeJS.ProcessEnv): WebBuildInputs {
+export function webBuildInputs(root: string, env: Readonly<Record<string, string | undefined>>): WebBuildInputs {
   const files = [...SOURCE_FOLDERS.flatMap((folder) => filesUnder(root, folder)), ...SOURCE_FILES.filter((file) => existsSync(path.join(root, file)))].sort();
   const configuration = Object.entries(env)
     .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
