@@ -42,6 +42,9 @@ console.log('── install (only what node_modules lacks against the lock file)
 installIfStale();
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.']);
+if (!process.env.TEST_DATABASE_URL) {
+  console.log('\nNo TEST_DATABASE_URL: the storage tests run on SQLite alone, and the ones for PostgreSQL only are skipped (scripts/with-postgres.sh npm test runs them, as CI does).');
+}
 step('unit', 'npx', ['jest', '--ci', '--selectProjects', 'android', 'ios', 'server', 'tooling']);
 step('native projects', 'npx', ['jest', '--ci', '--selectProjects', 'native']);
 step('phone bundles', 'node', ['scripts/phoneBundles.mjs']);

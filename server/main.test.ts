@@ -106,7 +106,7 @@ describe('the service refuses to start on', () => {
   });
 
   // Only root may mount; 64 KiB fill while the schema is written.
-  (isRoot ? it : it.skip)('a full disk', async () => {
+  (isRoot ? it : it.skip)(isRoot ? 'a full disk' : 'a full disk (skipped: only root may mount the small disk it fills)', async () => {
     const mount = path.join(folder, 'full');
     fs.mkdirSync(mount);
     execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', mount]);
