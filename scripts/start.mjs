@@ -2,13 +2,19 @@
 // `kill` or Ctrl-C of npm start stops whichever step runs, and npm start ends when it has.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { installIfStale } from './steps.mjs';
+import { installIfStale, run } from './steps.mjs';
 import { supervise } from './supervise.mjs';
 
+// The settings are checked before the install and the build when the checker can run already (a stale install),
+// and once the install is done otherwise.
+const checkSettings = () => run(path.join('node_modules', '.bin', 'tsx'), ['scripts/checkSettings.ts']);
+const checkedFirst = existsSync(path.join('node_modules', '.bin', 'tsx'));
+if (checkedFirst) checkSettings();
 installIfStale();
+if (!checkedFirst) checkSettings();
 // Without URL_API the web build talks to the origin that serves it, which is the companion service.
 for (const [command, args] of [
-  ['npm', ['run', 'build:web']],
+  ['npm', ['run', 'build:web', '--', '--if-changed']],
   [process.execPath, ['scripts/buildServer.mjs']],
 ]) {
   const status = await supervise(command, args);

@@ -25,9 +25,10 @@ async function renderMain() {
   await act(async () => undefined);
 }
 
-function pressBackNow(): boolean {
+// The screens that the press brings back check their permissions as they appear: the press ends once they have.
+async function pressBackSettled(): Promise<boolean> {
   let consumed = false;
-  act(() => {
+  await act(async () => {
     consumed = pressBack();
   });
   return consumed;
@@ -57,9 +58,9 @@ describe('Main', () => {
         { role: 'tab', name: 'Historik', selected: false },
       ]);
       act(() => testStore().dispatch(scanCameraEnable()));
-      expect(pressBackNow()).toBe(true);
+      expect(await pressBackSettled()).toBe(true);
       expect(cameraOpen()).toBe(false);
-      expect(pressBackNow()).toBe(true);
+      expect(await pressBackSettled()).toBe(true);
       expect(screen.getByText('Välj en butik att jobba med')).toBeOnTheScreen();
     });
 

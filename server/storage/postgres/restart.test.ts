@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
 import { buildServer } from '../../app';
-import { activationUrl, ANNA, FIXTURE, TEST_COST, TORGET, WITHOUT_SESSIONS } from '../../testing/fixture';
+import { activationUrl, ANNA, describeWithPostgres, FIXTURE, TEST_COST, TORGET, WITHOUT_SESSIONS } from '../../testing/fixture';
 import { switchableProxy } from '../../testing/switchableProxy';
 import { StorageUnavailable } from '../faults';
 import type { Storage } from '../storage';
@@ -43,7 +43,7 @@ const transfer = (app: FastifyInstance, code: string) =>
 
 const lookup = (app: FastifyInstance) => app.inject({ url: `/SalesService.svc/customers/${TORGET.id}?format=json` });
 
-(URL_OF_SERVER ? describe : describe.skip)('a PostgreSQL server that ends its connections', () => {
+describeWithPostgres('a PostgreSQL server that ends its connections', () => {
   beforeEach(async () => {
     database = await postgresTestDatabase(URL_OF_SERVER!, DATASET, TEST_COST);
     admin = new pg.Client(database.url);
