@@ -2,7 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { positionAt, positionRequests, resetPosition, setPositionAnswer } from '../platform/position/fake';
-import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/permissions/fake';
+import {
+  permissionCalls,
+  resetPermissions,
+  setCanOpenSettings,
+  setPermission,
+  setSettingsOpenFails,
+} from '../platform/permissions/fake';
 import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE } from '../store/actionTypes';
@@ -313,5 +319,19 @@ describe('ModalCustomer location permission', () => {
     await t.settle();
     expect(permissionCalls()).toEqual(calls);
     expect(screen.getByText('Du har inga kunder :(')).toBeOnTheScreen();
+  });
+
+  it('a settings page that does not open ends there: no check, no position, nothing logged or shown', async () => {
+    setCanOpenSettings(true);
+    setSettingsOpenFails(true);
+    setPermission('location', { status: 'denied', afterSettings: 'authorized' });
+    await openFinder();
+    await t.alerts.press('Öppna inställningar');
+    await t.settle();
+    expect(permissionCalls()).toEqual(['check location', 'openSettings']);
+    expect(positionRequests()).toEqual([]);
+    expect(screen.queryByText('Förslag på kunder nära dig nu')).toBeNull();
+    expect(testStore().getState().logReducer.list).toEqual([]);
+    expect(t.alerts.shown()).toHaveLength(1);
   });
 });
