@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { ACCOUNT_RESPONSE, LOG_ADD } from '../store/actionTypes';
@@ -14,6 +14,7 @@ import { setUpScreenTest } from '../testing/screenTest';
 import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { theme } from '../ui/theme';
+import { isDrawnAs, viewAround } from '../testing/viewAround';
 import { PageLogs } from './PageLogs';
 
 jest.mock('../platform/deviceInfo', () => require('../platform/deviceInfo/fake'));
@@ -56,18 +57,10 @@ const addEntry = (entry: LogEntry) => act(() => void testStore().dispatch({ type
 const JUNE_FIRST = 1717236000;
 const HELP = 'Vid fel där kundservice inte kan hjälpa dig så skicka logfil för hjälp vid felsökning.';
 
-/** The nearest drawn view that holds the node. */
-function viewAround(node: ReactTestInstance): ReactTestInstance {
-  let around = node.parent;
-  while (around && around.type !== 'View') around = around.parent;
-  if (!around) throw new Error('no view around the node');
-  return around;
-}
-
 /** The lines of the row whose first line is the title. */
 const rowLines = (title: string) =>
   viewAround(screen.getByText(title))
-    .findAll((node) => node.type === 'Text')
+    .findAll((node) => isDrawnAs(node, 'Text'))
     .map((line) => line.props.children);
 
 const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'SKICKA' })));
