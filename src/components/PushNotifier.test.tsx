@@ -1,13 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { pushRequestRetry } from '../actions/local/push';
-import {
-  permissionCalls,
-  resetPermissions,
-  setCanOpenSettings,
-  setPermission,
-  setSettingsOpenFails,
-} from '../platform/permissions/fake';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission, setSettingsOpenFails } from '../platform/permissions/fake';
 import { listenerCounts, pushCalls, pushSubscriptions, refreshToken, resetPush, setPush } from '../platform/push/fake';
 import { setUpScreenTest } from '../testing/screenTest';
 import { testStore } from '../testing/testStore';

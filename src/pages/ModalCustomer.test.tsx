@@ -2,13 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { positionAt, positionRequests, resetPosition, setPositionAnswer } from '../platform/position/fake';
-import {
-  permissionCalls,
-  resetPermissions,
-  setCanOpenSettings,
-  setPermission,
-  setSettingsOpenFails,
-} from '../platform/permissions/fake';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission, setSettingsOpenFails } from '../platform/permissions/fake';
 import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE } from '../store/actionTypes';

@@ -1,13 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { scanAdd } from '../actions/local/scan';
-import {
-  permissionCalls,
-  resetPermissions,
-  setCanOpenSettings,
-  setPermission,
-  setSettingsOpenFails,
-} from '../platform/permissions/fake';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission, setSettingsOpenFails } from '../platform/permissions/fake';
 import { reportPermission } from '../platform/permissionChanges/fake';
 import type { PermissionStatus } from '../platform/permissions/permissions.types';
 import { Log } from '../log/Log';
