@@ -89,7 +89,7 @@ describe('ModalCustomer by number', () => {
     fireEvent.press(button('VÄLJ'));
     await t.settle();
     expect(button('VÄLJ')).toBeDisabled();
-    expect(within(button('VÄLJ')).getByTestId('button-spinner')).toBeOnTheScreen();
+    expect(within(button('VÄLJ')).getByTestId('button-spinner').props).toMatchObject({ size: 'small', color: '#ffffff' });
     expect(button('AVBRYT')).toBeDisabled();
 
     release();
