@@ -58,7 +58,8 @@ describe('PageLogin', () => {
     fireEvent(field('Lösenord'), 'submitEditing');
     await t.settle();
     expect(JSON.parse(t.http.requests[0].body ?? '')).toEqual({ username: '  ', password: ' hemligt ' });
-    expect(within(loginButton()).getByTestId('button-spinner')).toBeOnTheScreen();
+    // A small blue spinner in the bordered button.
+    expect(within(loginButton()).getByTestId('button-spinner').props).toMatchObject({ size: 'small', color: '#1e6fa8' });
     expect(within(loginButton()).queryByTestId('icon-sign-in', { includeHiddenElements: true })).toBeNull();
 
     release();

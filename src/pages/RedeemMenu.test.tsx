@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { scanAdd } from '../actions/local/scan';
-import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/permissions/fake';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission, setSettingsOpenFails } from '../platform/permissions/fake';
 import { reportPermission } from '../platform/permissionChanges/fake';
 import type { PermissionStatus } from '../platform/permissions/permissions.types';
 import { Log } from '../log/Log';
@@ -68,10 +68,12 @@ describe('RedeemMenu camera permission', () => {
   });
 
   it.each([
-    ['Nej', false, ['check camera']],
-    ['Öppna inställningar', true, ['check camera', 'openSettings', 'check camera']],
-  ])('refused before: the dialog\'s "%s" leaves "SCANNA" enabled %s', async (pressed, enabled, calls) => {
+    ['"Nej"', 'Nej', false, false, ['check camera'], ["logerror User doesn't allow camera"]],
+    ['"Öppna inställningar"', 'Öppna inställningar', false, true, ['check camera', 'openSettings', 'check camera'], []],
+    ['a settings page that does not open', 'Öppna inställningar', true, false, ['check camera', 'openSettings'], []],
+  ])('refused before, then %s', async (_case, pressed, openFails, enabled, calls, log) => {
     setCanOpenSettings(true);
+    setSettingsOpenFails(openFails);
     setPermission('camera', { status: 'denied', afterSettings: 'authorized' });
     await showMenu();
     expect(t.alerts.last()).toEqual({ ...ASK, buttons: ['Nej', 'Öppna inställningar'] });
@@ -79,7 +81,8 @@ describe('RedeemMenu camera permission', () => {
     await t.settle();
     expect(permissionCalls()).toEqual(calls);
     expect(button('SCANNA').props.accessibilityState.disabled).toBe(!enabled);
-    if (!enabled) expect(t.alerts.last()).toEqual(REFUSED);
+    expect(logTitles()).toEqual(log);
+    expect(t.alerts.shown().slice(1)).toEqual(log.length > 0 ? [REFUSED] : []);
   });
 
   it('refused: says where to allow the camera, and "SCANNA" comes on when it is allowed there', async () => {

@@ -61,12 +61,13 @@ export function RedeemMenu({ onAction }: Props) {
   useEffect(() => _requestPermissionCheck(), []);
 
   // A camera allowed later, in the settings outside the app, lets the seller scan without another showing of the menu;
-  // one whose refusal was taken back is asked for again.
+  // one whose refusal was taken back is asked for again where the platform lets the seller ask for that.
   const _onCameraStatus = useEffectEvent((status: PermissionStatus) => {
     const before = cameraStatus;
     setCameraStatus(status);
+    const refusalTakenBack = status === 'undetermined' && before !== null && before !== 'undetermined';
     if (status === 'authorized') setButtonsActive(true);
-    else if (status === 'undetermined' && before !== null && before !== 'undetermined') _requestPermissionCheck();
+    else if (refusalTakenBack && permissionChanges.asksAgainAfterReset) _requestPermissionCheck();
     else setButtonsActive(false);
   });
 
