@@ -33,10 +33,25 @@ export function connectionConfig(url: string, options: PostgresOptions): pg.Clie
   };
 }
 
+// The first fault each connection saw, kept by a listener that stays on it for its whole life.
+const faults = new WeakMap<pg.Client, Error>();
+
+/**
+ * The pool takes its idle listener off a client as it hands it to a waiting request, whose code runs a microtask
+ * later; a server's farewell read in the same packet as the last answer is emitted in that gap, and an 'error' with
+ * no listener ends the process. A listener from birth leaves no gap.
+ */
+function keepFaults(client: pg.Client): void {
+  client.on('error', (error: Error) => {
+    if (!faults.has(client)) faults.set(client, error);
+  });
+}
+
 export function createPool(url: string, options: PostgresOptions): pg.Pool {
   const pool = new pg.Pool({ ...connectionConfig(url, options), max: options.poolSize });
   // An idle connection that the server drops is only removed from the pool; the next request opens another.
   pool.on('error', () => undefined);
+  pool.on('connect', keepFaults);
   return pool;
 }
 
@@ -70,24 +85,13 @@ export async function reachable<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/**
- * A connection of the pool with a listener of our own on it while it is out. The pool takes its idle listener off a
- * client it hands out, and a server that ends the connection (a fast shutdown, a fail-over) makes the client emit
- * 'error': with no listener that would end the process. The fault it saw is kept, so the client is not reused.
- */
+/** A connection of the pool, handed back broken when it or the work met a connection fault. */
 async function checkOut(pool: pg.Pool) {
   const client = await pool.connect();
-  let fault: Error | undefined;
-  const onError = (error: Error) => {
-    fault ??= error;
-  };
-  client.on('error', onError);
   return {
     client,
     release(broken: unknown) {
-      client.removeListener('error', onError);
-      // A connection that failed is not handed to the next request.
-      const failed = fault ?? (broken !== undefined && isConnectionFault(broken) ? (broken as Error) : undefined);
+      const failed = faults.get(client) ?? (broken !== undefined && isConnectionFault(broken) ? (broken as Error) : undefined);
       client.release(failed);
     },
   };

@@ -30,6 +30,8 @@ export async function postgresTopicHub(pool: pg.Pool, config: pg.ClientConfig, c
 
   const listen = async (): Promise<pg.Client> => {
     const client = new pg.Client(config);
+    // From birth: a drop between LISTEN and `keep` taking the client must not end the process.
+    client.on('error', ignore);
     client.on('notification', ({ payload }) => {
       const { id, topic, message } = JSON.parse(payload ?? '{}') as Notice;
       void subscribers.deliver(topic, message).then((delivered) => echoes.get(id)?.(delivered));
