@@ -14,6 +14,11 @@ export const SESSION_COOKIE = 'tessly_session';
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const idleMsOf = (rules: SessionRules) => rules.idleDays * DAY_MS;
 
+// A phone, a browser and a few more; a password tried in a loop must not grow the table for ever.
+export const SESSIONS_PER_EMPLOYEE = 10;
+// Rows of idle sessions removed at each login, so that one login never pays for a backlog.
+export const IDLE_ENDED_PER_LOGIN = 100;
+
 // Last use is written at most once a minute per session, so that a run of requests costs one read each.
 export const TOUCH_STEP_MS = 60_000;
 
@@ -47,8 +52,18 @@ export const isToken = (text: string): boolean => TOKEN.test(text);
 /** The one token a request acts under: none when the cookie is missing, malformed or given twice. */
 export const soleToken = (tokens: readonly string[]): string | null => (tokens.length === 1 && isToken(tokens[0]) ? tokens[0] : null);
 
+const cookieOf = (value: string, maxAgeSeconds: number, secure: boolean) =>
+  `${SESSION_COOKIE}=${value}; Max-Age=${maxAgeSeconds}; Path=/; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+
 /** The Set-Cookie value; the client keeps it for the idle span, renewed with each recorded use. */
-export function sessionCookie(token: string, rules: SessionRules, secure: boolean): string {
-  const maxAge = Math.floor(idleMsOf(rules) / 1000);
-  return `${SESSION_COOKIE}=${token}; Max-Age=${maxAge}; Path=/; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+export const sessionCookie = (token: string, rules: SessionRules, secure: boolean): string =>
+  cookieOf(token, Math.floor(idleMsOf(rules) / 1000), secure);
+
+/** The Set-Cookie value that makes the client drop its session cookie at once. */
+export const endedSessionCookie = (secure: boolean): string => cookieOf('', 0, secure);
+
+/** The hashes of every well-formed token the header names, the sessions a login or a logout ends. */
+export function namedSessionHashes(header: string | string[] | undefined): Buffer[] {
+  const reading = readSessionCookies(header);
+  return reading.kind === 'tokens' ? reading.tokens.filter(isToken).map(tokenHash) : [];
 }

@@ -54,4 +54,10 @@ export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, co
     await guard.begin(request, reply, employee.id);
     return { LoginResult: { EmployeeId: employee.id, EmployeeName: employee.name } };
   });
+
+  // Answered alike with or without a session: logging out twice, or after the session ended, is no fault.
+  app.post('/SalesService.svc/employees/logout', async (request, reply) => {
+    await guard.end(request, reply);
+    return reply.code(204).send();
+  });
 }

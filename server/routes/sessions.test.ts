@@ -3,7 +3,7 @@ import { Writable } from 'node:stream';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from '../app';
-import { DEFAULT_SESSION_RULES, SESSION_COOKIE, tokenHash } from '../domain/sessions';
+import { DEFAULT_SESSION_RULES, SESSION_COOKIE, SESSIONS_PER_EMPLOYEE, tokenHash } from '../domain/sessions';
 import type { TestDatabase } from '../storage/testDatabases';
 import { activationUrl, ANNA, ANNAS_CODES, BACKENDS, BO, BOS_CODE, DALEN, LOGIN_URL, logIn, TEST_COST, TORGET, TORGETS_CODE } from '../testing/fixture';
 
@@ -24,6 +24,7 @@ const login = (who: { username: string; password: string }, cookie?: string): In
   headers: cookie ? { cookie } : {},
 });
 
+const LOGOUT_URL = '/SalesService.svc/employees/logout';
 const NOT_LOGGED_IN = { Message: 'Du är inte inloggad, eller inloggningen har gått ut. Logga in igen.' };
 
 describe.each(BACKENDS)('sessions on $name', (backend) => {
@@ -172,6 +173,33 @@ describe.each(BACKENDS)('sessions on $name', (backend) => {
       expect((await send(retailersOf(ANNA.id), phone)).statusCode).toBe(401);
       expect((await send(retailersOf(ANNA.id), `${again.cookies[0].name}=${again.cookies[0].value}`)).statusCode).toBe(200);
       expect((await send(retailersOf(ANNA.id), tablet)).statusCode).toBe(200);
+    });
+
+    it('at logout, which clears the cookie; the old cookie then gets 401 and other devices stay in', async () => {
+      const [phone, tablet] = [await logIn(app, ANNA), await logIn(app, ANNA)];
+      const out = await send({ method: 'POST', url: LOGOUT_URL, payload: {} }, phone);
+
+      expect(out.statusCode).toBe(204);
+      expect(out.headers['set-cookie']).toBe(`${SESSION_COOKIE}=; Max-Age=0; Path=/; HttpOnly; SameSite=Strict`);
+      expect((await send(retailersOf(ANNA.id), phone)).statusCode).toBe(401);
+      expect((await send(retailersOf(ANNA.id), tablet)).statusCode).toBe(200);
+      // Again, or with no session at all, is no fault.
+      expect((await send({ method: 'POST', url: LOGOUT_URL, payload: {} }, phone)).statusCode).toBe(204);
+      expect((await send({ method: 'POST', url: LOGOUT_URL })).statusCode).toBe(204);
+    });
+
+    it(`for the oldest of an employee's devices when he logs in on more than ${SESSIONS_PER_EMPLOYEE}`, async () => {
+      const cookies: string[] = [];
+      for (let device = 0; device <= SESSIONS_PER_EMPLOYEE; device += 1) {
+        cookies.push(await logIn(app, ANNA));
+        clock += 1000;
+      }
+      const bos = await logIn(app, BO);
+
+      expect((await send(retailersOf(ANNA.id), cookies[0])).statusCode).toBe(401);
+      for (const cookie of cookies.slice(1)) expect((await send(retailersOf(ANNA.id), cookie)).statusCode).toBe(200);
+      expect((await send(retailersOf(BO.id), bos)).statusCode).toBe(200);
+      await expect(database.storage.sessions.beyondNewest(ANNA.id, 0)).resolves.toHaveLength(SESSIONS_PER_EMPLOYEE);
     });
 
     it("for all of an employee's devices at once, and for no one else's", async () => {

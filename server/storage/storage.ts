@@ -29,11 +29,14 @@ export interface SessionStore {
   /** The session if it was used at or after usedSinceMs: one read by its key. */
   find(tokenHash: Buffer, usedSinceMs: number): Promise<Session | undefined>;
   touch(tokenHash: Buffer, nowMs: number): Promise<void>;
+  /** The way a session ends, whether logged out, idle or beyond its employee's bound. */
   end(tokenHashes: readonly Buffer[]): Promise<void>;
   /** Ends every session of the employee, on every device; tells how many there were. */
   endAllOf(employeeId: number): Promise<number>;
-  /** Removes the rows of sessions last used before usedBeforeMs, which find no longer gives. */
-  endIdle(usedBeforeMs: number): Promise<void>;
+  /** At most `limit` sessions last used before usedBeforeMs, which find no longer gives. */
+  idle(usedBeforeMs: number, limit: number): Promise<Buffer[]>;
+  /** The employee's sessions but the `keep` last begun. */
+  beyondNewest(employeeId: number, keep: number): Promise<Buffer[]>;
 }
 
 /** Failed logins by key, kept in the database so that every instance on it counts the same. Times in ms. */

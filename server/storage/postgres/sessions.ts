@@ -4,6 +4,8 @@ import type { Session } from '../../records';
 import type { SessionStore } from '../storage';
 import { reachable } from './connection';
 
+const hashesOf = ({ rows }: pg.QueryResult<{ token_hash: Buffer }>) => rows.map((row) => row.token_hash);
+
 export function postgresSessions(pool: pg.Pool): SessionStore {
   const run = (sql: string, values: unknown[]) => reachable(() => pool.query(sql, values));
   return {
@@ -24,8 +26,8 @@ export function postgresSessions(pool: pg.Pool): SessionStore {
       await run('DELETE FROM sessions WHERE token_hash = ANY($1::bytea[])', [hashes]);
     },
     endAllOf: async (employeeId) => (await run('DELETE FROM sessions WHERE employee_id = $1', [employeeId])).rowCount ?? 0,
-    endIdle: async (usedBeforeMs) => {
-      await run('DELETE FROM sessions WHERE last_used_at_ms < $1', [usedBeforeMs]);
-    },
+    idle: async (usedBeforeMs, limit) => hashesOf(await run('SELECT token_hash FROM sessions WHERE last_used_at_ms < $1 LIMIT $2', [usedBeforeMs, limit])),
+    beyondNewest: async (employeeId, keep) =>
+      hashesOf(await run('SELECT token_hash FROM sessions WHERE employee_id = $1 ORDER BY created_at_ms DESC, token_hash OFFSET $2', [employeeId, keep])),
   };
 }
