@@ -3,6 +3,7 @@ import { leadingInteger } from '../lib/leadingInteger';
 import { retailerShape } from '../store/storedShapes';
 import type { Retailer } from '../store/types';
 import { Utils } from '../store/Utils';
+import { apiFetch, type ApiResult } from './apiFetch';
 import { serviceExchange, type ServiceReply } from './serviceExchange';
 
 // Every exchange of the sales service, each with its address, method, result member and decoded shape.
@@ -36,6 +37,11 @@ export function login(username: string, password: string): Promise<ServiceReply<
     employeeId: leadingInteger(result.EmployeeId),
     employeeName: String(result.EmployeeName ?? ''),
   }));
+}
+
+/** Asks the service to end the device's session; its cookie is out of the app's reach. */
+export function logout(): Promise<ApiResult> {
+  return apiFetch({ url: address('employees/logout'), body: {} });
 }
 
 export function retailersOf(employeeId: number): Promise<ServiceReply<Retailers>> {
