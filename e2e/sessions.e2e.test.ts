@@ -66,6 +66,26 @@ describe('sessions in the browser', () => {
     expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
   });
 
+  it('logging out ends the session: the page and a copy of its cookie from outside both get 401', async () => {
+    const page = await openApp(world.browser, world.service.url);
+    await logInToTabs(page, 'anna', 'anna-demo');
+    const retailers = `SalesService.svc/employees/${ANNA}/retailers?format=json`;
+    const session = (await page.context().cookies()).find((cookie) => cookie.name === 'tessly_session');
+    expect((await fromPage(page, retailers)).status).toBe(200);
+
+    await page.getByRole('button', { name: 'LOGGA UT' }).click();
+    await page.getByRole('button', { name: 'Ja' }).click();
+    await page.getByRole('button', { name: 'LOGGA IN' }).filter({ visible: true }).waitFor();
+
+    // The app does not wait for the service's answer to its logout.
+    await eventually(
+      () => fromPage(page, retailers),
+      (answer) => expect(answer.status).toBe(401),
+    );
+    const outside = await fetch(new URL(retailers, world.service.url), { headers: { cookie: `tessly_session=${session?.value}` } });
+    expect(outside.status).toBe(401);
+  });
+
   it('ended while the seller works: the transfer fails with list, log and account kept, and a new login works at once', async () => {
     const page = await openApp(world.browser, world.service.url);
     await annaWithBothScanned(page);
