@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { LoginLimits } from '../domain/loginLimits';
 import { refuse, refuseForNow } from '../http/replies';
-import { INTEGER, refusingIn, resultReply, TEXT } from '../http/validation';
+import { CONTROL_CHARACTERS_REFUSED, INPUT_TEXT, INTEGER, isControlCharacterFault, refusingIn, resultReply, TEXT } from '../http/validation';
 import type { Employee } from '../records';
 import { hashPassword, isOutdated, verifyPassword, type PasswordCost } from '../security/passwords';
 import { boundedQueue, QueueFull } from '../security/workQueue';
@@ -13,7 +13,7 @@ import type { SessionGuard } from './sessionGuard';
 type Credentials = { username: string; password: string };
 
 const LOGIN = {
-  body: { type: 'object', properties: { username: TEXT, password: TEXT }, required: ['username', 'password'] },
+  body: { type: 'object', properties: { username: INPUT_TEXT, password: INPUT_TEXT }, required: ['username', 'password'] },
   response: resultReply('LoginResult', { EmployeeId: INTEGER, EmployeeName: TEXT }),
 } as const;
 
@@ -34,7 +34,9 @@ export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, co
   const attempts = loginAttempts(stores.loginFailures, limits);
   const inTurn = boundedQueue(limits);
 
-  const options = { schema: LOGIN, schemaErrorFormatter: refusingIn({ body: 'Ange username och password som text.' }) };
+  const options = { schema: LOGIN, schemaErrorFormatter: refusingIn({
+      body: (fault) => (isControlCharacterFault(fault) ? `username och password ${CONTROL_CHARACTERS_REFUSED}` : 'Ange username och password som text.'),
+    }) };
   app.post<{ Body: Credentials }>('/SalesService.svc/employees/login', options, async (request, reply) => {
     const { username } = request.body;
     const wait = await attempts.waitFor(username, request.ip);

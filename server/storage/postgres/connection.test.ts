@@ -3,7 +3,8 @@ import pg from 'pg';
 import { ANNA, ANNAS_CODES, FIXTURE, TEST_COST, TORGET } from '../../testing/fixture';
 import type { Storage } from '../storage';
 import { postgresTestDatabase, type TestDatabase } from '../testDatabases';
-import { DEFAULT_POSTGRES_OPTIONS } from './connection';
+import { InputRefused } from '../../faults';
+import { createPool, DEFAULT_POSTGRES_OPTIONS, query } from './connection';
 import { openPostgresStorage } from './storage';
 
 const URL_OF_SERVER = process.env.TEST_DATABASE_URL;
@@ -29,8 +30,20 @@ const PATHS: Path[] = [
     await database.close();
   });
 
+  it('a value the server refuses (a NUL) is InputRefused, and the connection is kept for the next statement', async () => {
+    const pool = createPool(database.url!, { ...DEFAULT_POSTGRES_OPTIONS, poolSize: 1 });
+    const serverProcess = async () => (await query<{ pid: number }>(pool, 'SELECT pg_backend_pid() AS pid')).rows[0].pid;
+    try {
+      const before = await serverProcess();
+      await expect(query(pool, 'SELECT $1::text', ['an\u0000na'])).rejects.toBeInstanceOf(InputRefused);
+      expect(await serverProcess()).toBe(before);
+    } finally {
+      await pool.end();
+    }
+  });
+
   // The moment the borrower's code has not run yet: a farewell emitted then needs a listener already on the client.
-  it.each(PATHS)('%s: every waiter is handed a client that already listens for errors', async (_name, use) => {
+  it.each(PATHS)('%s: every waiter is handed a client that already listens for errors', async (_name, work) => {
     const listening: number[] = [];
     const original = pg.Pool.prototype.emit;
     const emit = jest.spyOn(pg.Pool.prototype, 'emit').mockImplementation(function (this: pg.Pool, event, ...rest) {
@@ -41,7 +54,7 @@ const PATHS: Path[] = [
       return original.call(this, event, ...rest);
     });
     try {
-      await Promise.all(Array.from({ length: 4 }, () => use(storage)));
+      await Promise.all(Array.from({ length: 4 }, () => work(storage)));
     } finally {
       emit.mockRestore();
     }

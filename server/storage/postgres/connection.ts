@@ -1,5 +1,6 @@
 import pg from 'pg';
 
+import { InputRefused } from '../../faults';
 import { StorageUnavailable } from '../faults';
 
 export type PostgresOptions = {
@@ -75,12 +76,20 @@ export function isConnectionFault(error: unknown): boolean {
   return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|not queryable/.test(text);
 }
 
-/** Runs the work; a database that cannot be reached becomes StorageUnavailable, any other fault stays as it is. */
+// SQLSTATE class 22 (data exception): a value the server will not take, such as a NUL in a text.
+const isDataException = (error: unknown): boolean => /^22/.test(String((error as { code?: unknown }).code));
+
+/**
+ * Runs the work; a database that cannot be reached becomes StorageUnavailable, a value it refuses InputRefused, and
+ * any other fault stays as it is.
+ */
 export async function reachable<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    if (isConnectionFault(error)) throw new StorageUnavailable(error instanceof Error ? error.message : String(error));
+    const text = error instanceof Error ? error.message : String(error);
+    if (isConnectionFault(error)) throw new StorageUnavailable(text);
+    if (isDataException(error)) throw new InputRefused(text);
     throw error;
   }
 }
@@ -97,22 +106,37 @@ async function checkOut(pool: pg.Pool) {
   };
 }
 
+/** Lends the work a connection; the pool's own query would discard the connection at any fault of the statement. */
+async function withClient<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  const { client, release } = await checkOut(pool);
+  let broken: unknown;
+  try {
+    return await work(client);
+  } catch (error) {
+    broken = error;
+    throw error;
+  } finally {
+    release(broken);
+  }
+}
+
+/** One statement on a connection of the pool. */
+export const query = <Row extends pg.QueryResultRow>(pool: pg.Pool, text: string, values: unknown[] = []): Promise<pg.QueryResult<Row>> =>
+  reachable(() => withClient(pool, (client) => client.query<Row>(text, values)));
+
 /** Runs the work in one transaction on one connection of the pool; a fault rolls it back. */
-export async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-  return reachable(async () => {
-    const { client, release } = await checkOut(pool);
-    let broken: unknown;
-    try {
+export function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  return reachable(() =>
+    withClient(pool, async (client) => {
       await client.query('BEGIN');
-      const result = await work(client);
-      await client.query('COMMIT');
-      return result;
-    } catch (error) {
-      broken = error;
-      await client.query('ROLLBACK').catch(() => undefined);
-      throw error;
-    } finally {
-      release(broken);
-    }
-  });
+      try {
+        const result = await work(client);
+        await client.query('COMMIT');
+        return result;
+      } catch (error) {
+        await client.query('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    }),
+  );
 }
