@@ -3,7 +3,14 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
 import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
-import { DEFAULT_LIMITS, limitConnectionsPerAddress, nodeServerOptions, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
+import {
+  closeSilentConnections,
+  DEFAULT_LIMITS,
+  limitConnectionsPerAddress,
+  nodeServerOptions,
+  timeoutOptions,
+  type ConnectionLimits,
+} from './http/connectionLimits';
 import { answerBrokenAddresses, answerClientErrors, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
@@ -84,6 +91,7 @@ export async function buildServer({
   const app = Fastify(tls ? ({ ...options, https: { ...node, ...tls } } as typeof options) : { ...options, http: node });
   app.server.maxConnections = limits.maxConnections;
   limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  closeSilentConnections(app.server, limits.firstByteTimeoutMs);
   logEachRequest(app);
   // Before the host check, so that its 421 carries them too.
   sendProtectiveHeaders(app);

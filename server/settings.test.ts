@@ -23,6 +23,7 @@ describe('readSettings', () => {
       limits: {
         requestTimeoutMs: 15_000,
         connectionTimeoutMs: 30_000,
+        firstByteTimeoutMs: 4_000,
         keepAliveTimeoutMs: 5_000,
         maxConnections: 2048,
         maxConnectionsPerAddress: 64,
@@ -88,6 +89,7 @@ describe('readSettings', () => {
       limits: {
         requestTimeoutMs: 20_000,
         connectionTimeoutMs: 40_000,
+        firstByteTimeoutMs: 4_000,
         keepAliveTimeoutMs: 3_000,
         maxConnections: 50,
         maxConnectionsPerAddress: 10,
