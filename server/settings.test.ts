@@ -30,7 +30,7 @@ describe('readSettings', () => {
         maxEventStreams: 1024,
         maxEventStreamsPerAddress: 16,
       },
-      loginLimits: { concurrency: 2, waiting: 100, failuresPerUserAndAddress: 10, failuresPerAddress: 30, failuresPerUser: 100 },
+      loginLimits: { concurrency: 2, waiting: 10_000, maxWaitMs: 5_000, failuresPerUserAndAddress: 10, failuresPerAddress: 30, failuresPerUser: 100 },
       sessions: { required: true, idleDays: 3 },
     });
   });
@@ -96,7 +96,7 @@ describe('readSettings', () => {
         maxEventStreams: 30,
         maxEventStreamsPerAddress: 4,
       },
-      loginLimits: { concurrency: 3, waiting: 0, failuresPerUserAndAddress: 4, failuresPerAddress: 100, failuresPerUser: 5 },
+      loginLimits: { concurrency: 3, waiting: 0, maxWaitMs: 5_000, failuresPerUserAndAddress: 4, failuresPerAddress: 100, failuresPerUser: 5 },
       sessions: { required: false, idleDays: 7 },
     });
   });

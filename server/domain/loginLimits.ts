@@ -3,8 +3,10 @@ import type { FailureCount } from '../records';
 export type LoginLimits = {
   /** Password derivations at once; each holds a thread of libuv's pool of 4, which static files need too. */
   concurrency: number;
-  /** Logins that may wait for a derivation; more are answered 503. */
+  /** Logins that may wait for a derivation at most, a bound on memory; more are answered 503. */
   waiting: number;
+  /** Longest a login may expect to wait for a derivation, given the derivations' time; one that would wait longer is answered 503. */
+  maxWaitMs: number;
   /**
    * Failed logins a minute for one user name from one address; then that pair waits, while the name goes on from
    * elsewhere. Only failures count: a shop's morning logins are never refused.
@@ -18,7 +20,8 @@ export type LoginLimits = {
 
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   concurrency: 2,
-  waiting: 100,
+  waiting: 10_000,
+  maxWaitMs: 5_000,
   failuresPerUserAndAddress: 10,
   failuresPerAddress: 30,
   failuresPerUser: 100,

@@ -111,6 +111,14 @@ describe('logins at once', () => {
   });
 });
 
+describe('a morning rush', () => {
+  it('of 200 sellers in one instant all get in: the line is as long as the derivations clear in time', async () => {
+    const app = await serverWith({});
+    const responses = await Promise.all(Array.from({ length: 200 }, (_, index) => login(app, ANNA.username, `198.51.100.${index}`, ANNA.password)));
+    expect(new Set(responses.map((response) => response.statusCode))).toEqual(new Set([200]));
+  });
+});
+
 describe('a login flood', () => {
   let webDir: string;
   beforeAll(() => {
