@@ -4,7 +4,7 @@ import { buildServer } from './app';
 import { seedAtStart } from './demo/seed';
 import { allowedHostNames } from './http/hostCheck';
 import { lossyStandardOutput } from './http/requestLog';
-import { readSettings, type TlsFiles } from './settings';
+import { readSettings, SettingRefused, type TlsFiles } from './settings';
 import { DatabaseRefused } from './storage/faults';
 import { openStorage } from './storage/openStorage';
 
@@ -42,7 +42,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  // A database that cannot be used is the operator's to fix: one line, no stack.
-  console.error(error instanceof DatabaseRefused || error instanceof TlsRefused ? error.message : error);
+  // A setting refused or a database that cannot be used is the operator's to fix: one line, no stack.
+  const operators = error instanceof SettingRefused || error instanceof DatabaseRefused || error instanceof TlsRefused;
+  console.error(operators ? error.message : error);
   process.exit(1);
 });
