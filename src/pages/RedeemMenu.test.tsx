@@ -174,7 +174,7 @@ describe('RedeemMenu store and account', () => {
     answerLogout();
     await t.settle();
     const state = testStore().getState();
-    expect(state.accountReducer).toEqual({ employeeId: 0, employeeName: '', geo: null });
+    expect(state.accountReducer).toEqual({ employeeId: 0, employeeName: '', geo: null, sessionEnded: null });
     expect(state.customerReducer).toEqual({ customerId: 0, customerName: '', customersLastFetch: null, customers: [] });
     expect(state.scanReducer.codes).toEqual([]);
     expect(state.logReducer.list).toEqual([]);
