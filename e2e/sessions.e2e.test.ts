@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { sqliteHolderOf } from '../server/storage/testDatabases';
-import { chooseStore, confirmTransfer, expectScanned, logInToTabs, scan, transfer } from '../harness/steps';
+import { chooseStore, confirmTransfer, expectScanned, logInToTabs, scan } from '../harness/steps';
 import { openApp } from '../harness/windows';
 import { eventually } from './eventually';
 import { journey } from './journey';
@@ -10,7 +10,7 @@ import { keptSlice } from './keptState';
 const CODES = ['10100000000000001', '10100000000000002'];
 const ANNA = 101;
 const CUSTOMER = 10001;
-const REFUSED_TRANSFER = 'Något hände, kanske timeout. Kolla i Ravnex så lotterna blev flyttade.\nOK';
+const SESSION_ENDED = 'Du är inte inloggad, eller inloggningen har gått ut. Logga in igen.';
 
 const world = journey({ symbols: CODES.map((code) => `${code}9`), freshDemoData: true });
 
@@ -86,30 +86,31 @@ describe('sessions in the browser', () => {
     expect(outside.status).toBe(401);
   });
 
-  it('ended while the seller works: the transfer fails with list, log and account kept, and a new login works at once', async () => {
+  it('ended while the seller works: LÄMNA UT says so and offers the login, and the same seller finds his codes and moves them', async () => {
     const page = await openApp(world.browser, world.service.url);
     await annaWithBothScanned(page);
     await world.service.storage.sessions.endAllOf(ANNA);
 
-    expect(await transfer(page, 'LÄMNA UT')).toBe(REFUSED_TRANSFER);
+    await page.getByRole('button', { name: 'LÄMNA UT' }).click();
+    await page.getByRole('button', { name: 'Ja' }).click();
+    await page.getByText(SESSION_ENDED).filter({ visible: true }).first().waitFor();
+    await page.getByRole('button', { name: 'LOGGA IN' }).filter({ visible: true }).waitFor();
+    expect(await page.getByText(/kanske timeout/).count()).toBe(0);
     expect(holders()).toEqual([ANNA, ANNA]);
-    await expectScanned(page, 2);
-    expect(await keptSlice(page, 'accountReducer')).toMatchObject({ employeeId: ANNA });
-    // The kept log is written a moment after the store changes.
+    // The kept state is written a moment after the store changes.
+    await eventually(
+      () => keptSlice(page, 'accountReducer'),
+      (account) => expect(account).toMatchObject({ employeeId: ANNA, sessionEnded: SESSION_ENDED }),
+    );
     await eventually(
       () => keptSlice(page, 'logReducer'),
-      (log) =>
-        expect(log).toEqual({
-          list: expect.arrayContaining([
-            expect.objectContaining({ title: 'Scan issue', msg2: expect.stringContaining('status:401') }),
-            expect.objectContaining({ title: 'Account Login' }),
-          ]),
-        }),
+      (log) => expect(log).toEqual({ list: expect.arrayContaining([expect.objectContaining({ title: 'Scan issue', msg2: expect.stringContaining('status:401') })]) }),
     );
 
-    await page.getByRole('button', { name: 'LOGGA UT' }).click();
-    await page.getByRole('button', { name: 'Ja' }).click();
-    await annaWithBothScanned(page);
+    await page.getByLabel('Användarnamn').filter({ visible: true }).fill('anna');
+    await page.getByLabel('Lösenord').filter({ visible: true }).fill('anna-demo');
+    await page.getByRole('button', { name: 'LOGGA IN' }).filter({ visible: true }).click();
+    await expectScanned(page, 2);
     await confirmTransfer(page, 'LÄMNA UT', 2);
     expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
   });
