@@ -31,7 +31,7 @@ describe('readSettings', () => {
         maxEventStreamsPerAddress: 16,
       },
       loginLimits: { concurrency: 2, waiting: 10_000, maxWaitMs: 5_000, failuresPerUserAndAddress: 10, failuresPerAddress: 30, failuresPerUser: 100 },
-      sessions: { required: true, idleDays: 3 },
+      sessions: { required: true, idleDays: 10 },
     });
   });
 

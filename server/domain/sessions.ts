@@ -7,7 +7,9 @@ export type SessionRules = {
   idleDays: number;
 };
 
-export const DEFAULT_SESSION_RULES: SessionRules = { required: true, idleDays: 3 };
+// Ten days: a seller back from a week off (from one Friday to the Monday after next) still finds his session. A cookie
+// taken from a phone is of use no longer than that after the seller's last request; logging out ends it at once.
+export const DEFAULT_SESSION_RULES: SessionRules = { required: true, idleDays: 10 };
 
 export const SESSION_COOKIE = 'tessly_session';
 

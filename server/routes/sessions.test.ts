@@ -59,7 +59,7 @@ describe.each(BACKENDS)('sessions on $name', (backend) => {
       const [first, second] = [await send(login(ANNA)), await send(login(BO))];
       const header = String(first.headers['set-cookie']);
 
-      expect(header).toMatch(new RegExp(`^${SESSION_COOKIE}=[A-Za-z0-9_-]{43}; Max-Age=259200; Path=/; HttpOnly; SameSite=Strict$`));
+      expect(header).toMatch(new RegExp(`^${SESSION_COOKIE}=[A-Za-z0-9_-]{43}; Max-Age=864000; Path=/; HttpOnly; SameSite=Strict$`));
       expect(first.cookies[0].value).not.toBe(second.cookies[0].value);
       expect(first.json()).toEqual({ LoginResult: { EmployeeId: ANNA.id, EmployeeName: ANNA.name } });
       await expect(database.storage.sessions.find(tokenHash(first.cookies[0].value), clock)).resolves.toEqual({ employeeId: ANNA.id, lastUsedAtMs: clock });
@@ -155,7 +155,7 @@ describe.each(BACKENDS)('sessions on $name', (backend) => {
       clock += IDLE_MS - 1000;
       const used = await send(retailersOf(ANNA.id), cookie);
       expect(used.statusCode).toBe(200);
-      expect(used.headers['set-cookie']).toBe(`${cookie}; Max-Age=259200; Path=/; HttpOnly; SameSite=Strict`);
+      expect(used.headers['set-cookie']).toBe(`${cookie}; Max-Age=864000; Path=/; HttpOnly; SameSite=Strict`);
 
       // Within the minute after a recorded use, nothing is written and no cookie is sent again.
       clock += 1000;
