@@ -19,6 +19,7 @@ import { refusingIn, VALIDATOR_OPTIONS } from './http/validation';
 import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './routes/activationRoute';
 import { registerConfigurationRoute } from './routes/configurationRoute';
+import { knownDevices } from './routes/knownDevices';
 import { registerLoginRoute } from './routes/loginRoute';
 import { registerPushRoutes } from './routes/pushRoutes';
 import { registerRetailerRoutes } from './routes/retailerRoutes';
@@ -104,7 +105,8 @@ export async function buildServer({
     maxAge: 600,
   });
   const guard = sessionGuard(storage.sessions, { rules: sessions, secure: tls !== null, now });
-  registerLoginRoute(app, storage, passwordCost, loginLimits, guard);
+  const devices = knownDevices(storage.knownDevices, { secure: tls !== null, now });
+  registerLoginRoute(app, storage, passwordCost, loginLimits, { sessions: guard, devices });
   registerRetailerRoutes(app, storage, guard);
   registerActivationRoute(app, storage.transfers, guard);
   registerConfigurationRoute(app, storage.appConfigurations, requireUpdateBelow);

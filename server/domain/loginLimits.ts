@@ -14,7 +14,10 @@ export type LoginLimits = {
   failuresPerUserAndAddress: number;
   /** Failed logins a minute from one address, whatever the names. */
   failuresPerAddress: number;
-  /** Failed logins a minute for one user name from anywhere: a ceiling against guessing spread over many addresses. */
+  /**
+   * Failed logins a minute for one user name from anywhere: a ceiling against guessing spread over many addresses.
+   * A device that has logged in as the name before passes it, so that others cannot lock the owner out.
+   */
   failuresPerUser: number;
 };
 
@@ -45,5 +48,8 @@ export function waitUnderLimits(counts: readonly FailureCount[], maxima: readonl
 }
 
 /** Whole seconds until a login under these counts may be tried again; 0 when it may be now. */
-export const waitBeforeLogin = (counts: readonly FailureCount[], limits: LoginLimits, now: number): number =>
-  waitUnderLimits(counts, [limits.failuresPerUserAndAddress, limits.failuresPerAddress, limits.failuresPerUser], now);
+export const waitBeforeLogin = (counts: readonly FailureCount[], limits: LoginLimits, now: number, { knownDevice = false } = {}): number =>
+  waitUnderLimits(counts, [limits.failuresPerUserAndAddress, limits.failuresPerAddress, knownDevice ? Infinity : limits.failuresPerUser], now);
+
+// Devices remembered for each name, the last to log in: a seller's phones and browsers.
+export const KNOWN_DEVICES_PER_NAME = 20;

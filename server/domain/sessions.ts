@@ -12,6 +12,10 @@ export type SessionRules = {
 export const DEFAULT_SESSION_RULES: SessionRules = { required: true, idleDays: 10 };
 
 export const SESSION_COOKIE = 'tessly_session';
+/** Set at a good login and kept long: the device has logged in as that name before. */
+export const DEVICE_COOKIE = 'tessly_device';
+// The longest a browser keeps a cookie.
+const DEVICE_COOKIE_DAYS = 400;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const idleMsOf = (rules: SessionRules) => rules.idleDays * DAY_MS;
@@ -36,17 +40,25 @@ export const tokenHash = (token: string): Buffer => createHash('sha256').update(
 /** What the Cookie header says of our session: the tokens it names, or why it is refused unread. */
 export type CookieReading = { kind: 'tokens'; tokens: string[] } | { kind: 'tooLarge' };
 
-/** Every value of our cookie, well-formed or not; other cookies are passed over. */
-export function readSessionCookies(header: string | string[] | undefined): CookieReading {
+/** Every value of the named cookie, well-formed or not; other cookies are passed over. */
+function readCookies(header: string | string[] | undefined, name: string): CookieReading {
   const text = Array.isArray(header) ? header.join('; ') : (header ?? '');
   if (Buffer.byteLength(text) > COOKIE_HEADER_LIMIT) return { kind: 'tooLarge' };
   const tokens: string[] = [];
   for (const pair of text.split(';')) {
     const at = pair.indexOf('=');
-    if (at < 0 || pair.slice(0, at).trim() !== SESSION_COOKIE) continue;
+    if (at < 0 || pair.slice(0, at).trim() !== name) continue;
     tokens.push(pair.slice(at + 1).trim());
   }
   return { kind: 'tokens', tokens };
+}
+
+export const readSessionCookies = (header: string | string[] | undefined): CookieReading => readCookies(header, SESSION_COOKIE);
+
+/** The device's one well-formed device token, or null. */
+export function deviceToken(header: string | string[] | undefined): string | null {
+  const reading = readCookies(header, DEVICE_COOKIE);
+  return reading.kind === 'tokens' ? soleToken(reading.tokens) : null;
 }
 
 export const isToken = (text: string): boolean => TOKEN.test(text);
@@ -54,8 +66,10 @@ export const isToken = (text: string): boolean => TOKEN.test(text);
 /** The one token a request acts under: none when the cookie is missing, malformed or given twice. */
 export const soleToken = (tokens: readonly string[]): string | null => (tokens.length === 1 && isToken(tokens[0]) ? tokens[0] : null);
 
-const cookieOf = (value: string, maxAgeSeconds: number, secure: boolean) =>
-  `${SESSION_COOKIE}=${value}; Max-Age=${maxAgeSeconds}; Path=/; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+const cookieOf = (value: string, maxAgeSeconds: number, secure: boolean, name = SESSION_COOKIE) =>
+  `${name}=${value}; Max-Age=${maxAgeSeconds}; Path=/; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+
+export const deviceCookie = (token: string, secure: boolean): string => cookieOf(token, DEVICE_COOKIE_DAYS * 24 * 60 * 60, secure, DEVICE_COOKIE);
 
 /** The Set-Cookie value; the client keeps it for the idle span, renewed with each recorded use. */
 export const sessionCookie = (token: string, rules: SessionRules, secure: boolean): string =>

@@ -7,6 +7,7 @@ import type { Employee } from '../records';
 import { hashPassword, isOutdated, verifyPassword, type PasswordCost } from '../security/passwords';
 import { boundedQueue, QueueFull } from '../security/workQueue';
 import type { EmployeeStore, LoginFailureStore } from '../storage/storage';
+import type { KnownDevices } from './knownDevices';
 import { loginAttempts } from './loginAttempts';
 import type { SessionGuard } from './sessionGuard';
 
@@ -29,7 +30,9 @@ function passwordCheck(employees: EmployeeStore, cost: PasswordCost) {
 
 export type LoginStores = { employees: EmployeeStore; loginFailures: LoginFailureStore };
 
-export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, cost: PasswordCost, limits: LoginLimits, guard: SessionGuard): void {
+export type LoginGuards = { sessions: SessionGuard; devices: KnownDevices };
+
+export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, cost: PasswordCost, limits: LoginLimits, { sessions: guard, devices }: LoginGuards): void {
   const check = passwordCheck(stores.employees, cost);
   const attempts = loginAttempts(stores.loginFailures, limits);
   const inTurn = boundedQueue(limits);
@@ -39,7 +42,7 @@ export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, co
     }) };
   app.post<{ Body: Credentials }>('/SalesService.svc/employees/login', options, async (request, reply) => {
     const { username } = request.body;
-    const wait = await attempts.waitFor(username, request.ip);
+    const wait = await attempts.waitFor(username, request.ip, await devices.knows(request, username));
     if (wait > 0) return refuseForNow(reply, 429, 'För många misslyckade inloggningar. Försök igen om en stund.', wait);
     let employee: Employee | undefined;
     try {
@@ -54,6 +57,7 @@ export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, co
     }
     await attempts.succeeded(username, request.ip);
     await guard.begin(request, reply, employee.id);
+    await devices.remember(request, reply, username);
     return { LoginResult: { EmployeeId: employee.id, EmployeeName: employee.name } };
   });
 

@@ -57,7 +57,7 @@ describe.each(BACKENDS)('sessions on $name', (backend) => {
   describe('a good login', () => {
     it('sets a random HttpOnly, strict cookie for the whole site, kept in the database by its hash', async () => {
       const [first, second] = [await send(login(ANNA)), await send(login(BO))];
-      const header = String(first.headers['set-cookie']);
+      const [header] = [first.headers['set-cookie']].flat();
 
       expect(header).toMatch(new RegExp(`^${SESSION_COOKIE}=[A-Za-z0-9_-]{43}; Max-Age=864000; Path=/; HttpOnly; SameSite=Strict$`));
       expect(first.cookies[0].value).not.toBe(second.cookies[0].value);

@@ -48,6 +48,13 @@ export interface LoginFailureStore {
   forget(key: string): Promise<void>;
 }
 
+/** Devices that have logged in as a name, by the SHA-256 of their device cookie. */
+export interface KnownDeviceStore {
+  /** Notes a good login of the device as the name; of each name's devices only the `keep` last to log in are kept. */
+  remember(tokenHash: Buffer, userNameKey: string, nowMs: number, keep: number): Promise<void>;
+  knows(tokenHash: Buffer, userNameKey: string): Promise<boolean>;
+}
+
 /** What a database holds: data; nothing yet; or nothing, though it held data once. */
 export type DatabaseContents = 'data' | 'new' | 'emptied';
 
@@ -59,6 +66,7 @@ export interface Storage {
   appConfigurations: AppConfigurationStore;
   sessions: SessionStore;
   loginFailures: LoginFailureStore;
+  knownDevices: KnownDeviceStore;
   /** The push channel's subscribers; a message sent through any instance on the same database reaches them all. */
   topics: TopicHub;
   contents(): Promise<DatabaseContents>;

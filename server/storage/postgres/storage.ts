@@ -6,6 +6,7 @@ import { DatabaseRefused } from '../faults';
 import { EMPLOYEE_COLUMNS, employeeOf, passwordColumnsOf, type EmployeeRow } from '../rows';
 import type { AppConfigurationStore, EmployeeStore, RetailerStore, Storage } from '../storage';
 import { connectionConfig, createPool, query, reachable, redactedUrl, type PostgresOptions } from './connection';
+import { postgresKnownDevices } from './knownDevices';
 import { postgresLoginFailures } from './loginFailures';
 import { contentsOf, fillNew, replaceData } from './dataset';
 import { migratePostgres } from './migrate';
@@ -87,6 +88,7 @@ export async function openPostgresStorage(url: string, options: PostgresOptions)
       appConfigurations: appConfigurations(pool),
       sessions: postgresSessions(pool),
       loginFailures: postgresLoginFailures(pool),
+      knownDevices: postgresKnownDevices(pool),
       topics,
       contents: () => contentsOf(pool),
       replaceData: (dataset, cost) => replaceData(pool, dataset, cost),
