@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { endSessionsOf } from '../server/storage/sessionEnds';
 import { sqliteHolderOf } from '../server/storage/testDatabases';
 import { chooseStore, confirmTransfer, expectScanned, logInToTabs, scan } from '../harness/steps';
 import { openApp } from '../harness/windows';
@@ -89,7 +90,7 @@ describe('sessions in the browser', () => {
   it('ended while the seller works: LÄMNA UT says so and offers the login, and the same seller finds his codes and moves them', async () => {
     const page = await openApp(world.browser, world.service.url);
     await annaWithBothScanned(page);
-    await world.service.storage.sessions.endAllOf(ANNA);
+    await endSessionsOf(world.service.storage.sessions, ANNA);
 
     await page.getByRole('button', { name: 'LÄMNA UT' }).click();
     await page.getByRole('button', { name: 'Ja' }).click();

@@ -4,6 +4,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from '../app';
 import { DEFAULT_SESSION_RULES, SESSION_COOKIE, SESSIONS_PER_EMPLOYEE, tokenHash } from '../domain/sessions';
+import { endSessionsOf } from '../storage/sessionEnds';
 import type { TestDatabase } from '../storage/testDatabases';
 import { activationUrl, ANNA, ANNAS_CODES, BACKENDS, BO, BOS_CODE, DALEN, LOGIN_URL, logIn, TEST_COST, TORGET, TORGETS_CODE } from '../testing/fixture';
 
@@ -205,7 +206,7 @@ describe.each(BACKENDS)('sessions on $name', (backend) => {
     it("for all of an employee's devices at once, and for no one else's", async () => {
       const [phone, tablet, bos] = [await logIn(app, ANNA), await logIn(app, ANNA), await logIn(app, BO)];
 
-      await expect(database.storage.sessions.endAllOf(ANNA.id)).resolves.toBe(2);
+      await expect(endSessionsOf(database.storage.sessions, ANNA.id)).resolves.toBe(2);
       for (const cookie of [phone, tablet]) expect((await send(transfer(ANNA.id, TORGET.id, ANNAS_CODES[0]), cookie)).statusCode).toBe(401);
       expect((await send(retailersOf(BO.id), bos)).statusCode).toBe(200);
       await annaHolds();

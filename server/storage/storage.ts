@@ -31,8 +31,6 @@ export interface SessionStore {
   touch(tokenHash: Buffer, nowMs: number): Promise<void>;
   /** The way a session ends, whether logged out, idle or beyond its employee's bound. */
   end(tokenHashes: readonly Buffer[]): Promise<void>;
-  /** Ends every session of the employee, on every device; tells how many there were. */
-  endAllOf(employeeId: number): Promise<number>;
   /** At most `limit` sessions last used before usedBeforeMs, which find no longer gives. */
   idle(usedBeforeMs: number, limit: number): Promise<Buffer[]>;
   /** The employee's sessions but the `keep` last begun. */

@@ -26,7 +26,6 @@ export function postgresSessions(pool: pg.Pool): SessionStore {
     end: async (hashes) => {
       await run('DELETE FROM sessions WHERE token_hash = ANY($1::bytea[])', [hashes]);
     },
-    endAllOf: async (employeeId) => (await run('DELETE FROM sessions WHERE employee_id = $1', [employeeId])).rowCount ?? 0,
     idle: async (usedBeforeMs, limit) => hashesOf(await run<HashRow>('SELECT token_hash FROM sessions WHERE last_used_at_ms < $1 LIMIT $2', [usedBeforeMs, limit])),
     beyondNewest: async (employeeId, keep) =>
       hashesOf(await run<HashRow>('SELECT token_hash FROM sessions WHERE employee_id = $1 ORDER BY created_at_ms DESC, token_hash OFFSET $2', [employeeId, keep])),
