@@ -1,6 +1,7 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
+import { useSessionEndedReturn } from '../hooks/useSessionEndedReturn';
 import { PageCodes } from '../pages/PageCodes';
 import { PageLogs } from '../pages/PageLogs';
 import { PageRedeem } from '../pages/PageRedeem';
@@ -45,6 +46,7 @@ export function AuthorizedTabs() {
   const { colors } = useTheme();
   // Every tab and switch of the app lies in here.
   useEffect(() => spacePresses(), []);
+  useSessionEndedReturn();
   return (
     <Tabs.Navigator
       initialRouteName="pageRedeem"

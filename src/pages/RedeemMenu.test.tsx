@@ -165,13 +165,19 @@ describe('RedeemMenu store and account', () => {
     testStore().dispatch(accountGeoPosition({ lat: 59, lng: 18 }));
     testStore().dispatch({ type: CUSTOMERS_RESPONSE, payload: [{ CustomerId: 21, Name: 'Kiosken', Latitude: 59, Longitude: 18 }] });
     Log.notify('Code');
+    // The service's answer is not waited for, and a service without the exchange changes nothing.
+    const answerLogout = t.http.hold('SalesService.svc/employees/logout', { status: 404 });
     const { stack } = await showMenu();
     fireEvent.press(button('LOGGA UT'));
     expect(t.alerts.last()).toEqual({ title: '', message: 'Vill du logga ut från Tessly?', buttons: ['Ja', 'Nej'] });
     await t.alerts.press('Ja');
     await act(async () => undefined);
+    expect(t.http.requests.map(({ url, method }) => [url.split('?')[0].split('/').slice(-2).join('/'), method])).toEqual([['employees/logout', 'POST']]);
+    expect(stack()).toEqual(['pageLogin']);
+    answerLogout();
+    await t.settle();
     const state = testStore().getState();
-    expect(state.accountReducer).toEqual({ employeeId: 0, employeeName: '', geo: null });
+    expect(state.accountReducer).toEqual({ employeeId: 0, employeeName: '', geo: null, sessionEnded: null });
     expect(state.customerReducer).toEqual({ customerId: 0, customerName: '', customersLastFetch: null, customers: [] });
     expect(state.scanReducer.codes).toEqual([]);
     expect(state.logReducer.list).toEqual([]);

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { accountLogout } from '../actions/local/account';
+import { endServiceSession } from '../actions/remote/accountLogout';
 import { sendScan } from '../actions/remote/bundleActivation';
 import { customerInvalidate, customersInvalidate } from '../actions/local/customers';
 import { Button } from '../ui/Button';
@@ -83,6 +84,7 @@ export function RedeemMenu({ onAction }: Props) {
     confirm(undefined, `Vill du lämna ${customerName}.`, () => dispatch(customerInvalidate()));
 
   const _onLogoutFinal = () => {
+    dispatch(endServiceSession());
     dispatch(customerInvalidate());
     dispatch(customersInvalidate());
     dispatch(accountLogout());
