@@ -86,6 +86,28 @@ const directionZones = mayNotCells.flatMap(({ row, other, except }) =>
   })),
 );
 
+// Import heads in the order of a map's rows: packages first, then one group per row, the file's neighbours last. The
+// groups go by the path as written, at any depth of "../", and inside a tree with its root folder or without; a row
+// nested in another's folder falls into that one's group. A row's file counts only when reached upwards, since
+// "./seed" next to the demo's seeding is the demo's own.
+const upwards = '..{,/..}{,/..}{,/..}{,/..}';
+function rowPattern(file, insideTree) {
+  const isFile = /\.tsx?$/.test(file);
+  const [root, ...rest] = file.replace(/\.tsx?$/, '').split('/');
+  const written = rest.length && insideTree ? `{,${root}/}${rest.join('/')}` : [root, ...rest].join('/');
+  return isFile ? `${upwards}/${written}` : `{.,${upwards}}/${written}/**`;
+}
+function importOrderOf(map, insideTree) {
+  const files = Object.keys(map).flatMap(pathsOf);
+  const outermost = files.filter((file) => !isWithin(file, files.filter((other) => other !== file)));
+  return {
+    groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+    // Sorted within a group, so that --fix gives one result whatever order it starts from.
+    alphabetize: { order: 'asc', caseInsensitive: true },
+    pathGroups: outermost.map((file) => ({ pattern: rowPattern(file, insideTree), group: 'internal', position: 'after' })),
+  };
+}
+
 // Only the storage talks to a database.
 const onlyStorageTalksToADatabase = {
   group: ['better-sqlite3', 'pg'],
@@ -117,6 +139,19 @@ export default tseslint.config(
       // A path built at run time escapes the direction map.
       'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.type!="Literal"]', message: 'import() takes a plain string, so that the direction map can check it.' }],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    ignores: ['src/**', 'server/**'],
+    rules: { 'import/order': ['error', importOrderOf(appMap, false)] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/order': ['error', importOrderOf(appMap, true)] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'import/order': ['error', importOrderOf(serviceMap, true)] },
   },
   {
     files: ['server/**/*.ts'],
