@@ -104,7 +104,12 @@ function importOrderOf(map, insideTree) {
     groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
     // Sorted within a group, so that --fix gives one result whatever order it starts from.
     alphabetize: { order: 'asc', caseInsensitive: true },
-    pathGroups: outermost.map((file) => ({ pattern: rowPattern(file, insideTree), group: 'internal', position: 'after' })),
+    // The `expo` package's entry sets up the runtime (the loader of split bundles), so it comes before any other.
+    pathGroups: [
+      { pattern: 'expo', group: 'builtin', position: 'before' },
+      ...outermost.map((file) => ({ pattern: rowPattern(file, insideTree), group: 'internal', position: 'after' })),
+    ],
+    pathGroupsExcludedImportTypes: ['builtin'],
   };
 }
 
