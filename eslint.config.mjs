@@ -71,10 +71,13 @@ function mayNotCellsOf(map) {
       .map((other) => ({ row, other, except: reachable.filter((file) => isWithin(file, pathsOf(other))) }));
   });
 }
-// The service imports nothing of the app; only its test of the app's own operations does.
-const serviceApart = { row: 'server', other: 'src', except: [] };
+// Neither tree imports the other (the service's test of the app's own operations is a test).
+const treesApart = [
+  { row: 'server', other: 'src', except: [] },
+  { row: 'src', other: 'server', except: [] },
+];
 export const directionMaps = { app: appMap, service: serviceMap };
-export const mayNotCells = [...mayNotCellsOf(appMap), ...mayNotCellsOf(serviceMap), serviceApart];
+export const mayNotCells = [...mayNotCellsOf(appMap), ...mayNotCellsOf(serviceMap), ...treesApart];
 
 // Matched by the resolved file, so every spelling of a path, import(), require and export-from all count.
 const directionZones = mayNotCells.flatMap(({ row, other, except }) =>

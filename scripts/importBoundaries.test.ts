@@ -99,6 +99,7 @@ const wrongWays: [string, string, string, string][] = [
   ["the HTTP layer knowing the storage's error", 'server/http/planted.ts', "export { StorageUnavailable } from '../storage/faults';", 'import/no-restricted-paths'],
   ['the demo data loading a route with import()', 'server/demo/planted.ts', "export const load = () => import('../routes/loginRoute');", 'import/no-restricted-paths'],
   ['the service using the app', 'server/http/planted.ts', "export { texts } from '../../src/i18n/Strings';", 'import/no-restricted-paths'],
+  ['the app using the service', 'src/lib/planted.ts', "export type { Dataset } from '../../server/records';", 'import/no-restricted-paths'],
 ];
 
 const rightWays: [string, string, string][] = [
