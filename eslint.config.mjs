@@ -4,100 +4,123 @@ import * as tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import path from 'node:path';
 
-// What each part of the app may import: the "may import" column of "Where things are" in the README, cell for cell.
-// Imports run down the layers: index → App → components → pages → ui → hooks → remote actions → local actions →
-// log, api → store → platform → navigation → lib, i18n, assets; testing/ serves the tests alone.
-const fromActionsDown = ['actions/remote', 'actions/local', 'log', 'api', 'store', 'platform', 'navigation', 'lib', 'i18n', 'assets'];
-const fromUiDown = ['ui', 'hooks', ...fromActionsDown];
-const mayImport = {
-  index: ['App', 'components', 'pages', ...fromUiDown],
-  App: ['components', 'pages', ...fromUiDown],
-  components: ['pages', ...fromUiDown],
+// The direction maps: one entry per row of the two "Where things are" tables in the README, cell for cell. A key is the
+// row's files and folders (from the repository's root, comma-separated); its value is what they may import, or
+// `anything`. A row may import its own files and what it names; every other row of its map is a "may not" cell.
+const anything = 'anything';
+const appLayersFromLib = ['src/lib', 'src/i18n', 'src/assets'];
+const appLayersFromNavigation = ['src/navigation', ...appLayersFromLib];
+const appLayersFromActions = ['src/actions/remote', 'src/actions/local', 'src/log', 'src/api', 'src/store', 'src/platform', ...appLayersFromNavigation];
+const appLayersFromUi = ['src/ui', 'src/hooks', ...appLayersFromActions];
+const appLayersFromComponents = ['src/components', 'src/pages', ...appLayersFromUi];
+const cameraTypes = 'src/platform/camera/camera.types.ts';
+const appMap = {
+  'src/index.ts': ['src/App.tsx', ...appLayersFromComponents],
+  'src/App.tsx': appLayersFromComponents,
+  'src/components': ['src/pages', ...appLayersFromUi],
   // The screens use one piece of the navigator's folder: the progress label.
-  pages: ['components/ProgressLabel', ...fromUiDown],
-  ui: ['hooks', 'log', 'store', 'platform', 'navigation', 'lib', 'i18n'],
-  hooks: fromActionsDown,
-  'actions/remote': ['actions/local', 'log', 'api', 'store', 'platform', 'lib'],
-  'actions/local': ['log', 'api', 'store', 'platform', 'lib'],
-  log: ['store', 'platform', 'lib'],
-  api: ['store', 'platform', 'lib'],
-  store: ['platform', 'lib'],
-  platform: ['lib'],
-  navigation: ['lib'],
-  lib: [],
-  i18n: [],
-  assets: [],
+  'src/pages': ['src/components/ProgressLabel.tsx', ...appLayersFromUi],
+  'src/ui': ['src/hooks', 'src/log', 'src/store', 'src/platform', 'src/navigation', 'src/lib', 'src/i18n'],
+  'src/hooks': appLayersFromActions,
+  'src/actions/remote': ['src/actions/local', 'src/log', 'src/api', 'src/store', 'src/platform', 'src/lib'],
+  'src/actions/local': ['src/log', 'src/api', 'src/store', 'src/platform', 'src/lib'],
+  'src/log': ['src/store', 'src/platform', 'src/lib'],
+  'src/api': ['src/store', 'src/platform', 'src/lib'],
+  'src/store': ['src/platform', 'src/lib'],
+  'src/platform': ['src/lib'],
+  // The decode worker runs apart from the page: of the platform it shares only the camera's types.
+  'src/platform/camera/webcam/worker': [cameraTypes, 'src/lib'],
+  'src/navigation': ['src/lib'],
+  'src/lib': [],
+  'src/i18n': [],
+  'src/assets': [],
+  'src/testing': anything,
+  'test-fixtures': [cameraTypes, 'src/platform/camera/webcam'],
+  harness: anything,
+  'e2e, bench, scripts': anything,
+  'assets, plugins': [],
 };
-const appParts = [...Object.keys(mayImport), 'testing'];
-const isFile = (part) => part === 'index' || part === 'App';
+const storageInterface = ['server/storage/storage.ts', 'server/storage/topicHub.ts'];
+const storageCell = ['server/domain', 'server/records.ts', 'server/faults.ts', 'server/security'];
+const serviceMap = {
+  'server/app.ts, server/main.ts, server/seed.ts, server/sessions.ts, server/settings.ts': [
+    'server/routes', 'server/http', 'server/demo', 'server/storage', 'server/domain', 'server/security', 'server/records.ts', 'server/faults.ts',
+  ],
+  'server/routes': ['server/http', 'server/domain', 'server/security', ...storageInterface, 'server/records.ts'],
+  'server/http': ['server/records.ts', 'server/faults.ts'],
+  'server/demo': [...storageInterface, 'server/storage/faults.ts', 'server/records.ts'],
+  'server/storage': storageCell,
+  'server/storage/sqlite, server/storage/postgres': ['server/storage', ...storageCell],
+  'server/domain': ['server/records.ts'],
+  'server/security': [],
+  'server/records.ts, server/faults.ts': ['server/security'],
+  'server/testing': anything,
+};
 
-const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const pathsOf = (row) => row.split(', ');
+const isWithin = (file, folders) => folders.some((folder) => file === folder || file.startsWith(`${folder}/`));
 
-// The import texts of `target` in a file of `part`: the shortest one and the one through src/ (deeper files add "../").
-function importPattern(part, target, exceptions) {
-  const from = isFile(part) ? 'src' : `src/${part}`;
-  const shortest = path.posix.relative(from, `src/${target}`);
-  const throughSrc = `${path.posix.relative(from, 'src') || '.'}/${target}`;
-  const written = [...new Set([shortest.startsWith('..') ? shortest : `./${shortest}`, throughSrc])];
-  const except = exceptions.length ? `(?!/(${exceptions.map(escaped).join('|')})$)` : '';
-  const end = isFile(target) ? '(\\.tsx?)?$' : '(/|$)';
-  return `^(\\.\\./)*(${written.map(escaped).join('|')})${except}${end}`;
+// Each "may not" cell of a map: a row, another row it may not import, and what of that row it may import after all
+// (a piece its cell names, or the row's own folder nested in the other's).
+function mayNotCellsOf(map) {
+  return Object.entries(map).flatMap(([row, mayImport]) => {
+    if (mayImport === anything) return [];
+    const reachable = [...pathsOf(row), ...mayImport];
+    return Object.keys(map)
+      .filter((other) => other !== row && !pathsOf(other).every((file) => isWithin(file, reachable)))
+      .map((other) => ({ row, other, except: reachable.filter((file) => isWithin(file, pathsOf(other))) }));
+  });
+}
+// Neither tree imports the other (the service's test of the app's own operations is a test).
+const treesApart = [
+  { row: 'server', other: 'src', except: [] },
+  { row: 'src', other: 'server', except: [] },
+];
+export const directionMaps = { app: appMap, service: serviceMap };
+export const mayNotCells = [...mayNotCellsOf(appMap), ...mayNotCellsOf(serviceMap), ...treesApart];
+
+// Matched by the resolved file, so every spelling of a path, import(), require and export-from all count.
+const directionZones = mayNotCells.flatMap(({ row, other, except }) =>
+  pathsOf(other).map((from) => ({
+    target: pathsOf(row),
+    from,
+    except: except.filter((file) => isWithin(file, [from])).map((file) => path.posix.relative(from, file)),
+    message: `${row} may not import ${other} ("Where things are" in the README).`,
+  })),
+);
+
+// Import heads in the order of a map's rows: packages first, then one group per row, the file's neighbours last. The
+// groups go by the path as written, at any depth of "../", and inside a tree with its root folder or without; a row
+// nested in another's folder falls into that one's group. A row's file counts only when reached upwards, since
+// "./seed" next to the demo's seeding is the demo's own.
+const upwards = '..{,/..}{,/..}{,/..}{,/..}';
+function rowPattern(file, insideTree) {
+  const isFile = /\.tsx?$/.test(file);
+  const [root, ...rest] = file.replace(/\.tsx?$/, '').split('/');
+  const written = rest.length && insideTree ? `{,${root}/}${rest.join('/')}` : [root, ...rest].join('/');
+  return isFile ? `${upwards}/${written}` : `{.,${upwards}}/${written}/**`;
+}
+function importOrderOf(map, insideTree) {
+  const files = Object.keys(map).flatMap(pathsOf);
+  const outermost = files.filter((file) => !isWithin(file, files.filter((other) => other !== file)));
+  return {
+    groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+    // Sorted within a group, so that --fix gives one result whatever order it starts from.
+    alphabetize: { order: 'asc', caseInsensitive: true },
+    // The `expo` package's entry sets up the runtime (the loader of split bundles), so it comes before any other.
+    pathGroups: [
+      { pattern: 'expo', group: 'builtin', position: 'before' },
+      ...outermost.map((file) => ({ pattern: rowPattern(file, insideTree), group: 'internal', position: 'after' })),
+    ],
+    pathGroupsExcludedImportTypes: ['builtin'],
+  };
 }
 
-const boundaryRules = Object.entries(mayImport).map(([part, allowed]) => {
-  const banned = appParts.filter((target) => target !== part && !allowed.includes(target));
-  const exceptionsOf = (target) => allowed.filter((use) => use.startsWith(`${target}/`)).map((use) => use.slice(target.length + 1));
-  return {
-    files: [isFile(part) ? `src/${part}.{ts,tsx}` : `src/${part}/**/*.{ts,tsx}`],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: banned.map((target) => ({
-            regex: importPattern(part, target, exceptionsOf(target)),
-            message: `src/${part} may not import src/${target}: imports run down the layers ("Where things are" in the README).`,
-          })),
-        },
-      ],
-    },
-  };
-});
-
-// The service: routes → storage interface → engines (server/storage/sqlite, server/storage/postgres) → domain rules →
-// records. Only the storage talks to a database; config objects for one file replace each other, so every object
-// below repeats the database-client patterns.
+// Only the storage talks to a database.
 const onlyStorageTalksToADatabase = {
   group: ['better-sqlite3', 'pg'],
   message: 'Only server/storage may use a database client ("Where things are" in the README).',
 };
-const serviceFloor = (folder, below, message) => ({
-  files: [`server/${folder}/**/*.ts`],
-  ignores: ['**/*.test.ts'],
-  rules: {
-    'no-restricted-imports': ['error', { patterns: [{ regex: `^(\\.\\./)+(${below.join('|')})(/|$)`, message }, onlyStorageTalksToADatabase] }],
-  },
-});
-const serviceRules = [
-  {
-    files: ['server/**/*.ts'],
-    ignores: ['server/storage/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [onlyStorageTalksToADatabase] }] },
-  },
-  serviceFloor('domain', ['storage', 'routes', 'http', 'app', 'demo'], 'server/domain holds rules alone: it may not use the storage, its engines or the routes.'),
-  serviceFloor('routes', ['storage/(sqlite|postgres)', 'sqlite', 'postgres'], 'server/routes use the storage through its interface, never an engine.'),
-  serviceFloor('http', ['storage', 'routes', 'demo'], 'server/http serves every route alike: it may not know the storage or a route.'),
-  {
-    files: ['server/storage/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '^(\\.\\./)+(routes|http|app|demo|main)(/|$)', message: 'server/storage sits below the routes: it may not reach up into them.' }] },
-      ],
-    },
-  },
-];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'build/', 'data/', '.expo/', 'coverage/', 'public/', 'babel.config.js', 'app.config.js', 'react-native.config.js', 'metro.config.js', 'jest.config.js', 'jest.e2e.config.js'] },
@@ -116,8 +139,33 @@ export default tseslint.config(
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
-  ...boundaryRules,
-  ...serviceRules,
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: directionZones }],
+      // A path built at run time escapes the direction map.
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.type!="Literal"]', message: 'import() takes a plain string, so that the direction map can check it.' }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    ignores: ['src/**', 'server/**'],
+    rules: { 'import/order': ['error', importOrderOf(appMap, false)] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/order': ['error', importOrderOf(appMap, true)] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'import/order': ['error', importOrderOf(serviceMap, true)] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/storage/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [onlyStorageTalksToADatabase] }] },
+  },
   {
     // jest.mock factories load fakes with require. A platform's test imports both sides of a facility, which the
     // import resolver (the browser's extensions first) takes for one file.

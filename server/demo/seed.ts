@@ -1,12 +1,11 @@
-import { DEFAULT_COST, type PasswordCost } from '../security/passwords';
 import { DatabaseRefused } from '../storage/faults';
-import type { Storage } from '../storage/storage';
+import type { PasswordCost, Storage } from '../storage/storage';
 import { demoDataset } from './generate';
 
 /** Fills a new database with the demo world; a database that holds anything, or ever held anything, is left alone. */
-export const seedIfEmpty = (storage: Storage, cost: PasswordCost = DEFAULT_COST): Promise<boolean> => storage.fillNew(demoDataset(), cost);
+export const seedIfEmpty = (storage: Storage, cost?: PasswordCost): Promise<boolean> => storage.fillNew(demoDataset(), cost);
 
-export const resetDemoData = (storage: Storage, cost: PasswordCost = DEFAULT_COST): Promise<void> => storage.replaceData(demoDataset(), cost);
+export const resetDemoData = (storage: Storage, cost?: PasswordCost): Promise<void> => storage.replaceData(demoDataset(), cost);
 
 export type StartingDatabase = { /** The file or the address. */ name: string; seedDemo: boolean; cost: PasswordCost };
 

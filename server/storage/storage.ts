@@ -2,6 +2,9 @@ import type { AppConfiguration, Dataset, Employee, FailureCount, Retailer, Sessi
 import type { PasswordHash, PasswordCost } from '../security/passwords';
 import type { TopicHub } from './topicHub';
 
+// The seeding methods take a cost, so the interface names its type for the code above the storage.
+export type { PasswordCost };
+
 export interface EmployeeStore {
   findByUsername(username: string): Promise<Employee | undefined>;
   exists(id: number): Promise<boolean>;

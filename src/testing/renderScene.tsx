@@ -18,7 +18,7 @@ function SceneStub({ route }: { route: { name: string } }) {
 }
 
 /**
- * Draws screens in the app's root stack against the global store. `path` is the stack from its bottom to the
+ * Draws screens in the app's root stack against the store of the running test. `path` is the stack from its bottom to the
  * scene on screen; scenes without a component given show "scene {name}". A scene given as a record carries its params.
  * `safeArea` gives the window's size and insets, as a phone with a notch reports them.
  */
