@@ -6,7 +6,6 @@ import { harderBench } from './decode/harderBench';
 import { finderBench } from './finder/finderBench';
 import { logMailBench } from './logMail/logMailBench';
 import { memoryBench } from './memory/memoryBench';
-import { scanAddBench } from './scanAdd/scanAddBench';
 import { screenScanAddBench } from './scanAdd/screenBench';
 import { serviceBench } from './service/serviceBench';
 import { startBench } from './start/startBench';
@@ -14,6 +13,6 @@ import { storeBench } from './store/storeBench';
 import type { BenchModule } from './table/row';
 import { runModules } from './table/runModules';
 
-const MODULES: BenchModule[] = [decodeBench, harderBench, memoryBench, scanAddBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench, serviceBench];
+const MODULES: BenchModule[] = [decodeBench, harderBench, memoryBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench, serviceBench];
 
 void runModules(MODULES);

@@ -12,6 +12,7 @@ const BUILD_FILES = [
   'zxing_reader-3.1.8.wasm',
   'icons/icon-192.png',
   'assets/FontAwesome.b06871f281fee6b241d60582ae9369b9.ttf',
+  'assets/build/icon-font/FontAwesome.60667b9c289fc43c8fbb133f253ce310.woff2',
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
   '_expo/static/js/web/decode-fedcba9876543210fedcba9876543210.js',
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.gz',

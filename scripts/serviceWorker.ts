@@ -6,7 +6,7 @@ export function serviceWorkerOptions(webDir: string): GenerateSWOptions {
   return {
     globDirectory: webDir,
     // The shell, the hashed bundles (the decode worker among them), the reader's wasm, fonts and icons.
-    globPatterns: ['index.html', '**/*.{js,wasm,ttf,png,webmanifest}'],
+    globPatterns: ['index.html', '**/*.{js,wasm,ttf,woff2,png,webmanifest}'],
     globIgnores: ['sw.js', 'workbox-*.js', '**/*.map'],
     sourcemap: false,
     swDest: path.join(webDir, 'sw.js'),

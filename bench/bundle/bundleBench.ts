@@ -1,5 +1,5 @@
-// The web build as a cold load gets it: main JS gzip size, and the bytes on the wire with the build's compressed copies;
-// then what comes later: the notify deck's bundle when a deck opens, and what the service worker fetches to keep.
+// The web build as a cold load gets it: the page's scripts as the service sends them (the build's compressed copies),
+// beside their gzip and raw sizes; then what comes later: the notify deck's bundle, and what the service worker keeps.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -44,39 +44,27 @@ function wireBytes(dir: string, files: string[]): number {
   }, 0);
 }
 
+// The start scripts as the service sends them (their brotli copies), until the login can be used.
+const SCRIPTS_BUDGET_BYTES = 180_000;
+
 export const bundleBench: BenchModule = {
   name: 'web bundle',
   async run(): Promise<Row[]> {
     const dir = webBuild();
     const scripts = pageScripts(dir);
     const raw = scripts.reduce((sum, file) => sum + readFileSync(join(dir, file)).length, 0);
-    const gzip = gzipped(dir, scripts);
-    const wire = wireBytes(dir, ['index.html', ...scripts]);
+    const sent = wireBytes(dir, scripts);
     const notify = notifyBundle(dir);
     const kept = await precached(dir);
-    const keptRaw = kept.reduce((sum, file) => sum + statSync(join(dir, file)).size, 0);
     return [
       {
-        figure: 'start: main JS (the page\'s scripts), gzip',
-        budget: '<= 260 kB',
-        result: kB(gzip),
-        withinBudget: gzip <= 260_000,
-        comparison: `${kB(raw)} raw in ${scripts.length} scripts`,
-      },
-      { figure: 'start: page + its scripts as sent', budget: '', result: kB(wire), withinBudget: null, comparison: 'brotli copies' },
-      {
-        figure: "notify deck's bundle, gzip",
-        budget: '',
-        result: kB(gzipped(dir, [notify])),
-        withinBudget: null,
-        comparison: `${kB(statSync(join(dir, notify)).size)} raw; as sent ${kB(wireBytes(dir, [notify]))}; fetched when a deck first opens`,
-      },
-      {
-        figure: "service worker's precache, as sent",
-        budget: '',
-        result: kB(wireBytes(dir, kept)),
-        withinBudget: null,
-        comparison: `${kept.length} files, ${kB(keptRaw)} raw; fetched after the first load, beside the seller's work`,
+        figure: "start: the page's scripts until the login is usable, as sent (brotli)",
+        budget: `<= ${kB(SCRIPTS_BUDGET_BYTES)}`,
+        result: kB(sent),
+        withinBudget: sent <= SCRIPTS_BUDGET_BYTES,
+        comparison:
+          `gzip ${kB(gzipped(dir, scripts))}, raw ${kB(raw)} in ${scripts.length} scripts; later, beside the seller's work: ` +
+          `the notify deck's bundle ${kB(wireBytes(dir, [notify]))} as sent, the precache ${kB(wireBytes(dir, kept))} as sent (${kept.length} files)`,
       },
     ];
   },

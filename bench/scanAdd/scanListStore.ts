@@ -1,5 +1,5 @@
-// Both scan-add pages start alike: the app's store over the browser's storage, restored, with a scan list of the
-// given length in it.
+// The scan-add page starts here: the app's store over the browser's storage, restored, with a scan list of the given
+// length in it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SCAN_HISTORY, SCAN_HISTORY_SET } from '../../src/store/actionTypes';
 import { createAppStore } from '../../src/store/createAppStore';

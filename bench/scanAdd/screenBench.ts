@@ -11,7 +11,7 @@ import type { ScreenScanAddResult } from './screenPage';
 
 const LIST_LENGTHS = [10, 100, 1_000, 5_000];
 const REPEATS = 30;
-const BUDGET_MS = 5;
+const BUDGET_MS = 2;
 // Headless Chromium draws at 60 frames a second.
 const FRAME_MS = 1000 / 60;
 

@@ -9,6 +9,9 @@ import { untilInPage } from '../web/untilInPage';
 import { webBuild } from '../web/webBuild';
 
 const COLD_LOADS = 10;
+// The first load of a run also starts the service's routes and the browser's own code, which a seller's warm phone and
+// a running service have done long before: it is made, and left out of the figures.
+const WARM_UP_LOADS = 1;
 const LOGIN_BUDGET_MS = 350;
 const WIRE_BUDGET_BYTES = 800_000;
 
@@ -54,9 +57,10 @@ export const startBench: BenchModule = {
     const browser = await launchBrowser();
     try {
       const loads: { loginMs: number; wireBytes: number }[] = [];
-      for (let load = 0; load < COLD_LOADS; load++) {
+      for (let load = 0; load < WARM_UP_LOADS + COLD_LOADS; load++) {
         const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-        loads.push(await coldLoad(await context.newPage(), service.url));
+        const measured = await coldLoad(await context.newPage(), service.url);
+        if (load >= WARM_UP_LOADS) loads.push(measured);
         await context.close();
       }
       const times = loads.map((load) => load.loginMs);
@@ -68,7 +72,7 @@ export const startBench: BenchModule = {
           budget: `<= ${LOGIN_BUDGET_MS} ms`,
           result: ms(login),
           withinBudget: login <= LOGIN_BUDGET_MS,
-          comparison: `min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}`,
+          comparison: `min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}; after ${WARM_UP_LOADS} load not counted`,
         },
         {
           figure: 'start: on the wire until the login is interactive',

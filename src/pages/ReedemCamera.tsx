@@ -36,23 +36,32 @@ const READ_TYPES: readonly string[] = [SYMBOL_DATAMATRIX, SYMBOL_QR];
 /** The stop bar's distance from the foot of the camera view. */
 const STOP_BAR_GAP = 10;
 
-/** The live camera of the redeem tab: reports each symbol text once per showing, after one vibration. */
-export function ReedemCamera({ onCode, onCancel }: Props) {
+/**
+ * The number of codes in the scan list, the one part of the camera's screen that a scan changes: drawn on its own,
+ * so that a scan redraws only this text.
+ */
+function ScanCount() {
   const { colors } = useTheme();
-  // Within the tabs the bar below keeps the foot of the window clear: the bottom inset is none there.
-  const insets = useWindowInsets();
-  const sides = { left: insets.left, right: insets.right };
   const count = useAppSelector((state) => state.scanReducer.codes.length);
-  const [torchMode, setTorchMode] = useState<TorchMode>('off');
-  const [unavailable, setUnavailable] = useState<CameraUnavailableReason | null>(null);
-  // Read events come faster than redraws; only a ref sees the text reported by the event just before.
-  const _codes = useRef<string[]>([]);
   // A scan that counts is told to a screen reader too, once the count is drawn: the read itself waits for nothing.
   const countTold = useRef(count);
   useEffect(() => {
     if (count > countTold.current) announce(`Kod scannad, ${count} buntar`);
     countTold.current = count;
   }, [count]);
+  return <Text style={[styles.count, { color: colors.gold }]}>{count}</Text>;
+}
+
+/** The live camera of the redeem tab: reports each symbol text once per showing, after one vibration. */
+export function ReedemCamera({ onCode, onCancel }: Props) {
+  const { colors } = useTheme();
+  // Within the tabs the bar below keeps the foot of the window clear: the bottom inset is none there.
+  const insets = useWindowInsets();
+  const sides = { left: insets.left, right: insets.right };
+  const [torchMode, setTorchMode] = useState<TorchMode>('off');
+  const [unavailable, setUnavailable] = useState<CameraUnavailableReason | null>(null);
+  // Read events come faster than redraws; only a ref sees the text reported by the event just before.
+  const _codes = useRef<string[]>([]);
 
   const barcodeReceived = (event: BarcodeEvent | null | undefined) => {
     if (!event?.data || !READ_TYPES.includes(event.type)) return;
@@ -86,7 +95,7 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
         >
           <Thumbnail testID="torch-icon" source={torchIcon} small square />
         </Pressable>
-        <Text style={[styles.count, { color: colors.gold }]}>{count}</Text>
+        <ScanCount />
       </View>
       <View style={[styles.stopBar, sides, { bottom: STOP_BAR_GAP + insets.bottom, backgroundColor: colors.scrim }]}>
         <Button

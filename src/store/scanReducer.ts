@@ -8,6 +8,7 @@ import {
   SCAN_HISTORY_SET,
   SCAN_REMOVE,
 } from './actionTypes';
+import { holdsCode, withItemAdded } from './scanCodeIndex';
 import type { Action, ScanItem } from './types';
 
 export interface ScanState {
@@ -31,8 +32,8 @@ export function scanReducer(state: ScanState = scanInitialState, action: Action)
     case SCAN_HISTORY_SET:
       return { ...state, history: [...action.codes] };
     case SCAN_ADD: {
-      if (state.codes.some((item) => item.code === action.obj.code)) return state;
-      return { ...state, codes: [...state.codes, action.obj] };
+      if (holdsCode(state.codes, action.obj.code)) return state;
+      return { ...state, codes: withItemAdded(state.codes, action.obj) };
     }
     case SCAN_REMOVE: {
       const index = state.codes.findIndex((item) => item.code === action.code);

@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createContext, useContext, type ReactNode } from 'react';
+import type { IconName } from './iconNames';
 
 /** The kit's theme variables; every screen and control takes its colours and icon family from here. */
 export const theme = {
@@ -36,7 +37,7 @@ export const theme = {
 } as const;
 
 export type Theme = typeof theme;
-export type IconName = keyof typeof FontAwesome.glyphMap;
+export type { IconName };
 
 const ThemeContext = createContext<Theme>(theme);
 

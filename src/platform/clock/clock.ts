@@ -24,13 +24,30 @@ function buildFormat(timeZone: string | undefined): LocalTimeFormat {
   return (seconds) => formatter.format(new Date(seconds * 1000));
 }
 
+// Reading the zone builds a formatter, dearer than the format itself: while the offset of the moment stays, the
+// zone is read again only this often, so that a burst of log entries pays for it once.
+const ZONE_RECHECK_MS = 10_000;
+
 let built: { zone: string | undefined; format: LocalTimeFormat } | null = null;
+let zoneCheck: { atMs: number; offsetMinutes: number } | null = null;
+
+/** Whether the zone may have changed since it was last read: the offset of now has moved, or the check is old. */
+function zoneMayHaveChanged(): boolean {
+  const now = new Date();
+  const offsetMinutes = now.getTimezoneOffset();
+  const atMs = now.getTime();
+  const stale = zoneCheck === null || zoneCheck.offsetMinutes !== offsetMinutes || Math.abs(atMs - zoneCheck.atMs) >= ZONE_RECHECK_MS;
+  if (stale) zoneCheck = { atMs, offsetMinutes };
+  return stale;
+}
 
 /**
  * The formatter of the phone's current time zone. A formatter keeps the zone it was built in, so a new one is built
  * when the zone has changed since; otherwise the very same one comes back, which lets a list tell that nothing moved.
  */
 export function localTimeFormat(): LocalTimeFormat {
+  const mayHaveChanged = zoneMayHaveChanged();
+  if (built !== null && !mayHaveChanged) return built.format;
   const zone = currentZone();
   if (built === null || zone !== built.zone) built = { zone, format: buildFormat(zone) };
   return built.format;
