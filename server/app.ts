@@ -4,6 +4,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
 import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
 import { DEFAULT_LIMITS, limitConnectionsPerAddress, nodeServerOptions, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
+import { closeConnectionsWhileDraining, drainState, type Drain } from './http/drain';
 import { answerBrokenAddresses, answerClientErrors, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
@@ -12,6 +13,7 @@ import { refusingIn, VALIDATOR_OPTIONS } from './http/validation';
 import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './routes/activationRoute';
 import { registerConfigurationRoute } from './routes/configurationRoute';
+import { registerHealthRoutes } from './routes/healthRoutes';
 import { registerLoginRoute } from './routes/loginRoute';
 import { registerPushRoutes } from './routes/pushRoutes';
 import { registerRetailerRoutes } from './routes/retailerRoutes';
@@ -37,7 +39,7 @@ export type ServerOptions = {
   loginLimits?: LoginLimits;
   /** Names the Host header may carry; any other is answered 421. */
   allowedHosts?: readonly string[];
-  /** scrypt cost of new password hashes; older hashes are raised to it at the next good login. */
+  /** argon2id cost of new password hashes; older hashes are raised to it at the next good login. */
   passwordCost?: PasswordCost;
   /** Reverse proxies whose X-Forwarded-For names the client (login limits and event streams count it); none when empty. */
   trustProxy?: readonly string[];
@@ -47,6 +49,8 @@ export type ServerOptions = {
   sessions?: SessionRules;
   /** The clock of the sessions' times, in milliseconds. */
   now?: () => number;
+  /** Started when the instance is asked to stop: readiness then answers 503 and every answer closes its connection. */
+  drain?: Drain;
 };
 
 export async function buildServer({
@@ -64,6 +68,7 @@ export async function buildServer({
   sessions = DEFAULT_SESSION_RULES,
   now = Date.now,
   trustProxy = [],
+  drain = drainState(),
 }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
@@ -89,6 +94,7 @@ export async function buildServer({
   sendProtectiveHeaders(app);
   refuseForeignHosts(app, allowedHosts);
   answerErrorsWithoutDetails(app);
+  closeConnectionsWhileDraining(app, drain);
   await app.register(cors, {
     origin: [...corsOrigins],
     methods: ['GET', 'POST'],
@@ -100,6 +106,7 @@ export async function buildServer({
   registerRetailerRoutes(app, storage, guard);
   registerActivationRoute(app, storage.transfers, guard);
   registerConfigurationRoute(app, storage.appConfigurations, requireUpdateBelow);
+  registerHealthRoutes(app, storage, drain);
   registerPushRoutes(app, {
     sendToken: pushSendToken,
     hub: storage.topics,

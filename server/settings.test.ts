@@ -31,6 +31,8 @@ describe('readSettings', () => {
       },
       loginLimits: { concurrency: 2, waiting: 100, failuresPerUserAndAddress: 10, failuresPerAddress: 30, failuresPerUser: 100 },
       sessions: { required: true, idleDays: 3 },
+      drain: { graceMs: 0, timeoutMs: 10_000 },
+      metrics: null,
     });
   });
 
@@ -69,6 +71,10 @@ describe('readSettings', () => {
       LOGIN_LIMIT_PER_USER: '5',
       REQUIRE_SESSION: '0',
       SESSION_IDLE_DAYS: '7',
+      DRAIN_GRACE_MS: '3000',
+      DRAIN_TIMEOUT_MS: '20000',
+      METRICS_PORT: '9464',
+      METRICS_HOST: '10.0.0.5',
     });
     expect(settings).toEqual({
       port: 0,
@@ -96,6 +102,8 @@ describe('readSettings', () => {
       },
       loginLimits: { concurrency: 3, waiting: 0, failuresPerUserAndAddress: 4, failuresPerAddress: 100, failuresPerUser: 5 },
       sessions: { required: false, idleDays: 7 },
+      drain: { graceMs: 3000, timeoutMs: 20_000 },
+      metrics: { host: '10.0.0.5', port: 9464 },
     });
   });
 
@@ -128,6 +136,8 @@ describe('readSettings', () => {
     ['TRUST_PROXY', 'proxy.example'],
     ['REQUIRE_SESSION', 'no'],
     ['SESSION_IDLE_DAYS', '0'],
+    ['DRAIN_TIMEOUT_MS', '10'],
+    ['METRICS_PORT', '0'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });
