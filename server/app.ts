@@ -3,7 +3,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
 import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
-import { DEFAULT_LIMITS, limitConnectionsPerAddress, nodeServerOptions, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
+import { DEFAULT_LIMITS, limitConnectionsPerAddress, nodeServerOptions, proxyList, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
 import { closeConnectionsWhileDraining, drainState, type Drain } from './http/drain';
 import { answerBrokenAddresses, answerClientErrors, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
@@ -88,7 +88,7 @@ export async function buildServer({
   const node = nodeServerOptions(limits);
   const app = Fastify(tls ? ({ ...options, https: { ...node, ...tls } } as typeof options) : { ...options, http: node });
   app.server.maxConnections = limits.maxConnections;
-  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress, proxyList(trustProxy));
   logEachRequest(app);
   // Before the host check, so that its 421 carries them too.
   sendProtectiveHeaders(app);
