@@ -1,5 +1,12 @@
 import { describeBehindProxy, openStream, proxiedInstances, proxyClient, SEND_TOKEN, type ProxiedInstances } from '../testing/proxiedInstances';
+import { ledgerFaults, sellersAtWork } from '../testing/sellerLoad';
+import type { RecordedTransfer } from '../storage/testDatabases';
 import { SELLERS, sellerDataset, type Seller } from './sellerDataset';
+
+// 60 sellers at work while the instances are stopped and started again; the first four serve the other tests.
+const AT_WORK = SELLERS.slice(4);
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const lastTransfer = (rows: readonly RecordedTransfer[]) => Math.max(0, ...rows.map((row) => row.transfer));
 
 const retailersOf = (seller: Seller) => `/SalesService.svc/employees/${seller.id}/retailers?format=json`;
 
@@ -11,6 +18,14 @@ describeBehindProxy('three instances behind the proxy', () => {
   afterAll(() => world?.close());
 
   const clientFrom = (localAddress?: string) => proxyClient(world.base, world.ca, localAddress);
+  /** The sellers at work from where their bundles are now, and the transfers recorded before they began. */
+  const startWork = async () => {
+    const holders = await Promise.all(AT_WORK.map((seller) => world.database.holderOf(seller.codes[0])));
+    const before = lastTransfer(await world.database.recordedTransfers());
+    const load = sellersAtWork(world.base, world.ca, AT_WORK, holders.map((holder, index) => holder === AT_WORK[index].retailerId));
+    const recordedSince = async () => (await world.database.recordedTransfers()).filter((row) => row.transfer > before);
+    return { load, recordedSince };
+  };
 
   it('take a session begun through one instance on every other', async () => {
     const seller = clientFrom();
@@ -49,4 +64,42 @@ describeBehindProxy('three instances behind the proxy', () => {
     guesser.close();
     seller.close();
   });
+
+  it('fail no request while each instance in turn drains and starts again, and record exactly what the sellers were told', async () => {
+    const stream = openStream(world.base, world.ca, 'Tessly', `rolling-${Date.now()}`);
+    await stream.opened;
+    const { load, recordedSince } = await startWork();
+    await pause(1000);
+    for (let index = 0; index < 3; index++) {
+      expect(await world.restart(index, 'SIGTERM')).toBe(0);
+      await world.allReady();
+    }
+    const tallies = await load.stop();
+
+    expect(tallies.flatMap((tally) => tally.failed)).toEqual([]);
+    expect(tallies.every((tally) => tally.moved.length > 0)).toBe(true);
+    expect(ledgerFaults(tallies, await recordedSince())).toEqual([]);
+    // Every instance has been drained once: the stream was ended and opened again, and still brings what is sent.
+    const sender = clientFrom();
+    expect((await sender.send('POST', '/push/topics/Tessly/messages', { notification: { title: 'Efter', body: 'omstart' } }, { authorization: `Bearer ${SEND_TOKEN}` })).status).toBe(200);
+    await stream.received(1);
+    expect(stream.opens).toBeGreaterThan(1);
+    stream.close();
+    sender.close();
+  }, 180_000);
+
+  it('lose only what was in flight on an instance that is killed, and never half a transfer', async () => {
+    const { load, recordedSince } = await startWork();
+    await pause(1000);
+    expect(await world.restart(1, 'SIGKILL')).toBeNull();
+    await world.allReady();
+    const tallies = await load.stop();
+
+    // Each seller has one request under way at a time, and about a third of them are on the killed instance: those
+    // fail, once each (a seller whose transfer was cut off stops there); whatever came after went elsewhere.
+    const failing = tallies.filter((tally) => tally.failed.length > 0);
+    expect(tallies.filter((tally) => tally.failed.length > 1).map((tally) => tally.failed)).toEqual([]);
+    expect(failing.length).toBeLessThan(AT_WORK.length / 2);
+    expect(ledgerFaults(tallies, await recordedSince())).toEqual([]);
+  }, 120_000);
 });

@@ -18,7 +18,7 @@ export const SEND_TOKEN = 'proxy-test-send-token-0123456789abcdef';
 const INSTANCE_SETTINGS = {
   TRUST_PROXY: '127.0.0.1',
   // Longer than the proxy takes to see a draining instance (fall 2 x inter 500 ms).
-  DRAIN_GRACE_MS: '1500',
+  DRAIN_GRACE_MS: '0',
   PASSWORD_MEMORY_KIB: String(TEST_COST.memoryKiB),
   PASSWORD_PASSES: String(TEST_COST.passes),
   PUSH_SEND_TOKEN: SEND_TOKEN,
@@ -95,26 +95,46 @@ export function proxyClient(base: string, ca: Buffer, localAddress = '127.0.0.1'
   };
 }
 
-/** A push event stream through the proxy, read as the browser reads one: its data lines counted. */
+/**
+ * A push event stream through the proxy, read as the browser reads one: its data lines counted, and opened again
+ * shortly after the service ends it (a draining instance does).
+ */
 export function openStream(base: string, ca: Buffer, topic: string, token: string) {
   let count = 0;
+  let opens = 0;
+  let closed = false;
+  let current: ReturnType<typeof https.get> | null = null;
   const waiters: (() => void)[] = [];
-  const request = https.get(new URL(`/push/topics/${topic}/events?token=${token}`, base), { ca, agent: false }, (response) => {
-    response.setEncoding('utf8');
-    response.on('data', (chunk: string) => {
-      count += chunk.split('\n').filter((line) => line.startsWith('data: ')).length;
-      waiters.splice(0).forEach((wake) => wake());
+  const wake = () => waiters.splice(0).forEach((waiter) => waiter());
+  const open = () => {
+    if (closed) return;
+    current = https.get(new URL(`/push/topics/${topic}/events?token=${token}`, base), { ca, agent: false }, (response) => {
+      if (response.statusCode === 200) opens += 1;
+      wake();
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => {
+        count += chunk.split('\n').filter((line) => line.startsWith('data: ')).length;
+        wake();
+      });
+      response.on('close', () => setTimeout(open, 300));
     });
-  });
-  request.on('error', () => undefined);
-  const opened = new Promise<void>((resolve) => request.once('response', () => resolve()));
+    current.on('error', () => setTimeout(open, 300));
+  };
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise<void>((waiter) => waiters.push(waiter));
+  };
+  open();
   return {
-    opened,
-    /** Resolves once the stream has brought `n` messages. */
-    async received(n: number): Promise<void> {
-      while (count < n) await new Promise<void>((wake) => waiters.push(wake));
+    opened: until(() => opens > 0),
+    /** Resolves once the stream, opened as often as it took, has brought `n` messages. */
+    received: (n: number) => until(() => count >= n),
+    get opens() {
+      return opens;
     },
-    close: () => request.destroy(),
+    close() {
+      closed = true;
+      current?.destroy();
+    },
   };
 }
 
@@ -137,7 +157,9 @@ export async function proxiedInstances(dataset: Dataset, count = 3): Promise<Pro
   const database = await postgresTestDatabase(url, dataset, TEST_COST);
   const settings = { ...INSTANCE_SETTINGS, ...database.env! };
   const ports = await Promise.all(Array.from({ length: count }, freePort));
-  const instances: SpawnedService[] = await Promise.all(ports.map((port) => spawnOn(port, settings, 'source')));
+  // The build production runs: a kill reaches the service itself, with no loader process between.
+  execFileSync('npm', ['run', 'build:server'], { stdio: 'ignore' });
+  const instances: SpawnedService[] = await Promise.all(ports.map((port) => spawnOn(port, settings, 'build')));
   const proxyPort = await freePort();
   const instanceEnv = Object.fromEntries(ports.map((port, index) => [`TESSLY_INSTANCE_${index + 1}`, `127.0.0.1:${port}`]));
   const proxy = spawn('haproxy', ['-db', '-f', CONFIG], {
@@ -169,7 +191,7 @@ export async function proxiedInstances(dataset: Dataset, count = 3): Promise<Pro
     allReady,
     async restart(index, signal) {
       const code = await instances[index].signal(signal);
-      instances[index] = await spawnOn(ports[index], settings, 'source');
+      instances[index] = await spawnOn(ports[index], settings, 'build');
       return code;
     },
     async close() {
