@@ -100,7 +100,7 @@ const serviceRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'build/', 'data/', '.expo/', 'coverage/', 'public/', 'babel.config.js', 'app.config.js', 'metro.config.js', 'jest.config.js', 'jest.e2e.config.js'] },
+  { ignores: ['node_modules/', 'dist/', 'build/', 'data/', '.expo/', 'coverage/', 'public/', 'babel.config.js', 'app.config.js', 'react-native.config.js', 'metro.config.js', 'jest.config.js', 'jest.e2e.config.js'] },
   // The SDK's own rules first (React, imports, Expo's environment checks), then the stricter ones of the house.
   ...expoConfig,
   js.configs.recommended,

@@ -2,6 +2,7 @@
 // `kill` or Ctrl-C of npm start stops whichever step runs, and npm start ends when it has.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { DEFAULT_DB_PATH, seedsDemoByItself } from './demoSeeding.mjs';
 import { installIfStale, run } from './steps.mjs';
 import { supervise } from './supervise.mjs';
 
@@ -23,9 +24,8 @@ for (const [command, args] of [
 
 // The first run makes the demo database, and says so; later runs use what is there and never fill it again.
 const env = { WEB_DIR: 'dist', ...process.env };
-const dbPath = path.resolve(env.DB_PATH || 'data/tessly.db');
-if (!env.DATABASE_URL && env.SEED_DEMO === undefined && !existsSync(dbPath)) {
-  console.log(`npm start: no database at ${dbPath} yet, so it is made with the demo data (logins in the README).`);
+if (seedsDemoByItself(env, existsSync)) {
+  console.log(`npm start: no database at ${path.resolve(DEFAULT_DB_PATH)} yet, so it is made with the demo data (logins in the README).`);
   env.SEED_DEMO = '1';
 }
 // The service runs as this process's own child, with no shell between that would drop a stop request.

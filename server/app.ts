@@ -3,7 +3,15 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
 import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
-import { DEFAULT_LIMITS, limitConnectionsPerAddress, nodeServerOptions, proxyList, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
+import {
+  closeSilentConnections,
+  DEFAULT_LIMITS,
+  limitConnectionsPerAddress,
+  nodeServerOptions,
+  proxyList,
+  timeoutOptions,
+  type ConnectionLimits,
+} from './http/connectionLimits';
 import { closeConnectionsWhileDraining, drainState, type Drain } from './http/drain';
 import { answerBrokenAddresses, answerClientErrors, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
@@ -14,6 +22,7 @@ import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './routes/activationRoute';
 import { registerConfigurationRoute } from './routes/configurationRoute';
 import { registerHealthRoutes } from './routes/healthRoutes';
+import { knownDevices } from './routes/knownDevices';
 import { registerLoginRoute } from './routes/loginRoute';
 import { registerPushRoutes } from './routes/pushRoutes';
 import { registerRetailerRoutes } from './routes/retailerRoutes';
@@ -89,6 +98,7 @@ export async function buildServer({
   const app = Fastify(tls ? ({ ...options, https: { ...node, ...tls } } as typeof options) : { ...options, http: node });
   app.server.maxConnections = limits.maxConnections;
   limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress, proxyList(trustProxy));
+  closeSilentConnections(app.server, limits.firstByteTimeoutMs);
   logEachRequest(app);
   // Before the host check, so that its 421 carries them too.
   sendProtectiveHeaders(app);
@@ -102,7 +112,8 @@ export async function buildServer({
     maxAge: 600,
   });
   const guard = sessionGuard(storage.sessions, { rules: sessions, secure: tls !== null, now });
-  registerLoginRoute(app, storage, passwordCost, loginLimits, guard);
+  const devices = knownDevices(storage.knownDevices, { secure: tls !== null, now });
+  registerLoginRoute(app, storage, passwordCost, loginLimits, { sessions: guard, devices });
   registerRetailerRoutes(app, storage, guard);
   registerActivationRoute(app, storage.transfers, guard);
   registerConfigurationRoute(app, storage.appConfigurations, requireUpdateBelow);

@@ -160,6 +160,15 @@ describe('a PostgreSQL database', () => {
   }, 15_000);
 });
 
+describe('a setting refused', () => {
+  it('stops the start in one line naming it, with no stack', async () => {
+    const { code, stderr } = await start('', { PUSH_SEND_TOKEN: 'x' });
+
+    expect(code).toBeGreaterThan(0);
+    expect(stderr.trim()).toBe('PUSH_SEND_TOKEN must be at least 32 characters (openssl rand -hex 16 makes one)');
+  }, 15_000);
+});
+
 describe('a new database', () => {
   it('is made owner-only, folder and file, and gets the demo world when asked', async () => {
     const file = path.join(folder, 'new', 'inner', 'tessly.db');

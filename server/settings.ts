@@ -126,6 +126,7 @@ function readConnectionLimits(env: Environment): ConnectionLimits {
   return {
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 1000, 600_000),
     connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', DEFAULT_LIMITS.connectionTimeoutMs, 1000, 600_000),
+    firstByteTimeoutMs: integer(env, 'FIRST_BYTE_TIMEOUT_MS', DEFAULT_LIMITS.firstByteTimeoutMs, 500, 600_000),
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_LIMITS.keepAliveTimeoutMs, 100, 600_000),
     maxConnections,
     maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_LIMITS.maxConnectionsPerAddress, 1, maxConnections),
@@ -176,7 +177,8 @@ export function readSettings(env: Environment): Settings {
     metrics: readMetrics(env),
     loginLimits: {
       concurrency: integer(env, 'LOGIN_CONCURRENCY', DEFAULT_LOGIN_LIMITS.concurrency, 1, 64),
-      waiting: integer(env, 'LOGIN_QUEUE', DEFAULT_LOGIN_LIMITS.waiting, 0, 10_000),
+      waiting: integer(env, 'LOGIN_QUEUE', DEFAULT_LOGIN_LIMITS.waiting, 0, 100_000),
+      maxWaitMs: integer(env, 'LOGIN_MAX_WAIT_MS', DEFAULT_LOGIN_LIMITS.maxWaitMs, 0, 60_000),
       failuresPerUserAndAddress: integer(env, 'LOGIN_LIMIT_PER_USER_AND_ADDRESS', DEFAULT_LOGIN_LIMITS.failuresPerUserAndAddress, 1, 100_000),
       failuresPerAddress: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', DEFAULT_LOGIN_LIMITS.failuresPerAddress, 1, 100_000),
       failuresPerUser: integer(env, 'LOGIN_LIMIT_PER_USER', DEFAULT_LOGIN_LIMITS.failuresPerUser, 1, 100_000),

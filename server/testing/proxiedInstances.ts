@@ -18,7 +18,7 @@ export const SEND_TOKEN = 'proxy-test-send-token-0123456789abcdef';
 const INSTANCE_SETTINGS = {
   TRUST_PROXY: '127.0.0.1',
   // Longer than the proxy takes to see a draining instance (fall 2 x inter 500 ms).
-  DRAIN_GRACE_MS: '0',
+  DRAIN_GRACE_MS: '1500',
   PASSWORD_MEMORY_KIB: String(TEST_COST.memoryKiB),
   PASSWORD_PASSES: String(TEST_COST.passes),
   PUSH_SEND_TOKEN: SEND_TOKEN,

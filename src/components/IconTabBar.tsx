@@ -1,5 +1,6 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useWindowInsets } from '../platform/statusBar';
 
 /**
  * The bar of the authorised tabs: one pressable icon a tab, the current one marked by its icon. The library's bar (a
@@ -7,8 +8,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
  */
 export function IconTabBar({ state, descriptors, navigation }: MaterialTopTabBarProps) {
   const current = descriptors[state.routes[state.index].key].options;
+  // The bar lies at the foot of the window: its colour runs under the home indicator or gesture bar, its icons above.
+  const { bottom, left, right } = useWindowInsets();
   return (
-    <View role="tablist" style={[styles.bar, current.tabBarStyle]}>
+    <View role="tablist" style={[styles.bar, current.tabBarStyle, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}>
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const focused = index === state.index;

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { scanAdd, scanRemove } from '../actions/local/scan';
 import { emitBarcodes, failCamera, torchLit } from '../platform/camera/fake';
 import { resetVibrations, vibrationCount } from '../platform/vibration/fake';
+import { windowWithTopInset } from '../testing/safeArea';
 import { testStore } from '../testing/testStore';
+import { styleOf, viewAround } from '../testing/viewAround';
 import { ReedemCamera } from './ReedemCamera';
 
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
@@ -27,11 +30,14 @@ beforeEach(() => {
   onCancel = jest.fn();
 });
 
-async function showScanner() {
+/** The scanner, in a window whose status bar (or notch) takes the given room at the top. */
+async function showScanner(topInset = 0) {
   const view = render(
-    <Provider store={testStore()}>
-      <ReedemCamera onCode={onCode} onCancel={onCancel} />
-    </Provider>,
+    <SafeAreaProvider initialMetrics={windowWithTopInset(topInset)}>
+      <Provider store={testStore()}>
+        <ReedemCamera onCode={onCode} onCancel={onCancel} />
+      </Provider>
+    </SafeAreaProvider>,
   );
   // Lets the icon font settle.
   await act(async () => undefined);
@@ -122,6 +128,14 @@ describe('ReedemCamera', () => {
     act(() => testStore().dispatch(scanRemove('12345678901234567')));
     act(() => testStore().dispatch(scanAdd('12345678901234569')));
     expect(told.mock.calls).toEqual([['Kod scannad, 2 buntar'], ['Kod scannad, 2 buntar']]);
+  });
+
+  it.each([
+    ['a notch', 59],
+    ['no inset', 0],
+  ])("lays the torch and the count in a row below the status bar by the window's top inset: %s", async (_case, top) => {
+    await showScanner(top);
+    expect(styleOf(viewAround(screen.getByTestId('torch-toggle')))).toMatchObject({ position: 'absolute', top, flexDirection: 'row' });
   });
 
   it('"SLUTA SCANNA" calls onCancel', async () => {

@@ -31,8 +31,8 @@ async function terminateBackends(where = 'true'): Promise<number> {
   return rowCount ?? 0;
 }
 
-async function instance(url: string) {
-  const { storage } = await openPostgresStorage(url, { ...DEFAULT_POSTGRES_OPTIONS, connectTimeoutMs: 300 });
+async function instance(url: string, poolSize = DEFAULT_POSTGRES_OPTIONS.poolSize) {
+  const { storage } = await openPostgresStorage(url, { ...DEFAULT_POSTGRES_OPTIONS, poolSize, connectTimeoutMs: 300 });
   const app = await buildServer({ storage, passwordCost: TEST_COST, sessions: WITHOUT_SESSIONS });
   opened.push({ app, storage });
   return app;
@@ -94,6 +94,30 @@ describeWithPostgres('a PostgreSQL server that ends its connections', () => {
     expect(answer.json()).toEqual({ Message: expect.any(String) });
     expect(await database.recordedTransfers()).toEqual([]);
     expect((await transfer(app, STREAM[1])).json()).toEqual({ ActivateBundlesResult: { Status: 0, Message: expect.any(String) } });
+  });
+
+  it('ending its connections every 50 ms under 20 transfers at once: the process lives and every answer is 200 or 503', async () => {
+    const app = await instance(database.url!, 2);
+    const statuses = new Set<number>();
+    let answers = 0;
+    let running = true;
+    const worker = async (code: string) => {
+      while (running) {
+        statuses.add((await transfer(app, code)).statusCode);
+        answers += 1;
+      }
+    };
+    const workers = STREAM.slice(0, 20).map(worker);
+    for (const end = Date.now() + 5000; Date.now() < end; ) {
+      await terminateBackends();
+      await pause(50);
+    }
+    running = false;
+    await Promise.all(workers);
+
+    expect(answers).toBeGreaterThan(100);
+    expect([...statuses].filter((status) => status !== 200 && status !== 503)).toEqual([]);
+    expect((await lookup(app)).statusCode).toBe(200);
   });
 
   it('restarting under a stream of transfers through three instances: each lives, answers 503 while it is away, then serves', async () => {

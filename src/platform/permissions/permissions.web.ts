@@ -55,5 +55,5 @@ export const permissions: PermissionsFacility = {
   request: (permission) => requests[permission](),
   // A page cannot open the browser's site settings.
   canOpenSettings: async () => false,
-  openSettings: async () => undefined,
+  openSettings: async () => false,
 };
