@@ -20,7 +20,8 @@ const figure = async (name: string) => (await registry.getSingleMetricAsString(n
 
 it('counts the routes it names as they are registered', async () => {
   await app.ready();
-  expect(Object.values(COUNTED_ROUTES).filter((url) => !app.hasRoute({ method: url.includes('events') ? 'GET' : 'POST', url }))).toEqual([]);
+  const methodOf = (url: string) => (url === COUNTED_ROUTES.pushStream ? 'GET' : 'POST');
+  expect(Object.values(COUNTED_ROUTES).filter((url) => !app.hasRoute({ method: methodOf(url), url }))).toEqual([]);
 });
 
 it('counts requests by route and status, transfers, codes moved and refused logins', async () => {
@@ -28,6 +29,7 @@ it('counts requests by route and status, transfers, codes moved and refused logi
   await app.inject({ method: 'POST', url: LOGIN_URL, payload: { username: ANNA.username, password: ANNA.password } });
   await activate(app, ANNA.id, TORGET.id, ANNAS_CODES);
   await activate(app, ANNA.id, TORGET.id, ANNAS_CODES);
+  await app.inject({ method: 'POST', url: COUNTED_ROUTES.logout });
 
   expect(await figure('tessly_requests_total')).toEqual(
     expect.arrayContaining([
@@ -39,7 +41,7 @@ it('counts requests by route and status, transfers, codes moved and refused logi
   expect(await figure('tessly_transfers_total')).toEqual(['tessly_transfers_total{outcome="moved"} 1', 'tessly_transfers_total{outcome="refused"} 1']);
   expect(await figure('tessly_codes_moved_total')).toEqual([`tessly_codes_moved_total ${ANNAS_CODES.length}`]);
   expect(await figure('tessly_logins_refused_total')).toEqual(['tessly_logins_refused_total{reason="wrong_password"} 1']);
-  expect(await figure('tessly_sessions_total')).toEqual(['tessly_sessions_total{event="begun"} 1']);
+  expect(await figure('tessly_sessions_total')).toEqual(['tessly_sessions_total{event="begun"} 1', 'tessly_sessions_total{event="ended"} 1']);
   expect(await figure('tessly_request_duration_seconds')).toContain('tessly_request_duration_seconds_count{route="/SalesService.svc/employees/login"} 2');
   expect((await registry.metrics()).includes('tessly_nodejs_eventloop_lag_seconds')).toBe(true);
 });

@@ -6,6 +6,7 @@ import type { Storage } from '../storage/storage';
 /** The routes whose outcomes are counted beside every request's route, status and time, as they are registered. */
 export const COUNTED_ROUTES = {
   login: '/SalesService.svc/employees/login',
+  logout: '/SalesService.svc/employees/logout',
   transfer: '/SalesService.svc/employees/:giverId/bundleactivation',
   pushStream: '/push/topics/:topic/events',
 } as const;
@@ -38,7 +39,7 @@ export function serviceMetrics(app: FastifyInstance, storage: Pick<Storage, 'con
   const transfers = labelled('tessly_transfers_total', 'Transfers answered, by outcome.', ['outcome']);
   const codesMoved = new Counter({ name: 'tessly_codes_moved_total', help: 'Bundle codes moved by transfers.', registers: [registry] });
   const loginsRefused = labelled('tessly_logins_refused_total', 'Logins refused, by reason.', ['reason']);
-  const sessions = labelled('tessly_sessions_total', 'Sessions begun through the login.', ['event']);
+  const sessions = labelled('tessly_sessions_total', 'Sessions begun at a login and ended at a logout.', ['event']);
   const streams = new Gauge({ name: 'tessly_push_streams_open', help: 'Push event streams open now.', registers: [registry] });
   const connections = (name: string, help: string, read: (use: { inUse: number; waiting: number }) => number) =>
     new Gauge({ name, help, registers: [registry], collect() {
@@ -53,6 +54,7 @@ export function serviceMetrics(app: FastifyInstance, storage: Pick<Storage, 'con
     latency.observe({ route }, reply.elapsedTime / 1000);
     if (route === routes.login && reply.statusCode === 200) sessions.inc({ event: 'begun' });
     else if (route === routes.login && LOGIN_REFUSALS[reply.statusCode]) loginsRefused.inc({ reason: LOGIN_REFUSALS[reply.statusCode] });
+    else if (route === routes.logout && reply.statusCode < 300) sessions.inc({ event: 'ended' });
   });
   app.addHook('onSend', async (request, reply, payload) => {
     if (routeOf(request) !== routes.transfer || reply.statusCode !== 200 || typeof payload !== 'string') return payload;
