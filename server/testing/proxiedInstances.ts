@@ -46,11 +46,12 @@ function testCertificate(dir: string): { ca: Buffer; pem: string } {
   return { ca: fs.readFileSync(path.join(dir, 'ca.pem')), pem };
 }
 
-const HAS_PROXY = spawnSync('sh', ['-c', 'command -v haproxy']).status === 0;
+/** Whether a PostgreSQL server (TEST_DATABASE_URL) and HAProxy are at hand for instances behind a proxy. */
+export const canRunBehindProxy = () => Boolean(process.env.TEST_DATABASE_URL) && spawnSync('sh', ['-c', 'command -v haproxy']).status === 0;
 
 /** Tests that need a PostgreSQL server and HAProxy: skipped without them, under a name that says why. */
 export function describeBehindProxy(name: string, tests: () => void): void {
-  if (process.env.TEST_DATABASE_URL && HAS_PROXY) describe(name, tests);
+  if (canRunBehindProxy()) describe(name, tests);
   else describe.skip(`${name} (skipped: needs TEST_DATABASE_URL and haproxy; scripts/with-postgres.sh npm test has both)`, tests);
 }
 
