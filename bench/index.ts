@@ -1,6 +1,7 @@
 // npm run bench: every benchmark module in turn, then one table of figure, budget, result and comparison.
 // The companion service's load figures come as another module in this list.
 import { bundleBench } from './bundle/bundleBench';
+import { rollingRestartBench } from './deploy/rollingRestartBench';
 import { decodeBench } from './decode/decodeBench';
 import { harderBench } from './decode/harderBench';
 import { finderBench } from './finder/finderBench';
@@ -13,6 +14,6 @@ import { storeBench } from './store/storeBench';
 import type { BenchModule } from './table/row';
 import { runModules } from './table/runModules';
 
-const MODULES: BenchModule[] = [decodeBench, harderBench, memoryBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench, serviceBench];
+const MODULES: BenchModule[] = [decodeBench, harderBench, memoryBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench, serviceBench, rollingRestartBench];
 
 void runModules(MODULES);

@@ -11,6 +11,8 @@ const START_TIMEOUT_MS = 30_000;
 export interface SpawnedService {
   url: string;
   stop(): Promise<void>;
+  /** Sends the signal and resolves with the exit code once the service has ended. */
+  signal(signal: NodeJS.Signals): Promise<number | null>;
 }
 
 /** `server/main.ts` through tsx, or the build of `npm run build:server` (made beforehand). */
@@ -29,18 +31,20 @@ export function spawnService(settings: Record<string, string>, entry: ServiceEnt
   return listenOnTestPort((port) => spawnOn(port, settings, entry));
 }
 
-function spawnOn(port: number, settings: Record<string, string>, entry: ServiceEntry): Promise<SpawnedService> {
+/** The service on the given port, as an instance that a balancer knows by its address is started again. */
+export function spawnOn(port: number, settings: Record<string, string>, entry: ServiceEntry): Promise<SpawnedService> {
   const [command, args] = COMMANDS[entry];
   const child = spawn(command, args, {
     cwd: REPO,
     env: { ...process.env, DATABASE_URL: '', WEB_DIR: path.join(REPO, 'no-web-build'), ...settings, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const stopped = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = () => {
-    child.kill('SIGTERM');
-    return stopped;
+  const ended = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const signal = (name: NodeJS.Signals) => {
+    child.kill(name);
+    return ended;
   };
+  const stop = () => signal('SIGTERM').then(() => undefined);
   let errors = '';
   child.stderr!.on('data', (chunk: Buffer) => {
     errors += chunk.toString();
@@ -61,7 +65,7 @@ function spawnOn(port: number, settings: Record<string, string>, entry: ServiceE
       const listening = /listening at (https?:\/\/127\.0\.0\.1:\d+)/.exec(line);
       if (!listening) return;
       clearTimeout(late);
-      resolve({ url: listening[1], stop });
+      resolve({ url: listening[1], stop, signal });
     });
   });
 }

@@ -24,6 +24,12 @@ async function ensureChromium() {
   process.exit(1);
 }
 
+// The proxy the service's tests put in front of several instances; without it (and not root) those tests skip.
+function ensureProxy() {
+  if (onPath('haproxy') || !(process.getuid?.() === 0 && onPath('apt-get'))) return;
+  step('proxy install', 'sh', ['-c', 'apt-get update -qq && apt-get install -y -qq haproxy']);
+}
+
 // A range in TESSLY_TEST_PORTS holds every process the tests start to its ports; a wrong one is one line here.
 function keepPortsInRange() {
   const preload = path.resolve('scripts/testPortRange.cjs');
@@ -45,6 +51,7 @@ step('lint', 'npx', ['eslint', '.']);
 if (!process.env.TEST_DATABASE_URL) {
   console.log('\nNo TEST_DATABASE_URL: the storage tests run on SQLite alone, and the ones for PostgreSQL only are skipped (scripts/with-postgres.sh npm test runs them, as CI does).');
 }
+ensureProxy();
 step('unit', 'npx', ['jest', '--ci', '--selectProjects', 'android', 'ios', 'server', 'tooling']);
 step('native projects', 'npx', ['jest', '--ci', '--selectProjects', 'native']);
 step('phone bundles', 'node', ['scripts/phoneBundles.mjs']);

@@ -8,9 +8,11 @@ import {
   DEFAULT_LIMITS,
   limitConnectionsPerAddress,
   nodeServerOptions,
+  proxyList,
   timeoutOptions,
   type ConnectionLimits,
 } from './http/connectionLimits';
+import { closeConnectionsWhileDraining, drainState, type Drain } from './http/drain';
 import { answerBrokenAddresses, answerClientErrors, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
@@ -19,6 +21,7 @@ import { refusingIn, VALIDATOR_OPTIONS } from './http/validation';
 import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './routes/activationRoute';
 import { registerConfigurationRoute } from './routes/configurationRoute';
+import { registerHealthRoutes } from './routes/healthRoutes';
 import { knownDevices } from './routes/knownDevices';
 import { registerLoginRoute } from './routes/loginRoute';
 import { registerPushRoutes } from './routes/pushRoutes';
@@ -55,6 +58,8 @@ export type ServerOptions = {
   sessions?: SessionRules;
   /** The clock of the sessions' times, in milliseconds. */
   now?: () => number;
+  /** Started when the instance is asked to stop: readiness then answers 503 and every answer closes its connection. */
+  drain?: Drain;
 };
 
 export async function buildServer({
@@ -72,6 +77,7 @@ export async function buildServer({
   sessions = DEFAULT_SESSION_RULES,
   now = Date.now,
   trustProxy = [],
+  drain = drainState(),
 }: ServerOptions): Promise<FastifyInstance> {
   // Fastify's own two lines per request are replaced by the one line of logEachRequest.
   const logController = new LogController({ disableRequestLogging: true });
@@ -91,13 +97,14 @@ export async function buildServer({
   const node = nodeServerOptions(limits);
   const app = Fastify(tls ? ({ ...options, https: { ...node, ...tls } } as typeof options) : { ...options, http: node });
   app.server.maxConnections = limits.maxConnections;
-  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress, proxyList(trustProxy));
   closeSilentConnections(app.server, limits.firstByteTimeoutMs);
   logEachRequest(app);
   // Before the host check, so that its 421 carries them too.
   sendProtectiveHeaders(app);
   refuseForeignHosts(app, allowedHosts);
   answerErrorsWithoutDetails(app);
+  closeConnectionsWhileDraining(app, drain);
   await app.register(cors, {
     origin: [...corsOrigins],
     methods: ['GET', 'POST'],
@@ -110,6 +117,7 @@ export async function buildServer({
   registerRetailerRoutes(app, storage, guard);
   registerActivationRoute(app, storage.transfers, guard);
   registerConfigurationRoute(app, storage.appConfigurations, requireUpdateBelow);
+  registerHealthRoutes(app, storage, drain);
   registerPushRoutes(app, {
     sendToken: pushSendToken,
     hub: storage.topics,

@@ -2,9 +2,13 @@ import fs from 'node:fs';
 
 import { buildServer } from './app';
 import { seedAtStart } from './demo/seed';
+import { drainState } from './http/drain';
+import { stopGracefullyOnSignals } from './http/gracefulStop';
 import { allowedHostNames } from './http/hostCheck';
 import { listenRefusal } from './http/listenRefusal';
 import { lossyStandardOutput } from './http/requestLog';
+import { listenForScrapes, type ScrapeServer } from './metrics/scrapeServer';
+import { serviceMetrics } from './metrics/serviceMetrics';
 import { readSettings, SettingRefused, type TlsFiles } from './settings';
 import { DatabaseRefused } from './storage/faults';
 import { openStorage } from './storage/openStorage';
@@ -28,23 +32,29 @@ async function main(): Promise<void> {
   const { storage, name } = await openStorage(settings);
   const seeded = await seedAtStart(storage, { name, seedDemo: settings.seedDemo, cost: settings.passwordCost });
   const allowedHosts = allowedHostNames(settings.host, settings.allowedHosts);
-  const app = await buildServer({ ...settings, storage, allowedHosts, tls, logger: { stream: lossyStandardOutput } });
+  const drain = drainState();
+  const app = await buildServer({ ...settings, storage, allowedHosts, tls, drain, logger: { stream: lossyStandardOutput } });
   if (seeded) app.log.info({ database: name }, 'seeded demo data');
   if (!settings.sessions.required) app.log.warn('REQUIRE_SESSION=0: every employee\'s routes answer without a login; for the Expo dev server only');
+  const registry = settings.metrics && serviceMetrics(app, storage);
 
-  const stop = async () => {
+  let scrapes: ScrapeServer | null = null;
+  const close = async () => {
+    // The push streams end first (they tell their browsers when to come back), then the requests in flight.
     await app.close();
+    await scrapes?.close();
     await storage.close();
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopGracefullyOnSignals(drain, settings.drain, close, (line) => app.log.info(line));
 
-  await app.listen({ port: settings.port, host: settings.host }).catch(async (error: unknown) => {
-    const refusal = listenRefusal(error, settings);
+  const listening = (address: { host: string; port: number }, names?: { host: string; port: string }) => async (error: unknown) => {
+    const refusal = listenRefusal(error, address, names);
     if (refusal === null) throw error;
-    await stop();
+    await close();
     throw new SettingRefused(refusal);
-  });
+  };
+  await app.listen({ port: settings.port, host: settings.host }).catch(listening(settings));
+  if (registry && settings.metrics) scrapes = await listenForScrapes(registry, settings.metrics).catch(listening(settings.metrics, { host: 'METRICS_HOST', port: 'METRICS_PORT' }));
 }
 
 main().catch((error: unknown) => {

@@ -32,6 +32,8 @@ describe('readSettings', () => {
       },
       loginLimits: { concurrency: 2, waiting: 10_000, maxWaitMs: 5_000, failuresPerUserAndAddress: 10, failuresPerAddress: 30, failuresPerUser: 100 },
       sessions: { required: true, idleDays: 10 },
+      drain: { graceMs: 0, timeoutMs: 10_000 },
+      metrics: null,
     });
   });
 
@@ -70,6 +72,10 @@ describe('readSettings', () => {
       LOGIN_LIMIT_PER_USER: '5',
       REQUIRE_SESSION: '0',
       SESSION_IDLE_DAYS: '7',
+      DRAIN_GRACE_MS: '3000',
+      DRAIN_TIMEOUT_MS: '20000',
+      METRICS_PORT: '9464',
+      METRICS_HOST: '10.0.0.5',
     });
     expect(settings).toEqual({
       port: 0,
@@ -98,6 +104,8 @@ describe('readSettings', () => {
       },
       loginLimits: { concurrency: 3, waiting: 0, maxWaitMs: 5_000, failuresPerUserAndAddress: 4, failuresPerAddress: 100, failuresPerUser: 5 },
       sessions: { required: false, idleDays: 7 },
+      drain: { graceMs: 3000, timeoutMs: 20_000 },
+      metrics: { host: '10.0.0.5', port: 9464 },
     });
   });
 
@@ -130,6 +138,8 @@ describe('readSettings', () => {
     ['TRUST_PROXY', 'proxy.example'],
     ['REQUIRE_SESSION', 'no'],
     ['SESSION_IDLE_DAYS', '0'],
+    ['DRAIN_TIMEOUT_MS', '10'],
+    ['METRICS_PORT', '0'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

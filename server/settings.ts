@@ -30,7 +30,14 @@ export type Settings = {
   /** Certificate and key files (PEM) to serve HTTPS with; plain HTTP without them. */
   tls: TlsFiles | null;
   sessions: SessionRules;
+  drain: DrainSettings;
+  /** Where the figures for a Prometheus scrape are served; off (null) unless METRICS_PORT is given. */
+  metrics: { host: string; port: number } | null;
 };
+
+/** How the instance stops: how long it goes on serving once told to (for the balancer to notice), then how long the
+ * requests in flight may take before it ends anyway. */
+export type DrainSettings = { graceMs: number; timeoutMs: number };
 
 export type TlsFiles = { certPath: string; keyPath: string };
 
@@ -128,6 +135,12 @@ function readConnectionLimits(env: Environment): ConnectionLimits {
   };
 }
 
+// Off unless asked for, and on the loopback address unless told otherwise: the figures are for the operator.
+function readMetrics(env: Environment): Settings['metrics'] {
+  if (!env.METRICS_PORT) return null;
+  return { host: env.METRICS_HOST || '127.0.0.1', port: integer(env, 'METRICS_PORT', 0, 1, 65535) };
+}
+
 export function readSettings(env: Environment): Settings {
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
@@ -157,6 +170,11 @@ export function readSettings(env: Environment): Settings {
       required: flag(env, 'REQUIRE_SESSION', DEFAULT_SESSION_RULES.required),
       idleDays: integer(env, 'SESSION_IDLE_DAYS', DEFAULT_SESSION_RULES.idleDays, 1, 365),
     },
+    drain: {
+      graceMs: integer(env, 'DRAIN_GRACE_MS', 0, 0, 600_000),
+      timeoutMs: integer(env, 'DRAIN_TIMEOUT_MS', 10_000, 1000, 600_000),
+    },
+    metrics: readMetrics(env),
     loginLimits: {
       concurrency: integer(env, 'LOGIN_CONCURRENCY', DEFAULT_LOGIN_LIMITS.concurrency, 1, 64),
       waiting: integer(env, 'LOGIN_QUEUE', DEFAULT_LOGIN_LIMITS.waiting, 0, 100_000),

@@ -30,6 +30,15 @@ function connect(localAddress = '127.0.0.1', to = port): Promise<net.Socket> {
   });
 }
 
+// How many of the sockets the service closes within 300 ms of their opening.
+async function closedSoon(sockets: net.Socket[]): Promise<number> {
+  const closed = await Promise.all(sockets.map((socket) => new Promise<boolean>((resolve) => {
+    socket.once('close', () => resolve(true));
+    setTimeout(() => resolve(false), 300);
+  })));
+  return closed.filter(Boolean).length;
+}
+
 const firstAnswer = (socket: net.Socket) =>
   new Promise<string>((resolve) => {
     socket.once('data', (chunk) => resolve(chunk.toString()));
@@ -164,12 +173,21 @@ describe('one client', () => {
 
   it('cannot open more connections than its share, while another is served', async () => {
     const idle = await Promise.all(Array.from({ length: 7 }, () => connect('127.0.0.10', sharedPort)));
-    const closed = await Promise.all(idle.map((socket) => new Promise<boolean>((resolve) => {
-      socket.once('close', () => resolve(true));
-      setTimeout(() => resolve(false), 300);
-    })));
-    expect(closed.filter(Boolean)).toHaveLength(1);
+    expect(await closedSoon(idle)).toBe(1);
     expect(await lookup('127.0.0.11')).toBe(200);
+  });
+
+  it('is held to its share unless it is a trusted proxy, which carries every seller behind it', async () => {
+    const { app: behind } = await testServer({ limits: CAPS, trustProxy: ['127.0.0.16/30'] });
+    await behind.listen({ port: 0, host: '127.0.0.1' });
+    const port = (behind.server.address() as net.AddressInfo).port;
+    const fromProxy = await Promise.all(Array.from({ length: CAPS.maxConnectionsPerAddress + 2 }, () => connect('127.0.0.17', port)));
+    try {
+      expect(await closedSoon(fromProxy)).toBe(0);
+    } finally {
+      fromProxy.forEach((socket) => socket.destroy());
+      await behind.close();
+    }
   });
 
   it('opens no stream with HEAD', async () => {

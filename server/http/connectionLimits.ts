@@ -1,5 +1,5 @@
 import type http from 'node:http';
-import type net from 'node:net';
+import net from 'node:net';
 
 import type { FastifyServerOptions } from 'fastify';
 
@@ -63,11 +63,34 @@ export function closeSilentConnections(server: net.Server, ms: number): void {
   });
 }
 
-/** Closes a connection as it arrives when its address already holds `max` open ones. */
-export function limitConnectionsPerAddress(server: net.Server, max: number): void {
+/** The trusted proxies (addresses or ranges such as 10.0.0.0/8) as a list that tells whether an address is one. */
+export function proxyList(proxies: readonly string[]): net.BlockList {
+  const list = new net.BlockList();
+  for (const proxy of proxies) {
+    const [address, bits] = proxy.split('/');
+    const family = net.isIPv6(address) ? 'ipv6' : 'ipv4';
+    if (bits === undefined) list.addAddress(address, family);
+    else list.addSubnet(address, Number(bits), family);
+  }
+  return list;
+}
+
+// IPv4 clients of a server that listens on IPv6 arrive as ::ffff:a.b.c.d.
+function isProxy(proxies: net.BlockList, address: string): boolean {
+  const plain = address.replace(/^::ffff:/, '');
+  const family = net.isIP(plain);
+  return family !== 0 && proxies.check(plain, family === 6 ? 'ipv6' : 'ipv4');
+}
+
+/**
+ * Closes a connection as it arrives when its address already holds `max` open ones. A trusted proxy carries every
+ * seller's connections and is not held to one client's share: it keeps its own limits per client.
+ */
+export function limitConnectionsPerAddress(server: net.Server, max: number, proxies = new net.BlockList()): void {
   const open = addressCounts();
   server.on('connection', (socket: net.Socket) => {
     const address = addressOf(socket);
+    if (isProxy(proxies, address)) return;
     if (!open.take(address, max)) return void socket.destroy();
     socket.once('close', () => open.release(address));
   });

@@ -35,6 +35,8 @@ function hostNameOf(header: string | undefined): string | null {
 export function refuseForeignHosts(app: FastifyInstance, allowed: readonly string[]): void {
   const names = new Set(allowed.map(bare));
   app.addHook('onRequest', (request, reply, done) => {
+    // The health probes answer whatever name a balancer was set up to send.
+    if ((request.routeOptions.config as { anyHost?: boolean }).anyHost) return done();
     const name = hostNameOf(request.headers.host);
     if (name !== null && names.has(name)) return done();
     reply.code(421).send(message('Okänt värdnamn.'));

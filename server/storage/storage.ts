@@ -78,5 +78,9 @@ export interface Storage {
    * interrupted fill leaves it new; false when it was not new (another instance may have filled it first).
    */
   fillNew(dataset: Dataset, cost?: PasswordCost): Promise<boolean>;
+  /** Whether the database answers a trivial query now; the fault's words when it does not. */
+  check(): Promise<{ ok: true } | { ok: false; fault: string }>;
+  /** Database connections in use by requests, and requests waiting for one (none for an embedded database). */
+  connectionUse(): { inUse: number; waiting: number };
   close(): Promise<void>;
 }

@@ -70,6 +70,16 @@ function appConfigurations(pool: pg.Pool): AppConfigurationStore {
   };
 }
 
+// The readiness check: one trivial query through the pool, as a request would make it.
+async function checkConnection(pool: pg.Pool): Promise<{ ok: true } | { ok: false; fault: string }> {
+  try {
+    await pool.query('SELECT 1');
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, fault: error instanceof Error ? error.message : String(error) };
+  }
+}
+
 /**
  * Connects, migrates and starts listening for push messages.
  * A database that cannot be reached or used is a DatabaseRefused naming the address (without its password).
@@ -93,6 +103,8 @@ export async function openPostgresStorage(url: string, options: PostgresOptions)
       contents: () => contentsOf(pool),
       replaceData: (dataset, cost) => replaceData(pool, dataset, cost),
       fillNew: (dataset, cost) => fillNew(pool, dataset, cost),
+      check: () => checkConnection(pool),
+      connectionUse: () => ({ inUse: pool.totalCount - pool.idleCount, waiting: pool.waitingCount }),
       async close() {
         await topics.close();
         await pool.end();

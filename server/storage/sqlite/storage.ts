@@ -25,6 +25,15 @@ export function sqliteStorage(db: Db): Storage {
     contents: async () => contentsOf(db),
     replaceData: (dataset, cost) => replaceData(db, dataset, cost),
     fillNew: (dataset, cost) => fillNew(db, dataset, cost),
+    check: async () => {
+      try {
+        db.prepare('SELECT 1').get();
+        return { ok: true };
+      } catch (error) {
+        return { ok: false, fault: error instanceof Error ? error.message : String(error) };
+      }
+    },
+    connectionUse: () => ({ inUse: 0, waiting: 0 }),
     close: async () => {
       db.close();
     },
