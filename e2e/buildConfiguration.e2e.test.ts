@@ -1,6 +1,6 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildWebApp } from '../harness/webBuild';
+import { buildWebApp, OWN_BUILD_TIMEOUT_MS } from '../harness/webBuild';
 import { scratchFolder } from './journey';
 
 const scratch = scratchFolder();
@@ -24,4 +24,4 @@ it('builds in a row each carry their own service address, and a build without on
   // Whole bundles are too long to print: compare what each carries.
   const carried = (bundle: string) => ['https://first.example/', 'https://second.example/'].filter((url) => bundle.includes(url));
   expect([first, second, own].map(carried)).toEqual([['https://first.example/'], ['https://second.example/'], []]);
-});
+}, 3 * OWN_BUILD_TIMEOUT_MS);

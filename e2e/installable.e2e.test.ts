@@ -2,7 +2,7 @@ import { cpSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { chooseStore, confirmTransfer, expectScanned, logIn, scan, transfer } from '../harness/steps';
-import { buildWebApp, sharedWebApp } from '../harness/webBuild';
+import { buildWebApp, OWN_BUILD_TIMEOUT_MS, sharedWebApp } from '../harness/webBuild';
 import { newPhoneWindow, openApp } from '../harness/windows';
 import { journey } from './journey';
 
@@ -172,5 +172,5 @@ describe('the installable web app', () => {
     expect(await pageBundle(started)).toBe(bundleOf(next));
     expect((await cachedAddresses(started)).some((url) => url.includes(oldBundle ?? 'none'))).toBe(false);
     await context.close();
-  });
+  }, OWN_BUILD_TIMEOUT_MS);
 });

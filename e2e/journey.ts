@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { resetDemoData } from '../server/demo/seed';
 import { fakeCameraArgs, launchBrowser } from '../harness/browser';
 import { startServiceInProcess, type ServiceInProcess, type ServiceSettings } from '../harness/serviceInProcess';
-import { sharedWebApp } from '../harness/webBuild';
+import { OWN_BUILD_TIMEOUT_MS, sharedWebApp } from '../harness/webBuild';
 import { fakeCameraFile } from './fakeCamera';
 
 export interface JourneyOptions {
@@ -53,7 +53,7 @@ export function journey({ symbols, web, settings, freshDemoData = false }: Journ
     world.service = await startServiceInProcess(web ? web(world.scratch) : sharedWebApp(), settings);
     world.camera = symbols === undefined ? [] : fakeCameraArgs(fakeCameraFile(path.join(world.scratch, 'camera.y4m'), symbols));
     world.browser = await launchBrowser(world.camera);
-  });
+  }, web && OWN_BUILD_TIMEOUT_MS);
   if (freshDemoData) beforeEach(() => resetDemoData(world.service!.storage));
   afterAll(async () => {
     await world.browser?.close();

@@ -17,7 +17,7 @@ import {
   startScanning,
   swipeLeft,
 } from '../harness/steps';
-import { buildWebApp } from '../harness/webBuild';
+import { buildWebApp, OWN_BUILD_TIMEOUT_MS } from '../harness/webBuild';
 import { openApp as openAppAt, SELLER_PERMISSIONS } from '../harness/windows';
 import { eventually } from './eventually';
 import { journey } from './journey';
@@ -43,7 +43,7 @@ beforeAll(async () => {
     buildWebApp(path.join(world.scratch, 'web-canvas'), { configuration: { EXPO_PUBLIC_SCANNER_GRAB: 'canvas' } }),
   );
   askingBrowser = await launchBrowser(world.camera.filter((arg) => arg !== '--use-fake-ui-for-media-stream'));
-});
+}, OWN_BUILD_TIMEOUT_MS);
 
 afterAll(async () => {
   await askingBrowser?.close();

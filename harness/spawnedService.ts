@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import readline from 'node:readline';
 import { listenOnTestPort } from '../scripts/testPorts';
+import { listenRefusal } from '../server/http/listenRefusal';
 
 const REPO = path.resolve(__dirname, '..');
 const START_TIMEOUT_MS = 30_000;
@@ -57,7 +58,8 @@ export function spawnOn(port: number, settings: Record<string, string>, entry: S
     }, START_TIMEOUT_MS);
     child.once('exit', (code) => {
       clearTimeout(late);
-      const inUse = /EADDRINUSE/.test(errors) ? 'EADDRINUSE' : undefined;
+      // The service names a busy port in its own line, not by the error's code: that line sends the run to the next port.
+      const inUse = errors.includes(listenRefusal({ code: 'EADDRINUSE' }, { host: '127.0.0.1', port })!) ? 'EADDRINUSE' : undefined;
       reject(Object.assign(new Error(`the service ended with ${code} before it listened: ${errors}`), { code: inUse }));
     });
     // Every line is read, so that the request log never fills the pipe and stalls the service.

@@ -31,6 +31,12 @@ export function buildWebApp(outDir: string, { configuration = {}, cacheDir }: We
   return outDir;
 }
 
+/**
+ * The time of a hook or test that makes a web build of its own: from a cleared cache, beside the other files' builds on
+ * a busy machine, one takes over two minutes.
+ */
+export const OWN_BUILD_TIMEOUT_MS = 300_000;
+
 /** The plain web build that the run's global setup made once for all files (e2e/globalSetup.ts). */
 export function sharedWebApp(): string {
   const dir = process.env.TESSLY_E2E_WEB;
