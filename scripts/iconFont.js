@@ -1,4 +1,3 @@
-/* global require, module, process, console, __filename */
 /* eslint-disable @typescript-eslint/no-require-imports -- run by metro.config.js, which is CommonJS */
 // The browser build's icon font: the theme's family cut to the glyphs the screens draw (src/ui/iconNames.ts), as
 // woff2. `node scripts/iconFont.js FILE` writes it; metro.config.js runs it when the bundler starts.
