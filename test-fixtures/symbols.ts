@@ -2,7 +2,7 @@
 // harder set as a phone camera sees labels at the counter (tilt, shake, focus, glare, compression, a covered margin).
 import bwipjs from 'bwip-js';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../src/platform/camera/camera.types';
-import type { Size } from '../src/platform/camera/webcam/worker/crop';
+import { cropRegion, type Size } from '../src/platform/camera/webcam/worker/crop';
 import type { FramePixels } from '../src/platform/camera/webcam/worker/reader';
 import { addGlare, blockQuantise, blur, convolve, discTaps, motionTaps, random } from './imageToolkit';
 
@@ -10,6 +10,10 @@ export const FRAME_SIZES: readonly Size[] = [
   { width: 640, height: 480 },
   { width: 1280, height: 720 },
 ];
+
+/** The previews the bench and the tests read through: a phone held upright, and a window lying on its side. */
+export const PHONE_VIEW: Size = { width: 400, height: 752 };
+export const LANDSCAPE_VIEW: Size = { width: 752, height: 400 };
 
 export interface SymbolSpec {
   /** A bwip-js symbol that it draws as a grid of modules. */
@@ -192,12 +196,27 @@ function optics(grey: Float32Array, size: Size, look: Look): Float32Array {
 }
 
 export function renderFrame(size: Size, spec: SymbolSpec, look: Look, seed: number): FramePixels {
-  return renderGrid(size, modules(spec), look, seed);
+  return renderGrids(size, [{ grid: modules(spec), look }], look, seed);
 }
 
-function renderGrid(size: Size, grid: ModuleGrid, look: Look, seed: number): FramePixels {
+/** A label placed in the frame: its modules, and the look whose size, turn and place it has. */
+interface PlacedGrid {
+  grid: ModuleGrid;
+  look: Look;
+}
+
+/** The labels on one table, seen through the optics and noise of `look`. */
+function renderGrids(size: Size, labels: PlacedGrid[], look: Look, seed: number): FramePixels {
   const { width, height } = size;
-  const { ink, label } = drawInk(size, grid, look);
+  const ink = new Float32Array(width * height);
+  const label = new Float32Array(width * height);
+  for (const placed of labels) {
+    const drawn = drawInk(size, placed.grid, placed.look);
+    for (let i = 0; i < ink.length; i++) {
+      ink[i] = max(ink[i], drawn.ink[i]);
+      label[i] = max(label[i], drawn.label[i]);
+    }
+  }
   const next = random(seed);
   const grey = new Float32Array(width * height);
   for (let y = 0; y < height; y++) {
@@ -270,5 +289,38 @@ function clutter(seed: number): ModuleGrid {
 /** Frames without a symbol: labels with printed clutter, in every look of the degraded set; nothing may be read. */
 export function frameWithoutSymbol(size: Size, variant: number): FramePixels {
   const looks = [CLEAN, ...DEGRADED];
-  return renderGrid(size, clutter(7000 + variant), looks[variant % looks.length], 9000 + variant);
+  const look = looks[variant % looks.length];
+  return renderGrids(size, [{ grid: clutter(7000 + variant), look }], look, 9000 + variant);
+}
+
+/** Several bundle labels in one frame, and the codes they hold in reading order. */
+export interface StackFixture {
+  frame: FramePixels;
+  expected: BarcodeEvent[];
+}
+
+/** A distinct 18-digit bundle code for each label of a stack. */
+const stackCode = (index: number) => `7350${String(index + 1).padStart(13, '0')}7`;
+
+/**
+ * `count` DataMatrix labels laid out in rows and columns over the part of the frame a preview of `view` shows, each
+ * turned a little, with a camera's noise: a stack of bundles held up to the camera together.
+ */
+export function stackFixture(size: Size, view: Size, count: number, seed: number): StackFixture {
+  const visible = cropRegion(size, view);
+  const columns = Math.ceil(Math.sqrt((count * visible.sw) / visible.sh));
+  const rows = Math.ceil(count / columns);
+  const [cellWidth, cellHeight] = [visible.sw / columns, visible.sh / rows];
+  const shortSide = min(size.width, size.height);
+  const look: Look = { ...CLEAN, name: 'stack', noise: 4, side: (0.6 * min(cellWidth, cellHeight)) / shortSide };
+  const labels = Array.from({ length: count }, (_, index): PlacedGrid => {
+    const [column, row] = [index % columns, floor(index / columns)];
+    const centre = [visible.sx + (column + 0.5) * cellWidth, visible.sy + (row + 0.5) * cellHeight];
+    const offset: [number, number] = [(centre[0] - size.width / 2) / shortSide, (centre[1] - size.height / 2) / shortSide];
+    return { grid: modules({ bcid: 'datamatrix', text: stackCode(index) }), look: { ...look, offset, rotateDeg: ((index * 7) % 11) - 5 } };
+  });
+  return {
+    frame: renderGrids(size, labels, look, seed),
+    expected: labels.map((_, index) => ({ type: SYMBOL_DATAMATRIX, data: stackCode(index) })),
+  };
 }
