@@ -2,7 +2,7 @@
 // harder set as a phone camera sees labels at the counter (tilt, shake, focus, glare, compression, a covered margin).
 import bwipjs from 'bwip-js';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../src/platform/camera/camera.types';
-import { cropRegion, type Size } from '../src/platform/camera/webcam/worker/crop';
+import { readPart, type Size } from '../src/platform/camera/webcam/worker/crop';
 import type { FramePixels } from '../src/platform/camera/webcam/worker/reader';
 import { addGlare, blockQuantise, blur, convolve, discTaps, motionTaps, random } from './imageToolkit';
 
@@ -261,8 +261,45 @@ export function cleanFixtures(size: Size): Fixture[] {
   return SYMBOLS.map((spec, index) => fixture(size, spec, CLEAN, index));
 }
 
-export function allFixtures(size: Size): Fixture[] {
-  return [...cleanFixtures(size), ...fixturesIn(size, DEGRADED, 100)];
+// The label reaches past the symbol by its quiet zone: at most this share of the symbol's side on each side.
+const LABEL_REACH = 1 + (2 * QUIET_MODULES) / 16;
+// How far inside the preview's edge a symbol touching it ends: its quiet zone is cut, the symbol is not.
+const EDGE_INSET = 0.01;
+
+/** The look moved, where need be, so that its whole label lies in the part of the frame that a preview of `view` shows. */
+function aimedInto(look: Look, size: Size, view: Size): Look {
+  const part = readPart(size, view);
+  const shortSide = min(size.width, size.height);
+  const angle = (look.rotateDeg * Math.PI) / 180;
+  const reach = ((look.side * shortSide * LABEL_REACH) / 2) * (Math.abs(Math.cos(angle)) + Math.abs(Math.sin(angle)));
+  const inside = (offset: number, start: number, length: number, total: number) => {
+    const centre = total / 2 + offset * shortSide;
+    return (max(start + reach, min(start + length - reach, centre)) - total / 2) / shortSide;
+  };
+  return { ...look, offset: [inside(look.offset[0], part.x, part.width, size.width), inside(look.offset[1], part.y, part.height, size.height)] };
+}
+
+/** Clean symbols at both ends of the preview's short side, each ending just inside the edge, its quiet zone cut. */
+function edgeLooks(size: Size, view: Size): Look[] {
+  const part = readPart(size, view);
+  const shortSide = min(size.width, size.height);
+  const fromCentre = (length: number) => (length / 2 - (CLEAN.side * shortSide) / 2) / shortSide - EDGE_INSET;
+  const across = part.width <= part.height;
+  const along = across ? fromCentre(part.width) : fromCentre(part.height);
+  return [-along, along].map((shift) => ({ ...CLEAN, name: "touching the preview's edge", noise: 4, offset: across ? [shift, 0] : [0, shift] }));
+}
+
+/**
+ * The clean and the degraded set; with a `view`, each label aimed at the part of the frame that its preview shows,
+ * and clean ones touching that preview's edges besides, as a seller holds them.
+ */
+export function allFixtures(size: Size, view?: Size): Fixture[] {
+  if (!view) return [...cleanFixtures(size), ...fixturesIn(size, DEGRADED, 100)];
+  return [
+    ...cleanFixtures(size),
+    ...fixturesIn(size, DEGRADED.map((look) => aimedInto(look, size, view)), 100),
+    ...fixturesIn(size, edgeLooks(size, view), 300),
+  ];
 }
 
 /** The harder set, each symbol in each look and placement, every frame a different one; the bench reports by look. */
@@ -307,15 +344,15 @@ const stackCode = (index: number) => `7350${String(index + 1).padStart(13, '0')}
  * turned a little, with a camera's noise: a stack of bundles held up to the camera together.
  */
 export function stackFixture(size: Size, view: Size, count: number, seed: number): StackFixture {
-  const visible = cropRegion(size, view);
-  const columns = Math.ceil(Math.sqrt((count * visible.sw) / visible.sh));
+  const visible = readPart(size, view);
+  const columns = Math.ceil(Math.sqrt((count * visible.width) / visible.height));
   const rows = Math.ceil(count / columns);
-  const [cellWidth, cellHeight] = [visible.sw / columns, visible.sh / rows];
+  const [cellWidth, cellHeight] = [visible.width / columns, visible.height / rows];
   const shortSide = min(size.width, size.height);
   const look: Look = { ...CLEAN, name: 'stack', noise: 4, side: (0.6 * min(cellWidth, cellHeight)) / shortSide };
   const labels = Array.from({ length: count }, (_, index): PlacedGrid => {
     const [column, row] = [index % columns, floor(index / columns)];
-    const centre = [visible.sx + (column + 0.5) * cellWidth, visible.sy + (row + 0.5) * cellHeight];
+    const centre = [visible.x + (column + 0.5) * cellWidth, visible.y + (row + 0.5) * cellHeight];
     const offset: [number, number] = [(centre[0] - size.width / 2) / shortSide, (centre[1] - size.height / 2) / shortSide];
     return { grid: modules({ bcid: 'datamatrix', text: stackCode(index) }), look: { ...look, offset, rotateDeg: ((index * 7) % 11) - 5 } };
   });

@@ -26,18 +26,33 @@ function centredSpan(total: number, length: number, margin: number): { start: nu
   return { start: Math.round((total - widened) / 2), length: widened };
 }
 
+/** A part of the frame, in its pixels. */
+export interface FramePart {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
- * The centre of the frame that the seller sees, with a margin around it: the part that the preview shows when it
- * covers its view, and no more than the centred square of the frame's short side. A view not laid out yet counts as
- * showing the whole frame.
+ * The centre of the frame that the seller sees: the part that the preview shows when it covers its view, and no more
+ * than the centred square of the frame's short side. A view not laid out yet counts as showing the whole frame.
  */
-export function cropRegion(frame: Size, view: Size): CropRegion {
+export function readPart(frame: Size, view: Size): FramePart {
   const shown = view.width > 0 && view.height > 0 ? view : frame;
   const coverScale = Math.max(shown.width / frame.width, shown.height / frame.height);
   const side = Math.min(frame.width, frame.height);
-  const margin = Math.round(MARGIN_SHARE * side);
-  const across = centredSpan(frame.width, Math.round(Math.min(shown.width / coverScale, side)), margin);
-  const down = centredSpan(frame.height, Math.round(Math.min(shown.height / coverScale, side)), margin);
+  const width = Math.round(Math.min(shown.width / coverScale, side));
+  const height = Math.round(Math.min(shown.height / coverScale, side));
+  return { x: Math.round((frame.width - width) / 2), y: Math.round((frame.height - height) / 2), width, height };
+}
+
+/** The part to grab: the read part with a margin around it, scaled down where it is longer than a grab may be. */
+export function cropRegion(frame: Size, view: Size): CropRegion {
+  const part = readPart(frame, view);
+  const margin = Math.round(MARGIN_SHARE * Math.min(frame.width, frame.height));
+  const across = centredSpan(frame.width, part.width, margin);
+  const down = centredSpan(frame.height, part.height, margin);
   const scale = Math.min(1, MAX_GRAB_SIDE / Math.max(across.length, down.length));
   return {
     sx: across.start,
