@@ -36,11 +36,13 @@ export const MAX_SYMBOLS = 16;
 // Micro QR and rMQR belong to the QR family in the reader but are other symbol types to us. Bundle labels are printed
 // dark on light: a second, inverted pass over every frame without a symbol would only cost time (about a quarter).
 // Symbols that are found but not read come back too, marked so; they are never taken for a code, but they tell where
-// another pass can help.
+// another pass can help. The reader's own smaller copies of a tall crop (1280x720 frames) cost a fifth of the first
+// pass and read nothing here that the full size does not: the extra passes look at a reduced image of their own.
 const READER_OPTIONS = {
   formats: ['DataMatrix', 'QRCodeModel1', 'QRCodeModel2'],
   maxNumberOfSymbols: MAX_SYMBOLS,
   tryInvert: false,
+  tryDownscale: false,
   returnErrors: true,
 } satisfies ReaderOptions;
 
