@@ -14,7 +14,7 @@ import {
 import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../../camera.types';
 import type { Size } from './crop';
 import { inReadingOrder, type Corners } from './readingOrder';
-import { halveLuma, REDUCTION, scaledCorners } from './reducedImage';
+import { halfSizeOf, halveLuma, REDUCTION, scaledCorners } from './reducedImage';
 
 /** RGBA pixels, as a canvas gives them. */
 export interface FramePixels {
@@ -206,9 +206,11 @@ function extraPasses(reader: PixmapReader, image: HeapImage): Found[] {
 
 /** One pass over the image reduced through the curve, with what it found placed in the full image. */
 function reducedPass(reader: PixmapReader, image: HeapImage, curve: Uint8Array, options: ZXingReaderOptions): Found[] {
-  const full = reader.HEAPU8.subarray(image.pointer, image.pointer + image.width * image.height);
-  const half = halveLuma({ ...image, data: full }, curve, (size) => heapBuffer(reader, 'reduced', size));
-  const found = readPixmap(reader, half.data.byteOffset, half, options);
+  const half = halfSizeOf(image);
+  // The reduced image's buffer first: growing the heap for it would leave a view of the full image detached.
+  const into = heapBuffer(reader, 'reduced', half.width * half.height);
+  halveLuma({ ...image, data: reader.HEAPU8.subarray(image.pointer, image.pointer + image.width * image.height) }, curve, into);
+  const found = readPixmap(reader, into.byteOffset, half, options);
   return found.map((result) => ({ ...result, position: scaledCorners(result.position, REDUCTION) }));
 }
 

@@ -9,14 +9,15 @@ interface Luma extends Size {
   data: Uint8Array;
 }
 
+/** The size of the reduced image. */
+export const halfSizeOf = ({ width, height }: Size): Size => ({ width: width >> 1, height: height >> 1 });
+
 /**
- * The image at half its width and height, each pixel the mean of four put through `curve` (a value for each of the
- * 256), in the buffer that `into` gives for its size.
+ * Writes the image at half its width and height into `half`, each pixel the mean of four put through `curve` (a value
+ * for each of the 256).
  */
-export function halveLuma({ width, height, data }: Luma, curve: Uint8Array, into: (size: number) => Uint8Array): Luma {
-  const halfWidth = width >> 1;
-  const halfHeight = height >> 1;
-  const half = into(halfWidth * halfHeight);
+export function halveLuma({ width, height, data }: Luma, curve: Uint8Array, half: Uint8Array): void {
+  const { width: halfWidth, height: halfHeight } = halfSizeOf({ width, height });
   for (let y = 0; y < halfHeight; y++) {
     const top = 2 * y * width;
     const bottom = top + width;
@@ -26,7 +27,6 @@ export function halveLuma({ width, height, data }: Luma, curve: Uint8Array, into
       half[row + x] = curve[(data[top + left] + data[top + left + 1] + data[bottom + left] + data[bottom + left + 1] + 2) >> 2];
     }
   }
-  return { width: halfWidth, height: halfHeight, data: half };
 }
 
 const scaled = (point: Point, factor: number): Point => ({ x: point.x * factor, y: point.y * factor });
