@@ -2,7 +2,7 @@
 // harder set as a phone camera sees labels at the counter (tilt, shake, focus, glare, compression, a covered margin).
 import bwipjs from 'bwip-js';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../src/platform/camera/camera.types';
-import type { Size } from '../src/platform/camera/webcam/worker/crop';
+import { readPart, type Size } from '../src/platform/camera/webcam/worker/crop';
 import type { FramePixels } from '../src/platform/camera/webcam/worker/reader';
 import { addGlare, blockQuantise, blur, convolve, discTaps, motionTaps, random } from './imageToolkit';
 
@@ -10,6 +10,10 @@ export const FRAME_SIZES: readonly Size[] = [
   { width: 640, height: 480 },
   { width: 1280, height: 720 },
 ];
+
+/** The previews the bench and the tests read through: a phone held upright, and a window lying on its side. */
+export const PHONE_VIEW: Size = { width: 400, height: 752 };
+export const LANDSCAPE_VIEW: Size = { width: 752, height: 400 };
 
 export interface SymbolSpec {
   /** A bwip-js symbol that it draws as a grid of modules. */
@@ -192,12 +196,27 @@ function optics(grey: Float32Array, size: Size, look: Look): Float32Array {
 }
 
 export function renderFrame(size: Size, spec: SymbolSpec, look: Look, seed: number): FramePixels {
-  return renderGrid(size, modules(spec), look, seed);
+  return renderGrids(size, [{ grid: modules(spec), look }], look, seed);
 }
 
-function renderGrid(size: Size, grid: ModuleGrid, look: Look, seed: number): FramePixels {
+/** A label placed in the frame: its modules, and the look whose size, turn and place it has. */
+interface PlacedGrid {
+  grid: ModuleGrid;
+  look: Look;
+}
+
+/** The labels on one table, seen through the optics and noise of `look`. */
+function renderGrids(size: Size, labels: PlacedGrid[], look: Look, seed: number): FramePixels {
   const { width, height } = size;
-  const { ink, label } = drawInk(size, grid, look);
+  const ink = new Float32Array(width * height);
+  const label = new Float32Array(width * height);
+  for (const placed of labels) {
+    const drawn = drawInk(size, placed.grid, placed.look);
+    for (let i = 0; i < ink.length; i++) {
+      ink[i] = max(ink[i], drawn.ink[i]);
+      label[i] = max(label[i], drawn.label[i]);
+    }
+  }
   const next = random(seed);
   const grey = new Float32Array(width * height);
   for (let y = 0; y < height; y++) {
@@ -242,8 +261,45 @@ export function cleanFixtures(size: Size): Fixture[] {
   return SYMBOLS.map((spec, index) => fixture(size, spec, CLEAN, index));
 }
 
-export function allFixtures(size: Size): Fixture[] {
-  return [...cleanFixtures(size), ...fixturesIn(size, DEGRADED, 100)];
+// The label reaches past the symbol by its quiet zone: at most this share of the symbol's side on each side.
+const LABEL_REACH = 1 + (2 * QUIET_MODULES) / 16;
+// How far inside the preview's edge a symbol touching it ends: its quiet zone is cut, the symbol is not.
+const EDGE_INSET = 0.01;
+
+/** The look moved, where need be, so that its whole label lies in the part of the frame that a preview of `view` shows. */
+function aimedInto(look: Look, size: Size, view: Size): Look {
+  const part = readPart(size, view);
+  const shortSide = min(size.width, size.height);
+  const angle = (look.rotateDeg * Math.PI) / 180;
+  const reach = ((look.side * shortSide * LABEL_REACH) / 2) * (Math.abs(Math.cos(angle)) + Math.abs(Math.sin(angle)));
+  const inside = (offset: number, start: number, length: number, total: number) => {
+    const centre = total / 2 + offset * shortSide;
+    return (max(start + reach, min(start + length - reach, centre)) - total / 2) / shortSide;
+  };
+  return { ...look, offset: [inside(look.offset[0], part.x, part.width, size.width), inside(look.offset[1], part.y, part.height, size.height)] };
+}
+
+/** Clean symbols at both ends of the preview's short side, each ending just inside the edge, its quiet zone cut. */
+function edgeLooks(size: Size, view: Size): Look[] {
+  const part = readPart(size, view);
+  const shortSide = min(size.width, size.height);
+  const fromCentre = (length: number) => (length / 2 - (CLEAN.side * shortSide) / 2) / shortSide - EDGE_INSET;
+  const across = part.width <= part.height;
+  const along = across ? fromCentre(part.width) : fromCentre(part.height);
+  return [-along, along].map((shift) => ({ ...CLEAN, name: "touching the preview's edge", noise: 4, offset: across ? [shift, 0] : [0, shift] }));
+}
+
+/**
+ * The clean and the degraded set; with a `view`, each label aimed at the part of the frame that its preview shows,
+ * and clean ones touching that preview's edges besides, as a seller holds them.
+ */
+export function allFixtures(size: Size, view?: Size): Fixture[] {
+  if (!view) return [...cleanFixtures(size), ...fixturesIn(size, DEGRADED, 100)];
+  return [
+    ...cleanFixtures(size),
+    ...fixturesIn(size, DEGRADED.map((look) => aimedInto(look, size, view)), 100),
+    ...fixturesIn(size, edgeLooks(size, view), 300),
+  ];
 }
 
 /** The harder set, each symbol in each look and placement, every frame a different one; the bench reports by look. */
@@ -270,5 +326,38 @@ function clutter(seed: number): ModuleGrid {
 /** Frames without a symbol: labels with printed clutter, in every look of the degraded set; nothing may be read. */
 export function frameWithoutSymbol(size: Size, variant: number): FramePixels {
   const looks = [CLEAN, ...DEGRADED];
-  return renderGrid(size, clutter(7000 + variant), looks[variant % looks.length], 9000 + variant);
+  const look = looks[variant % looks.length];
+  return renderGrids(size, [{ grid: clutter(7000 + variant), look }], look, 9000 + variant);
+}
+
+/** Several bundle labels in one frame, and the codes they hold in reading order. */
+export interface StackFixture {
+  frame: FramePixels;
+  expected: BarcodeEvent[];
+}
+
+/** A distinct 18-digit bundle code for each label of a stack. */
+const stackCode = (index: number) => `7350${String(index + 1).padStart(13, '0')}7`;
+
+/**
+ * `count` DataMatrix labels laid out in rows and columns over the part of the frame a preview of `view` shows, each
+ * turned a little, with a camera's noise: a stack of bundles held up to the camera together.
+ */
+export function stackFixture(size: Size, view: Size, count: number, seed: number): StackFixture {
+  const visible = readPart(size, view);
+  const columns = Math.ceil(Math.sqrt((count * visible.width) / visible.height));
+  const rows = Math.ceil(count / columns);
+  const [cellWidth, cellHeight] = [visible.width / columns, visible.height / rows];
+  const shortSide = min(size.width, size.height);
+  const look: Look = { ...CLEAN, name: 'stack', noise: 4, side: (0.6 * min(cellWidth, cellHeight)) / shortSide };
+  const labels = Array.from({ length: count }, (_, index): PlacedGrid => {
+    const [column, row] = [index % columns, floor(index / columns)];
+    const centre = [visible.x + (column + 0.5) * cellWidth, visible.y + (row + 0.5) * cellHeight];
+    const offset: [number, number] = [(centre[0] - size.width / 2) / shortSide, (centre[1] - size.height / 2) / shortSide];
+    return { grid: modules({ bcid: 'datamatrix', text: stackCode(index) }), look: { ...look, offset, rotateDeg: ((index * 7) % 11) - 5 } };
+  });
+  return {
+    frame: renderGrids(size, labels, look, seed),
+    expected: labels.map((_, index) => ({ type: SYMBOL_DATAMATRIX, data: stackCode(index) })),
+  };
 }

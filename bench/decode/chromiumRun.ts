@@ -2,8 +2,10 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { READER_WASM_FILE } from '../../src/platform/camera/webcam/worker/readerWasm';
+import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
+import type { Size } from '../../src/platform/camera/webcam/worker/crop';
 import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
-import type { Fixture } from '../../test-fixtures/symbols';
+import type { Fixture, StackFixture } from '../../test-fixtures/symbols';
 import { bundleCameraPage, onFakeCameraPage } from '../page/benchPage';
 import type { PageConfig, PageResult } from './page';
 
@@ -23,8 +25,20 @@ export interface SampleCounts {
   comparison: number;
 }
 
-export function measureInChromium(executablePath: string, fixtures: Fixture[], withoutSymbol: FramePixels[], samples: SampleCounts): Promise<ChromiumFigures> {
-  const frames = [...fixtures.map((fixture) => fixture.frame), ...withoutSymbol];
+/** One frame the fake camera shows, and what it holds. */
+export interface BenchFrame {
+  frame: FramePixels;
+  clean: boolean;
+  events: BarcodeEvent[];
+}
+
+export const fixtureFrame = ({ frame, clean, expected }: Fixture): BenchFrame => ({ frame, clean, events: [expected] });
+export const stackFrame = ({ frame, expected }: StackFixture): BenchFrame => ({ frame, clean: false, events: expected });
+export const emptyFrame = (frame: FramePixels): BenchFrame => ({ frame, clean: false, events: [] });
+
+/** The frames shown in turn to the app's reading through a preview of `view`. */
+export function measureInChromium(executablePath: string, shown: BenchFrame[], view: Size, samples: SampleCounts): Promise<ChromiumFigures> {
+  const frames = shown.map((entry) => entry.frame);
   return onFakeCameraPage(executablePath, frames, buildDecodePage, async (page, _browser, origin) => {
     const foreignRequests: string[] = [];
     page.on('request', (request) => {
@@ -32,10 +46,8 @@ export function measureInChromium(executablePath: string, fixtures: Fixture[], w
     });
     await page.goto(`${origin}/`);
     const config: PageConfig = {
-      expected: [
-        ...fixtures.map((fixture) => ({ clean: fixture.clean, event: fixture.expected })),
-        ...withoutSymbol.map(() => ({ clean: false, event: null })),
-      ],
+      expected: shown.map(({ clean, events }) => ({ clean, events })),
+      view,
       samplesPerFixture: samples.worker,
       comparisonSamplesPerFixture: samples.comparison,
       timeoutMs: 240_000,

@@ -1,11 +1,11 @@
-// The harder degraded set at 640x480, each frame read once: the worker path in headless Chromium and the same reader
-// in Node, read rates overall and by what harms the frame; beside it, without a budget, symbols whose dark cover
-// leaves no edge.
+// The harder degraded set at 640x480, each frame read once through a phone's portrait preview: the worker path in
+// headless Chromium and the same reader in Node, read rates overall and by what harms the frame; beside it, without a
+// budget, symbols whose dark cover leaves no edge.
 import { findChromium } from '../../scripts/findChromium';
-import { flushCoverFixtures, harderFixtures, type Fixture } from '../../test-fixtures/symbols';
+import { flushCoverFixtures, harderFixtures, PHONE_VIEW, type Fixture } from '../../test-fixtures/symbols';
 import { percent, tally, type Tally } from '../statistics/statistics';
 import type { BenchModule, Row } from '../table/row';
-import { measureInChromium } from './chromiumRun';
+import { fixtureFrame, measureInChromium } from './chromiumRun';
 import { readInNode } from './nodeReader';
 import type { Sample } from './samples';
 
@@ -23,13 +23,13 @@ export const harderBench: BenchModule = {
     const harder = harderFixtures(SIZE);
     const fixtures: Fixture[] = [...harder, ...flushCoverFixtures(SIZE)];
     const inHarderSet = (fixture: number) => fixture < harder.length;
-    const node = (await readInNode(fixtures)).map((read, fixture) => ({ fixture, read }));
+    const node = (await readInNode(fixtures, PHONE_VIEW)).map((read, fixture) => ({ fixture, read }));
     const chromium = findChromium();
-    const browser: Sample[] = chromium ? (await measureInChromium(chromium, fixtures, [], { worker: 1, comparison: 0 })).worker : [];
+    const browser: Sample[] = chromium ? (await measureInChromium(chromium, fixtures.map(fixtureFrame), PHONE_VIEW, { worker: 1, comparison: 0 })).worker : [];
     const overall = (reads: Read[], where: string): Row => {
       const figure = tallyOf(reads, inHarderSet);
       return {
-        figure: `harder set 640x480 read (${where})`,
+        figure: `harder set 640x480 read, portrait phone (${where})`,
         budget: '>= 95%',
         result: figure.of === 0 ? 'not run (set CHROMIUM_PATH)' : percent(figure),
         withinBudget: figure.of > 0 && figure.read / figure.of >= BUDGET,

@@ -3,14 +3,14 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { cropLuma } from '../../test-fixtures/cropPixels';
 import type { Fixture } from '../../test-fixtures/symbols';
-import { cropRegion } from '../../src/platform/camera/webcam/worker/crop';
+import { cropRegion, type Size } from '../../src/platform/camera/webcam/worker/crop';
 import { loadReader, readLuminance } from '../../src/platform/camera/webcam/worker/reader';
 import { READER_WASM_MODULE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import { readsAs } from './samples';
 
-/** For each fixture, whether the reader reads its own text from its luminance. */
-export async function readInNode(fixtures: Fixture[]): Promise<boolean[]> {
+/** For each fixture, whether the reader reads its own text from the luminance of the crop a preview of `view` gives. */
+export async function readInNode(fixtures: Fixture[], view: Size): Promise<boolean[]> {
   const bytes = readFileSync(createRequire(import.meta.url).resolve(READER_WASM_MODULE));
   await loadReader({ wasmBinary: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
-  return fixtures.map(({ frame, expected }) => readsAs(readLuminance(cropLuma(frame, cropRegion(frame, frame))), expected));
+  return fixtures.map(({ frame, expected }) => readsAs(readLuminance(cropLuma(frame, cropRegion(frame, view))), [expected]));
 }

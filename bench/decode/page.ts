@@ -11,8 +11,10 @@ import { readsAs, readsWrongly, type Sample } from './samples';
 import type { TimedFrame, TimedRequest } from './timedWorker';
 
 export interface PageConfig {
-  /** Per fixture; no event for a frame without a symbol. */
-  expected: { clean: boolean; event: BarcodeEvent | null }[];
+  /** Per fixture: what it holds, nothing for a frame without a symbol, several for a stack of labels. */
+  expected: { clean: boolean; events: BarcodeEvent[] }[];
+  /** The size of the preview that shows the camera, whose part of the frame the app reads. */
+  view: { width: number; height: number };
   /** Frames of each fixture read through the worker's own stream of frames. */
   samplesPerFixture: number;
   /** Frames of each fixture read through the page's grabs and the library, beside it. */
@@ -44,7 +46,7 @@ declare global {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function startVideo(): Promise<{ video: HTMLVideoElement; track: MediaStreamTrack; stop: () => void }> {
+async function startVideo(view: PageConfig['view']): Promise<{ video: HTMLVideoElement; track: MediaStreamTrack; stop: () => void }> {
   const opened = await openCamera(navigator.mediaDevices);
   if (opened.kind === 'unavailable') throw new Error(`camera ${opened.reason}`);
   const video = document.createElement('video');
@@ -54,14 +56,16 @@ async function startVideo(): Promise<{ video: HTMLVideoElement; track: MediaStre
   document.body.append(video);
   await video.play();
   while (video.videoWidth === 0) await sleep(10);
-  // A preview of the frame's own shape, as in the Node run: the grab is the centred square.
-  video.style.width = `${video.videoWidth}px`;
-  video.style.height = `${video.videoHeight}px`;
+  // The preview as the app lays it out: covering a view of the window's size.
+  video.style.width = `${view.width}px`;
+  video.style.height = `${view.height}px`;
+  video.style.objectFit = 'cover';
   return { video, track: opened.stream.getVideoTracks()[0], stop: () => stopStream(opened.stream) };
 }
 
 function sample(fixture: number, expected: PageConfig['expected'][number], barcodes: BarcodeEvent[], ms: number): Sample {
-  return { fixture, clean: expected.clean, symbol: expected.event !== null, ms, read: readsAs(barcodes, expected.event), wrong: readsWrongly(barcodes, expected.event) };
+  const { clean, events } = expected;
+  return { fixture, clean, symbols: events.length, ms, read: readsAs(barcodes, events), wrong: readsWrongly(barcodes, events) };
 }
 
 /** The app's worker path, at the app's pace: frames of a copy of the camera's track until each fixture has its count. */
@@ -80,7 +84,9 @@ function workerSamples(track: MediaStreamTrack, video: HTMLVideoElement, config:
       resolve(samples);
     };
     const timer = setTimeout(done, config.timeoutMs);
-    worker.onmessage = ({ data: { fixture, ms, barcodes } }: MessageEvent<TimedFrame>) => {
+    worker.onmessage = ({ data: { fixture, takenAt, barcodes } }: MessageEvent<TimedFrame>) => {
+      // The clock runs until the reply is here, on the page, as the app's reads reach it.
+      const ms = performance.timeOrigin + performance.now() - takenAt;
       const expected = config.expected[fixture];
       if (!expected || counts[fixture] >= config.samplesPerFixture) return;
       counts[fixture] += 1;
@@ -94,7 +100,7 @@ function workerSamples(track: MediaStreamTrack, video: HTMLVideoElement, config:
 }
 
 window.runDecodeBench = async (config) => {
-  const { video, track, stop } = await startVideo();
+  const { video, track, stop } = await startVideo(config.view);
   const worker = await workerSamples(track, video, config);
   const decoder = createDecoder(new Worker(config.workerUrl) as DecodeWorker, config.wasmUrl);
   const createCanvas = () => document.createElement('canvas');

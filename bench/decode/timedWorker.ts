@@ -1,5 +1,6 @@
 // The bench's decode worker: the app's paced reading of the camera's stream and its read of each frame, with the
-// frame's fixture number taken from its marker and the read timed; every frame is reported, read or not.
+// frame's fixture number taken from its marker and the moment the frame was taken; every frame is reported, read or
+// not, and the page stops the clock when the report arrives.
 import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
 import type { Size } from '../../src/platform/camera/webcam/worker/crop';
 import { readCameraFrame } from '../../src/platform/camera/webcam/worker/frameRead';
@@ -16,8 +17,8 @@ export interface TimedRequest {
 
 export interface TimedFrame {
   fixture: number;
-  /** From the frame taken off the stream to the reads. */
-  ms: number;
+  /** When the frame was taken off the stream, on the clock both sides share (the epoch, in milliseconds). */
+  takenAt: number;
   barcodes: BarcodeEvent[];
 }
 
@@ -27,9 +28,9 @@ scope.onmessage = ({ data: { wasmUrl, frames, view } }) => {
   void loadReader({ locateFile: locateReaderWasm(wasmUrl) }).then(() =>
     readPaced(frames, async (frame) => {
       const fixture = await readFrameMarker(frame);
-      const started = performance.now();
+      const takenAt = performance.timeOrigin + performance.now();
       const barcodes = await readCameraFrame(frame, lumaRectOf(frame, view));
-      scope.postMessage({ fixture, ms: performance.now() - started, barcodes });
+      scope.postMessage({ fixture, takenAt, barcodes });
     }),
   );
 };

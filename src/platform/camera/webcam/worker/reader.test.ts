@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { TextDecoder } from 'node:util';
 import { cropLuma, cropPixels } from '../../../../../test-fixtures/cropPixels';
-import { CLEAN, cleanFixtures, FRAME_SIZES, renderFrame, SYMBOLS, type Look } from '../../../../../test-fixtures/symbols';
+import { CLEAN, cleanFixtures, FRAME_SIZES, PHONE_VIEW, renderFrame, stackFixture, SYMBOLS, type Look } from '../../../../../test-fixtures/symbols';
 import { ZXING_WASM_VERSION } from 'zxing-wasm/reader';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR } from '../../camera.types';
 import { cropRegion } from './crop';
@@ -23,8 +23,8 @@ const clean = FRAME_SIZES.flatMap((size) =>
 // The luminance read goes past readBarcodes to the module's own pixmap reader, which the package does not promise to
 // keep: these cases are what fails when an upgrade changes it.
 describe('the web reader', () => {
-  it.each(clean)('reads %s from the grabbed crop to its exact text, as RGBA and as luminance', async (_name, { frame, expected }) => {
-    const region = cropRegion(frame, frame);
+  it.each(clean)('reads %s from the phone’s crop to its exact text, as RGBA and as luminance', async (_name, { frame, expected }) => {
+    const region = cropRegion(frame, PHONE_VIEW);
     await expect(readSymbols(cropPixels(frame, region))).resolves.toEqual([expected]);
     expect(readLuminance(cropLuma(frame, region))).toEqual([expected]);
   });
@@ -34,32 +34,43 @@ describe('the web reader', () => {
     ['Aztec', { bcid: 'azteccode', text: '735012345678901231' }],
   ])('reads nothing from a %s symbol, either way', async (_name, spec) => {
     const frame = renderFrame({ width: 640, height: 480 }, spec, CLEAN, 1);
-    const region = cropRegion(frame, frame);
+    const region = cropRegion(frame, PHONE_VIEW);
     await expect(readSymbols(cropPixels(frame, region))).resolves.toEqual([]);
     expect(readLuminance(cropLuma(frame, region))).toEqual([]);
   });
 
-  // The first pass finds the DataMatrix symbols under the spot but fails their error correction, and finds none beside
-  // the cover; neither threshold finds the QR symbol under the spot before its light end is spread.
-  const glare = (radius: number): Look => ({ ...CLEAN, name: 'glare', glare: { at: [0.2, -0.15], radius, strength: 0.9 }, noise: 4 });
+  // Through a phone's narrow crop: the first pass finds nothing of the QR symbol under the spot nor of the DataMatrix
+  // symbol beside the mid-grey cover, so the reduced image's passes must read them.
+  const glare = (radius: number, strength = 0.9): Look => ({ ...CLEAN, name: 'glare', glare: { at: [0.2, -0.15], radius, strength }, noise: 4 });
   const greyCover: Look = { ...CLEAN, name: 'grey cover', coveredQuietZone: { gapModules: 0, shade: 0.5 }, noise: 4 };
   it.each([
     ['reads the 27-digit code under a glare spot', SYMBOLS[1], glare(0.2), SYMBOL_DATAMATRIX],
     ['reads the 32-digit code under a glare spot', SYMBOLS[3], glare(0.2), SYMBOL_DATAMATRIX],
     ['reads the 18-digit code with a mid-grey cover flush against its edge', SYMBOLS[0], greyCover, SYMBOL_DATAMATRIX],
+    ['reads the 32-digit code with a mid-grey cover flush against its edge', SYMBOLS[3], greyCover, SYMBOL_DATAMATRIX],
     ['reads the 23-digit QR code under a glare spot', SYMBOLS[4], glare(0.2), SYMBOL_QR],
-    ['takes nothing from a symbol that no pass can read', SYMBOLS[3], glare(0.3), null],
+    ['takes nothing from a symbol that no pass can read', SYMBOLS[3], glare(0.6, 1), null],
   ])('%s, either way', async (_name, spec, look, type) => {
     const frame = renderFrame({ width: 640, height: 480 }, spec, look, 1);
-    const region = cropRegion(frame, frame);
+    const region = cropRegion(frame, PHONE_VIEW);
     const expected = type ? [{ type, data: spec.text }] : [];
+    await expect(readSymbols(cropPixels(frame, region))).resolves.toEqual(expected);
+    expect(readLuminance(cropLuma(frame, region))).toEqual(expected);
+  });
+
+  it.each([
+    ['five labels in a 640x480 frame', { width: 640, height: 480 }, 5],
+    ['twelve labels in a 1280x720 frame', { width: 1280, height: 720 }, 12],
+  ])('reads every one of %s held up together, in reading order, either way', async (_name, size, count) => {
+    const { frame, expected } = stackFixture(size, PHONE_VIEW, count, 3);
+    const region = cropRegion(frame, PHONE_VIEW);
     await expect(readSymbols(cropPixels(frame, region))).resolves.toEqual(expected);
     expect(readLuminance(cropLuma(frame, region))).toEqual(expected);
   });
 
   it('reads a luminance image where it lies in the reader\'s heap, in the buffer kept from frame to frame', () => {
     const [{ frame, expected }] = cleanFixtures(FRAME_SIZES[0]);
-    const luma = cropLuma(frame, cropRegion(frame, frame));
+    const luma = cropLuma(frame, cropRegion(frame, PHONE_VIEW));
     const buffer = lumaBuffer(luma.data.length);
     buffer.set(luma.data);
     expect(readLuminance({ ...luma, data: buffer })).toEqual([expected]);

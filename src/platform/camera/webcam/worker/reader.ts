@@ -6,13 +6,15 @@ import {
   defaultReaderOptions,
   encodeFormats,
   prepareZXingModule,
-  readBarcodes,
   type ReaderOptions,
   type ZXingModuleOverrides,
   type ZXingReaderModule,
   type ZXingReaderOptions,
 } from 'zxing-wasm/reader';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../../camera.types';
+import type { Size } from './crop';
+import { inReadingOrder, type Corners } from './readingOrder';
+import { halfSizeOf, halveLuma, REDUCTION, scaledCorners } from './reducedImage';
 
 /** RGBA pixels, as a canvas gives them. */
 export interface FramePixels {
@@ -28,26 +30,31 @@ export interface LumaPixels {
   data: Uint8Array;
 }
 
+/** The most symbols read from one frame: a stack of bundle labels held up together. */
+export const MAX_SYMBOLS = 16;
+
 // Micro QR and rMQR belong to the QR family in the reader but are other symbol types to us. Bundle labels are printed
 // dark on light: a second, inverted pass over every frame without a symbol would only cost time (about a quarter).
-// Symbols that are found but not read come back too, marked so; they are never taken for a code.
+// Symbols that are found but not read come back too, marked so; they are never taken for a code, but they tell where
+// another pass can help. The reader's own smaller copies of a tall crop (1280x720 frames) cost a fifth of the first
+// pass and read nothing here that the full size does not: the extra passes look at a reduced image of their own.
 const READER_OPTIONS = {
   formats: ['DataMatrix', 'QRCodeModel1', 'QRCodeModel2'],
-  maxNumberOfSymbols: 1,
+  maxNumberOfSymbols: MAX_SYMBOLS,
   tryInvert: false,
+  tryDownscale: false,
   returnErrors: true,
 } satisfies ReaderOptions;
 
 // The local threshold goes wrong where the light changes within a few modules, as under a glare spot (the symbol is
 // found but fails its error correction), and where something mid-grey lies flush against the symbol, as a thumb or a
-// shadow (the symbol's edge is lost in it); one threshold for the whole crop then reads it. A frame that the first
-// pass reads never pays for this one; a frame without a symbol does, at about four fifths of the first pass.
+// shadow (the symbol's edge is lost in it); one threshold for the whole crop then reads it.
 const SECOND_PASS_OPTIONS = { ...READER_OPTIONS, binarizer: 'GlobalHistogram' } satisfies ReaderOptions;
 
 // Under a glare spot the symbol's contrast is squeezed near white, below the least range the local threshold takes for
 // a pattern, and neither threshold finds a QR symbol there (the DataMatrix ones come out in the second pass). A curve
 // that spreads the light end (each value to the fourth power) gives that range back for a third pass with the local
-// threshold, run only when the first two read nothing, and for QR only: the DataMatrix detector is most of a pass.
+// threshold, for QR only: the DataMatrix detector is most of a pass.
 const THIRD_PASS_OPTIONS = { ...READER_OPTIONS, formats: ['QRCodeModel1', 'QRCodeModel2'] } satisfies ReaderOptions;
 
 /**
@@ -85,8 +92,14 @@ type PixmapReader = Pick<ZXingReaderModule, 'readBarcodesFromPixmap'> & {
 };
 
 let loaded: PixmapReader | undefined;
-// One buffer in the module's heap for every frame, so a frame costs no allocation there.
-let heapBuffer: { pointer: number; size: number } | undefined;
+// Buffers in the module's heap kept from frame to frame, so a frame costs no allocation there: the frame's luminance
+// and its reduced copy.
+const heapBuffers: { frame?: HeapBuffer; reduced?: HeapBuffer } = {};
+
+interface HeapBuffer {
+  pointer: number;
+  size: number;
+}
 
 /**
  * Loads the reader with our own overrides; without them it would fetch its wasm from a third-party address.
@@ -94,7 +107,8 @@ let heapBuffer: { pointer: number; size: number } | undefined;
  */
 export async function loadReader(overrides: ZXingModuleOverrides): Promise<void> {
   loaded = (await prepareZXingModule({ overrides, fireImmediately: true })) as unknown as PixmapReader;
-  heapBuffer = undefined;
+  delete heapBuffers.frame;
+  delete heapBuffers.reduced;
 }
 
 /** The address that `locateFile` gives for the reader's wasm, and the default for anything else it asks for. */
@@ -106,44 +120,36 @@ interface Found {
   format: string;
   text: string;
   isValid: boolean;
+  position: Corners;
 }
 
-const nothingRead = (results: Found[]) => !results.some((result) => result.isValid);
+/** Each value to the given power, on the scale of 0 to 255. */
+const powerCurve = (power: number) => Uint8Array.from({ length: 256 }, (_, value) => Math.round(255 * (value / 255) ** power));
 
-// The light end spread for the third pass.
-const HIGHLIGHT_CURVE = Uint8Array.from({ length: 256 }, (_, value) => Math.round(255 * (value / 255) ** 4));
+// The light end spread for the third pass; on the reduced image, whose averaging has squeezed it further, more so.
+const HIGHLIGHT_CURVE = powerCurve(4);
+const REDUCED_HIGHLIGHT_CURVE = powerCurve(6);
+// One threshold for the whole crop lies between the paper and everything darker when a mid-grey cover fills much of
+// the crop, as in a portrait preview's narrow strip, and the cover then joins the symbol. Lifting the dark end first
+// puts the cover with the paper, and leaves the ink alone below it.
+const SHADOW_CURVE = powerCurve(0.35);
 
-function spreadHighlights(bytes: Uint8Array | Uint8ClampedArray, step: number): void {
-  for (let i = 0; i < bytes.length; i += step) bytes[i] = HIGHLIGHT_CURVE[bytes[i]];
+function spreadHighlights(bytes: Uint8Array): void {
+  for (let i = 0; i < bytes.length; i++) bytes[i] = HIGHLIGHT_CURVE[bytes[i]];
 }
 
-/** The RGBA frame through the highlight curve, in a copy: the alpha channel stays as it is. */
-function withSpreadHighlights(frame: ImageData): ImageData {
-  const data = new Uint8ClampedArray(frame.data);
-  for (let channel = 0; channel < 3; channel++) spreadHighlights(data.subarray(channel), 4);
-  return { width: frame.width, height: frame.height, data } as ImageData;
-}
-
-/** The symbols read: one found but not read is never taken for a code. */
+/** The symbols read, each text once, in reading order: one found but not read is never taken for a code. */
 function readEvents(results: Found[]): BarcodeEvent[] {
-  return results
-    .filter((result) => result.isValid)
-    .map((result) => ({ type: EVENT_TYPES[result.format] ?? result.format.toLowerCase(), data: result.text }));
-}
-
-/** Reads the symbols in one RGBA frame. Throws where the reader does (wasm not loaded, memory exhausted). */
-export async function readSymbols(frame: FramePixels): Promise<BarcodeEvent[]> {
-  // The reader only reads width, height and data, which a plain record in Node has too.
-  const image = frame as ImageData;
-  const first = await readBarcodes(image, READER_OPTIONS);
-  if (!nothingRead(first)) return readEvents(first);
-  const second = await readBarcodes(image, SECOND_PASS_OPTIONS);
-  if (!nothingRead(second)) return readEvents(second);
-  return readEvents(await readBarcodes(withSpreadHighlights(image), THIRD_PASS_OPTIONS));
+  const read = new Map<string, Found>();
+  for (const result of results) if (result.isValid && !read.has(result.text)) read.set(result.text, result);
+  return inReadingOrder([...read.values()], (result) => result.position).map((result) => ({
+    type: EVENT_TYPES[result.format] ?? result.format.toLowerCase(),
+    data: result.text,
+  }));
 }
 
 /** One pass of the module's pixmap reader over the image at `pointer`. */
-function readPixmap(reader: PixmapReader, pointer: number, image: LumaPixels, options: ZXingReaderOptions): Found[] {
+function readPixmap(reader: PixmapReader, pointer: number, image: Size, options: ZXingReaderOptions): Found[] {
   const results = reader.readBarcodesFromPixmap(pointer, image.width, image.height, options);
   try {
     const found: Found[] = [];
@@ -162,26 +168,79 @@ function loadedReader(): PixmapReader {
   return loaded;
 }
 
+/** The named heap buffer of at least `size` bytes, grown when a larger one is asked for. */
+function heapBuffer(reader: PixmapReader, name: keyof typeof heapBuffers, size: number): Uint8Array {
+  let buffer = heapBuffers[name];
+  if (!buffer || buffer.size < size) {
+    if (buffer) reader._free(buffer.pointer);
+    delete heapBuffers[name];
+    const pointer = reader._malloc(size);
+    if (!pointer) throw new Error(`no wasm memory for ${size} bytes`);
+    buffer = { pointer, size };
+    heapBuffers[name] = buffer;
+  }
+  return reader.HEAPU8.subarray(buffer.pointer, buffer.pointer + size);
+}
+
 /**
  * A buffer of `size` bytes in the module's heap, kept from frame to frame and grown when a larger one is asked for.
  * The view holds until the next read, which may grow the heap and leave it detached.
  */
 export function lumaBuffer(size: number): Uint8Array {
-  const reader = loadedReader();
-  if (!heapBuffer || heapBuffer.size < size) {
-    if (heapBuffer) reader._free(heapBuffer.pointer);
-    heapBuffer = undefined;
-    const pointer = reader._malloc(size);
-    if (!pointer) throw new Error(`no wasm memory for ${size} bytes`);
-    heapBuffer = { pointer, size };
-  }
-  return reader.HEAPU8.subarray(heapBuffer.pointer, heapBuffer.pointer + size);
+  return heapBuffer(loadedReader(), 'frame', size);
+}
+
+/** An image in the module's heap: where its bytes begin, and its size. */
+interface HeapImage extends Size {
+  pointer: number;
+}
+
+/** The passes after the first, until one reads every symbol it finds; the third changes the image's bytes. */
+function extraPasses(reader: PixmapReader, image: HeapImage): Found[] {
+  const second = readPixmap(reader, image.pointer, image, SECOND_PASS_MODULE_OPTIONS);
+  if (second.length > 0 && second.every((result) => result.isValid)) return second;
+  // The curve goes over the bytes where they lie; a read may have grown the heap, so its view is taken anew.
+  spreadHighlights(reader.HEAPU8.subarray(image.pointer, image.pointer + image.width * image.height));
+  return [...second, ...readPixmap(reader, image.pointer, image, THIRD_PASS_MODULE_OPTIONS)];
+}
+
+/** One pass over the image reduced through the curve, with what it found placed in the full image. */
+function reducedPass(reader: PixmapReader, image: HeapImage, curve: Uint8Array, options: ZXingReaderOptions): Found[] {
+  const half = halfSizeOf(image);
+  // The reduced image's buffer first: growing the heap for it would leave a view of the full image detached.
+  const into = heapBuffer(reader, 'reduced', half.width * half.height);
+  halveLuma({ ...image, data: reader.HEAPU8.subarray(image.pointer, image.pointer + image.width * image.height) }, curve, into);
+  const found = readPixmap(reader, into.byteOffset, half, options);
+  return found.map((result) => ({ ...result, position: scaledCorners(result.position, REDUCTION) }));
+}
+
+/** The extra passes over the reduced image, until one reads every symbol it finds. */
+function extraPassesReduced(reader: PixmapReader, image: HeapImage): Found[] {
+  const second = reducedPass(reader, image, SHADOW_CURVE, SECOND_PASS_MODULE_OPTIONS);
+  if (second.length > 0 && second.every((result) => result.isValid)) return second;
+  return [...second, ...reducedPass(reader, image, REDUCED_HIGHLIGHT_CURVE, THIRD_PASS_MODULE_OPTIONS)];
 }
 
 /**
- * Reads the symbols in one luminance image. `readBarcodes` takes only RGBA or encoded images and turns RGBA into
- * luminance in JavaScript first, so this hands the bytes to the module's own pixmap reader instead. An image already
- * in the heap (from `lumaBuffer`) is read where it lies, and may be changed by the read.
+ * Reads the symbols of an image in the module's heap. The first pass reads most frames. The extra passes cost nearly
+ * as much as the first each, so they run at full size only where the first found symbols it could not read; where it
+ * found nothing they look at the image reduced to a quarter first, and go on at full size only where that finds a
+ * symbol it cannot read.
+ */
+function readHeapImage(reader: PixmapReader, image: HeapImage): BarcodeEvent[] {
+  const first = readPixmap(reader, image.pointer, image, MODULE_OPTIONS);
+  if (first.every((result) => result.isValid) && first.length > 0) return readEvents(first);
+  if (first.length > 0) return readEvents([...first, ...extraPasses(reader, image)]);
+  const reduced = extraPassesReduced(reader, image);
+  if (reduced.every((result) => result.isValid)) return readEvents(reduced);
+  return readEvents([...reduced, ...extraPasses(reader, image)]);
+}
+
+/**
+ * Reads the symbols in one luminance image, up to `MAX_SYMBOLS`, in reading order. `readBarcodes` takes only RGBA or
+ * encoded images and turns RGBA into luminance in JavaScript for every pass, so this hands the bytes to the module's
+ * own pixmap reader instead. An image already in the heap (from `lumaBuffer`) is read where it lies, and may be
+ * changed by the read.
  */
 export function readLuminance(image: LumaPixels): BarcodeEvent[] {
   const reader = loadedReader();
@@ -193,11 +252,13 @@ export function readLuminance(image: LumaPixels): BarcodeEvent[] {
     buffer.set(data.subarray(0, width * height));
     pointer = buffer.byteOffset;
   }
-  const first = readPixmap(reader, pointer, image, MODULE_OPTIONS);
-  if (!nothingRead(first)) return readEvents(first);
-  const second = readPixmap(reader, pointer, image, SECOND_PASS_MODULE_OPTIONS);
-  if (!nothingRead(second)) return readEvents(second);
-  // The curve goes over the bytes where they lie; a read may have grown the heap, so its view is taken anew.
-  spreadHighlights(reader.HEAPU8.subarray(pointer, pointer + width * height), 1);
-  return readEvents(readPixmap(reader, pointer, image, THIRD_PASS_MODULE_OPTIONS));
+  return readHeapImage(reader, { width, height, pointer });
+}
+
+/** Reads the symbols in one RGBA frame, turned into luminance once, as the reader itself would weigh the channels. */
+export async function readSymbols(frame: FramePixels): Promise<BarcodeEvent[]> {
+  const { width, height, data } = frame;
+  const luma = lumaBuffer(width * height);
+  for (let i = 0, j = 0; i < luma.length; i++, j += 4) luma[i] = (306 * data[j] + 601 * data[j + 1] + 117 * data[j + 2] + 0x200) >> 10;
+  return readLuminance({ width, height, data: luma });
 }
