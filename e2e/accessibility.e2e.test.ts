@@ -5,7 +5,8 @@ import { writeY4m } from '../test-fixtures/y4m';
 import { expectAccessible, expectReadableOverScenes } from './accessibilityAudit';
 import { fakeCameraArgs, launchBrowser } from '../harness/browser';
 import { chooseStore, dismissAlert, logIn, logInToTabs, openFinder, openTab, startScanning } from '../harness/steps';
-import { openApp } from '../harness/windows';
+import { newPhoneWindow, openApp } from '../harness/windows';
+import { offerTorch } from './cameraTorch';
 import { journey } from './journey';
 import { screenshot } from './screenshots';
 
@@ -231,7 +232,9 @@ describe('the keyboard', () => {
 
 describe('a screen reader', () => {
   it('is told of each scan that counts, in a polite live region, and of the torch\'s state', async () => {
-    const page = await openApp(world.browser, world.service.url);
+    const page = await newPhoneWindow(world.browser);
+    await offerTorch(page);
+    await page.goto(world.service.url);
     await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
     await startScanning(page);
@@ -243,6 +246,19 @@ describe('a screen reader', () => {
     await page.getByRole('switch', { name: 'Lampa', checked: true }).waitFor();
     await page.keyboard.press('Enter');
     await page.getByRole('switch', { name: 'Lampa', checked: false }).waitFor();
+  });
+
+  it('is told that the torch cannot be switched where the camera has none', async () => {
+    const page = await openApp(world.browser, world.service.url);
+    await logInAsAnna(page);
+    await chooseStore(page, CUSTOMER);
+    await startScanning(page);
+    await page.getByText('1', { exact: true }).waitFor();
+    const torch = page.getByRole('switch', { name: 'Lampa', checked: false });
+    expect(await torch.getAttribute('aria-disabled')).toBe('true');
+    await torch.click({ force: true });
+    await page.waitForTimeout(200);
+    expect(await torch.getAttribute('aria-checked')).toBe('false');
   });
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 import { scanAdd, scanRemove } from '../actions/local/scan';
-import { emitBarcodes, failCamera, torchLit } from '../platform/camera/fake';
+import { emitBarcodes, failCamera, reportTorch, torchLit } from '../platform/camera/fake';
 import { resetVibrations, vibrationCount } from '../platform/vibration/fake';
 import { testStore } from '../testing/testStore';
 import { ReedemCamera } from './ReedemCamera';
@@ -27,14 +27,15 @@ beforeEach(() => {
   onCancel = jest.fn();
 });
 
-async function showScanner() {
+async function showScanner({ torch = true }: { torch?: boolean } = {}) {
   const view = render(
     <Provider store={testStore()}>
       <ReedemCamera onCode={onCode} onCancel={onCancel} />
     </Provider>,
   );
-  // Lets the icon font settle.
+  // Lets the icon font settle, and the camera open.
   await act(async () => undefined);
+  act(() => reportTorch(torch));
   return view;
 }
 
@@ -101,6 +102,21 @@ describe('ReedemCamera', () => {
     expect(torchIcon()).toContain('ic_flash_off_white');
   });
 
+  it('does not offer the torch as a working switch before the camera has told of one, nor where it has none', async () => {
+    render(
+      <Provider store={testStore()}>
+        <ReedemCamera onCode={onCode} onCancel={onCancel} />
+      </Provider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByRole('switch', { name: 'Lampa' })).toBeDisabled();
+    act(() => reportTorch(false));
+    fireEvent.press(screen.getByRole('switch', { name: 'Lampa' }));
+    expect(screen.getByRole('switch', { name: 'Lampa', checked: false })).toBeDisabled();
+    expect(torchLit()).toBe(false);
+    expect(torchIcon()).toContain('ic_flash_off_white');
+  });
+
   it('shows the number of codes in the scan list as it grows', async () => {
     await showScanner();
     expect(screen.getByText('0')).toBeOnTheScreen();
@@ -134,7 +150,8 @@ describe('ReedemCamera', () => {
     ['denied', 'Tessly har inte fått tillåtelse att använda kameran.'],
     ['absent', 'Ingen kamera hittades.'],
     ['failed', 'Kameran kunde inte startas.'],
-  ] as const)('without a camera (%s) tells the seller and still offers "SLUTA SCANNA"', async (reason, text) => {
+    ['unreadable', 'Kameran startade men koderna kan inte läsas. Tryck på SLUTA SCANNA och försök igen.'],
+  ] as const)('when the camera cannot scan (%s) tells the seller and still offers "SLUTA SCANNA"', async (reason, text) => {
     await showScanner();
     act(() => failCamera(reason));
     expect(screen.getByText(text)).toBeOnTheScreen();

@@ -29,6 +29,7 @@ const UNAVAILABLE_TEXTS: Record<CameraUnavailableReason, string> = {
   denied: 'Tessly har inte fått tillåtelse att använda kameran.',
   absent: 'Ingen kamera hittades.',
   failed: 'Kameran kunde inte startas.',
+  unreadable: 'Kameran startade men koderna kan inte läsas. Tryck på SLUTA SCANNA och försök igen.',
 };
 
 const READ_TYPES: readonly string[] = [SYMBOL_DATAMATRIX, SYMBOL_QR];
@@ -40,6 +41,8 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
   const count = useAppSelector((state) => state.scanReducer.codes.length);
   const [torchMode, setTorchMode] = useState<TorchMode>('off');
   const [unavailable, setUnavailable] = useState<CameraUnavailableReason | null>(null);
+  // Not offered as working until the open camera has told that it has a torch.
+  const [torchAvailable, setTorchAvailable] = useState(false);
   // Read events come faster than redraws; only a ref sees the text reported by the event just before.
   const _codes = useRef<string[]>([]);
   // A scan that counts is told to a screen reader too, once the count is drawn: the read itself waits for nothing.
@@ -63,7 +66,12 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
 
   return (
     <View style={styles.container}>
-      <ScannerView torch={torchMode === 'torch'} onBarcode={barcodeReceived} onUnavailable={setUnavailable} />
+      <ScannerView
+        torch={torchMode === 'torch'}
+        onBarcode={barcodeReceived}
+        onUnavailable={setUnavailable}
+        onTorchAvailable={setTorchAvailable}
+      />
       {unavailable ? (
         <View style={styles.notice}>
           <Text style={[styles.noticeText, { color: colors.textInverse }]}>{UNAVAILABLE_TEXTS[unavailable]}</Text>
@@ -77,6 +85,8 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
           accessibilityRole="switch"
           accessibilityLabel="Lampa"
           aria-checked={torchMode === 'torch'}
+          disabled={!torchAvailable}
+          style={torchAvailable ? undefined : styles.torchMissing}
           onPress={_switchFlash}
         >
           <Thumbnail testID="torch-icon" source={torchIcon} small square />
@@ -112,6 +122,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
+  torchMissing: { opacity: 0.4 },
   count: { fontSize: 24, fontWeight: 'bold', backgroundColor: 'transparent' },
   stopBar: { position: 'absolute', left: 0, right: 0, bottom: 10 },
 });
