@@ -165,6 +165,18 @@ describe('the camera', () => {
     expect(await stopScanningAt(page, 1)).toBe('worker');
   });
 
+  it('opens again after each stop, five times in the same page, and the stop selects no tab', async () => {
+    const page = await openApp();
+    await logInAsAnna(page);
+    await chooseStore(page, CUSTOMER);
+    for (let showing = 0; showing < 5; showing++) {
+      await startScanning(page);
+      await page.locator('video[data-grab]').waitFor();
+      await stopScanningAt(page, 1);
+      await page.getByRole('tab', { name: 'Scanna', exact: true, selected: true }).waitFor();
+    }
+  });
+
   it('with the canvas forced by the build, still reads the bundle', async () => {
     const page = await openApp(canvasService.url);
     await logInAsAnna(page);

@@ -1,5 +1,7 @@
 import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { pressOrigins } from '../platform/pressOrigin';
 
 /**
  * The bar of the authorised tabs: one pressable icon a tab, the current one marked by its icon. The library's bar (a
@@ -7,12 +9,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
  */
 export function IconTabBar({ state, descriptors, navigation }: MaterialTopTabBarProps) {
   const current = descriptors[state.routes[state.index].key].options;
+  useEffect(() => pressOrigins.watch(), []);
   return (
     <View role="tablist" style={[styles.bar, current.tabBarStyle]}>
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const focused = index === state.index;
-        const _onPress = () => {
+        const _onPress = (press: GestureResponderEvent) => {
+          // A press that began on the scanner's bar, taken away under the finger, is not a choice of tab.
+          if (!pressOrigins.beganHere(press)) return;
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };

@@ -100,6 +100,23 @@ describe('browser permissions', () => {
     expect(await webPermissions.request('camera')).toBe(expected);
   });
 
+  it('counts a camera granted to this page as allowed while the browser still says "prompt", until it says "denied"', async () => {
+    // A refusal first, which also clears what the tests before granted to this page.
+    let state = 'denied';
+    const stream = { getTracks: () => [{ stop: jest.fn() }] };
+    setNavigator({ permissions: { query: async () => ({ state }) }, mediaDevices: { getUserMedia: async () => stream } });
+    expect(await webPermissions.check('camera')).toBe('denied');
+    state = 'prompt';
+    expect(await webPermissions.check('camera')).toBe('undetermined');
+    expect(await webPermissions.request('camera')).toBe('authorized');
+    expect(await webPermissions.check('camera')).toBe('authorized');
+    expect(await webPermissions.check('location')).toBe('undetermined');
+    state = 'denied';
+    expect(await webPermissions.check('camera')).toBe('denied');
+    state = 'prompt';
+    expect(await webPermissions.check('camera')).toBe('undetermined');
+  });
+
   it.each([
     [1, 'denied'],
     [3, 'authorized'],

@@ -4,6 +4,10 @@ import { stopStream } from '../camera/webcam/page/stream';
 
 const queryName: Record<Exclude<PermissionName, 'notification'>, string> = { camera: 'camera', location: 'geolocation' };
 
+// Some browsers (Firefox) grant the camera or the position for this page only, and their Permissions API goes on
+// saying "prompt" meanwhile: a grant the page got stands until the browser says otherwise.
+const grantedToThisPage = new Set<PermissionName>();
+
 function statusOf(state: string): PermissionStatus {
   if (state === 'granted') return 'authorized';
   return state === 'denied' ? 'denied' : 'undetermined';
@@ -14,7 +18,9 @@ async function check(permission: PermissionName): Promise<PermissionStatus> {
   try {
     // Browsers that do not know the name throw; their own prompt then decides on request.
     const result = await navigator.permissions.query({ name: queryName[permission] as PermissionDescriptor['name'] });
-    return statusOf(result.state);
+    const status = statusOf(result.state);
+    if (status === 'denied') grantedToThisPage.delete(permission);
+    return status === 'undetermined' && grantedToThisPage.has(permission) ? 'authorized' : status;
   } catch {
     return 'undetermined';
   }
@@ -50,9 +56,15 @@ const requests: Record<PermissionName, () => Promise<PermissionStatus>> = {
   notification: notificationPermission.request,
 };
 
+async function request(permission: PermissionName): Promise<PermissionStatus> {
+  const status = await requests[permission]();
+  if (status === 'authorized') grantedToThisPage.add(permission);
+  return status;
+}
+
 export const permissions: PermissionsFacility = {
   check,
-  request: (permission) => requests[permission](),
+  request,
   // A page cannot open the browser's site settings.
   canOpenSettings: async () => false,
   openSettings: async () => undefined,
