@@ -117,6 +117,15 @@ describe('browser permissions', () => {
     expect(await webPermissions.check('camera')).toBe('undetermined');
   });
 
+  it('asking for the position ends unanswered after 15 s when the browser never answers', async () => {
+    jest.useFakeTimers();
+    setNavigator({ geolocation: { getCurrentPosition: () => undefined } });
+    const answer = webPermissions.request('location');
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(await answer).toBe('undetermined');
+    jest.useRealTimers();
+  });
+
   it.each([
     [1, 'denied'],
     [3, 'authorized'],

@@ -1,3 +1,4 @@
+import { answerWithin } from '../../lib/answerWithin';
 import { notificationPermission } from '../notificationPermission';
 import type { PermissionName, PermissionsFacility, PermissionStatus } from './permissions.types';
 import { stopStream } from '../camera/webcam/page/stream';
@@ -37,17 +38,21 @@ async function requestCamera(): Promise<PermissionStatus> {
   }
 }
 
+// The browser's prompt may never be answered (a headless one, a seller who looks away); the question then ends unanswered.
+const LOCATION_PROMPT_MS = 15000;
+
 function requestLocation(): Promise<PermissionStatus> {
   const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
   if (!geolocation) return Promise.resolve('restricted');
-  return new Promise((resolve) => {
+  const asked = new Promise<PermissionStatus>((resolve) => {
     geolocation.getCurrentPosition(
       () => resolve('authorized'),
       // Only a refusal is about the permission; a position that failed to come was still allowed.
       (failure) => resolve(failure.code === failure.PERMISSION_DENIED ? 'denied' : 'authorized'),
-      { maximumAge: Infinity, timeout: 15000 },
+      { maximumAge: Infinity, timeout: LOCATION_PROMPT_MS },
     );
   });
+  return answerWithin(asked, LOCATION_PROMPT_MS, 'undetermined');
 }
 
 const requests: Record<PermissionName, () => Promise<PermissionStatus>> = {
