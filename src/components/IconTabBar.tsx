@@ -11,30 +11,33 @@ export function IconTabBar({ state, descriptors, navigation }: MaterialTopTabBar
   const current = descriptors[state.routes[state.index].key].options;
   useEffect(() => pressOrigins.watch(), []);
   return (
-    <View role="tablist" style={[styles.bar, current.tabBarStyle]}>
-      {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key];
-        const focused = index === state.index;
-        const _onPress = (press: GestureResponderEvent) => {
-          // A press that began on the scanner's bar, taken away under the finger, is not a choice of tab.
-          if (!pressOrigins.beganHere(press)) return;
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        return (
-          <Pressable
-            key={route.key}
-            role="tab"
-            aria-selected={focused}
-            aria-label={options.tabBarAccessibilityLabel}
-            onPress={_onPress}
-            style={({ pressed }) => [styles.tab, pressed && { opacity: options.tabBarPressOpacity }]}
-          >
-            {/* The icon chooses its own colour by focus. */}
-            {options.tabBarIcon?.({ focused, color: '' })}
-          </Pressable>
-        );
-      })}
+    // The bar is the page's navigation landmark, so that no content stands outside a landmark.
+    <View role="navigation" aria-label="Flikar">
+      <View role="tablist" style={[styles.bar, current.tabBarStyle]}>
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const focused = index === state.index;
+          const _onPress = (press: GestureResponderEvent) => {
+            // A press that began on the scanner's bar, taken away under the finger, is not a choice of tab.
+            if (!pressOrigins.beganHere(press)) return;
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Pressable
+              key={route.key}
+              role="tab"
+              aria-selected={focused}
+              aria-label={options.tabBarAccessibilityLabel}
+              onPress={_onPress}
+              style={({ pressed }) => [styles.tab, pressed && { opacity: options.tabBarPressOpacity }]}
+            >
+              {/* The icon chooses its own colour by focus. */}
+              {options.tabBarIcon?.({ focused, color: '' })}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import flashOff from '../assets/ic_flash_off_white.png';
 import flashOn from '../assets/ic_flash_on_white.png';
 import { Button } from '../ui/Button';
 import { useTheme } from '../ui/theme';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { Thumbnail } from '../ui/Thumbnail';
 import {
   ScannerView,
@@ -65,7 +66,8 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
   const torchIcon = TORCH_ICONS[torchMode];
 
   return (
-    <View style={styles.container}>
+    <View role="main" style={styles.container}>
+      <ScreenTitle>Scanna</ScreenTitle>
       <ScannerView
         torch={torchMode === 'torch'}
         onBarcode={barcodeReceived}

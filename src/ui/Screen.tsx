@@ -13,12 +13,12 @@ interface Props {
   scrolls?: boolean;
 }
 
-/** The container of every screen: a scrolling content area on the theme's background. */
+/** The container of every screen: a scrolling content area on the theme's background, the page's main landmark. */
 export function Screen({ children, footer, contentStyle, scrolls = true }: Props) {
   const { colors, spacing } = useTheme();
   const statusBarInset = useStatusBarInset();
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: statusBarInset }]}>
+    <View role="main" style={[styles.fill, { backgroundColor: colors.background, paddingTop: statusBarInset }]}>
       <OfflineBanner />
       {scrolls ? (
         <ScrollView
