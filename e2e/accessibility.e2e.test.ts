@@ -262,7 +262,28 @@ describe('a screen reader', () => {
   });
 });
 
+/** Whether any retailer name in the finder is held to one line and cut there when too long. */
+const cutRetailerNames = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="retailer-row"]')].some((row) => {
+      const name = row.firstElementChild;
+      return name !== null && getComputedStyle(name).textOverflow === 'ellipsis';
+    }),
+  );
+
 describe('text at 200 %', () => {
+  it("set as the browser's text size, lets the finder's retailer names wrap instead of cutting them", async () => {
+    const page = await newPhoneWindow(world.browser);
+    // The browser's font setting: its default size goes from 16 px to 32 px.
+    await (await page.context().newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await page.goto(world.service.url);
+    await logInAsAnna(page);
+    await openFinder(page);
+    await page.getByRole('button').filter({ hasText: / (km|mil)$/ }).first().waitFor();
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    expect(await cutRetailerNames(page)).toBe(false);
+  });
+
   it('in a browser zoomed to 200 %, no screen cuts its text, pushes it out of the window or lays it over other text', async () => {
     // A 400 by 800 window at 200 % lays the page out as a 200 by 400 one.
     const page = await openApp(world.browser, world.service.url, { viewport: { width: 200, height: 400 }, deviceScaleFactor: 2 });
