@@ -9,6 +9,10 @@ export const offlineStart = {
     window.addEventListener('load', () => {
       navigator.serviceWorker
         .register(address)
+        // WebKit keeps the page's view of a first worker at "installing" for good, though the worker goes on to
+        // activate, until the page asks for the ready one; asked, the page sees it as it is.
+        .then(() => navigator.serviceWorker.ready)
+        .then(() => console.debug('[offline] the app can start without a network from now on'))
         .catch((error: unknown) => console.warn(`[offline] no service worker: ${String(error)}`));
     });
   },
