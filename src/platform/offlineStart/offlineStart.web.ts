@@ -1,9 +1,11 @@
+import { askToKeepStorage } from './keptStorage';
 import type { OfflineStart } from './offlineStart.types';
 
 // The service worker that the web build writes beside the page keeps the app's files for starting offline. A worker
 // that cannot be installed leaves the page working as it does without one.
 export const offlineStart = {
   enable: () => {
+    void askToKeepStorage(navigator.storage).then((kept) => console.debug(`[offline] storage kept by the browser: ${kept ?? 'not told'}`));
     if (!('serviceWorker' in navigator)) return;
     const address = new URL(`${process.env.EXPO_BASE_URL ?? ''}/sw.js`, window.location.href).href;
     window.addEventListener('load', () => {
