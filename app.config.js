@@ -24,15 +24,10 @@ function withTransport(config, localService) {
 }
 
 // Firebase's build-time files hold the project's keys: they are given by path in the environment, never committed.
-// Without them the native builds have no push messaging, and everything else still builds.
+// Each platform's messaging is set up only with its own file; without it that platform's build has no push
+// messaging, and everything else still builds.
 function withMessaging(config, { android, ios, state }) {
   if (!android && !ios) return config;
-  const plugins = [
-    ...config.plugins,
-    '@react-native-firebase/app',
-    ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON.icon, notificationColor: NOTIFICATION_ICON.color } }],
-    ['./plugins/withNotificationIcon', NOTIFICATION_ICON],
-  ];
   return {
     ...config,
     android: { ...config.android, ...(android && { googleServicesFile: android }) },
@@ -45,8 +40,14 @@ function withMessaging(config, { android, ios, state }) {
         infoPlist: { ...config.ios?.infoPlist, UIBackgroundModes: ['remote-notification'] },
       }),
     },
-    // Firebase's iOS pods build only as static frameworks.
-    plugins: ios ? withBuildProperty(plugins, 'ios', { useFrameworks: 'static' }) : plugins,
+    plugins: withBuildProperty(
+      [...config.plugins, ['./plugins/withMessaging', { android: Boolean(android), ios: Boolean(ios), notificationIcon: NOTIFICATION_ICON }]],
+      'ios',
+      // @react-native-firebase 27 takes the Firebase iOS SDK through Swift Package Manager, and its CocoaPods hook stops
+      // `pod install` unless the pods are dynamic frameworks. Without the iOS file, react-native.config.js leaves both
+      // packages out of iOS autolinking and the pods stay static libraries.
+      ios ? { useFrameworks: 'dynamic' } : {},
+    ),
   };
 }
 

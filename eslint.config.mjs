@@ -1,5 +1,6 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
+import expoConfig from 'eslint-config-expo/flat.js';
+import * as tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import path from 'node:path';
 
@@ -99,7 +100,9 @@ const serviceRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'build/', 'data/', '.expo/', 'coverage/', 'public/', 'babel.config.js', 'app.config.js', 'metro.config.js', 'jest.config.js', 'jest.e2e.config.js'] },
+  { ignores: ['node_modules/', 'dist/', 'build/', 'data/', '.expo/', 'coverage/', 'public/', 'babel.config.js', 'app.config.js', 'react-native.config.js', 'metro.config.js', 'jest.config.js', 'jest.e2e.config.js'] },
+  // The SDK's own rules first (React, imports, Expo's environment checks), then the stricter ones of the house.
+  ...expoConfig,
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -108,19 +111,29 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // A constant and its type of one name (`TransferStatus`) is how the records name a closed set; the compiler
+      // itself refuses a real redeclaration.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   ...boundaryRules,
   ...serviceRules,
   {
-    // jest.mock factories load fakes with require.
+    // jest.mock factories load fakes with require. A platform's test imports both sides of a facility, which the
+    // import resolver (the browser's extensions first) takes for one file.
     files: ['**/*.test.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'import/no-duplicates': 'off' },
   },
   {
     // Config plugins are CommonJS: the app configuration loads them with require.
     files: ['plugins/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Loaded with node --require before anything else, so CommonJS.
+    files: ['scripts/**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', process: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

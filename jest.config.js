@@ -25,9 +25,22 @@ function appProject(platform) {
     resolver: 'react-native-worklets/jest/resolver',
     transformIgnorePatterns: appIgnore,
     setupFiles: ['react-native-gesture-handler/jestSetup'],
-    setupFilesAfterEnv: ['<rootDir>/src/testing/storePerTest.ts', '<rootDir>/src/testing/platformLibraries.ts'],
+    setupFilesAfterEnv: ['<rootDir>/src/testing/storePerTest.ts', '<rootDir>/src/testing/platformLibraries.ts', '<rootDir>/src/testing/iconFont.ts'],
     // The browser side's tests import its files by name: once is enough.
     ...(platform === 'android' && { testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'] }),
+  };
+}
+
+const NATIVE_PROJECT_TESTS = 'scripts/nativeProjects.test.ts';
+
+function toolingProject(displayName, selection) {
+  return {
+    displayName,
+    testEnvironment: 'node',
+    roots: ['<rootDir>/scripts'],
+    moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
+    transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+    ...selection,
   };
 }
 
@@ -44,12 +57,8 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: appIgnore,
     },
-    {
-      displayName: 'tooling',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/scripts'],
-      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
-      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
-    },
+    toolingProject('tooling', { testPathIgnorePatterns: ['/node_modules/', NATIVE_PROJECT_TESTS] }),
+    // The generated Android and iOS projects: a run of their own, being the slowest.
+    toolingProject('native', { testMatch: [`**/${NATIVE_PROJECT_TESTS}`] }),
   ],
 };

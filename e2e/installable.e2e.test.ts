@@ -137,6 +137,18 @@ describe('the installable web app', () => {
     await confirmTransfer(page, 'LÄMNA UT');
   });
 
+  it('says nothing of the internet where the browser counts itself offline while the service answers', async () => {
+    // A machine with only loopback, or a laptop demo with Wi-Fi off: the browser is sure it is offline.
+    const page = await newPhoneWindow(world.browser);
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    const probed = page.waitForResponse((response) => /configurationservice\.svc\/$/.test(response.url()));
+    await page.goto(world.service.url);
+    await logIn(page, 'anna', 'anna-demo');
+    await probed;
+    await chooseStore(page, CUSTOMER);
+    expect(await page.getByText('Ingen internet uppkoppling').count()).toBe(0);
+  });
+
   it('takes a new build over at the next start, and drops the old one', async () => {
     const context = await world.browser.newContext();
     const first = await context.newPage();

@@ -35,10 +35,25 @@ async function startWithClock(page: Page, address = '/'): Promise<void> {
   await page.goto(new URL(address, world.service.url).href);
 }
 
-const hasGradient = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('div')].some((element) => getComputedStyle(element).backgroundImage.includes('rgb(27, 114, 124)')),
-  );
+/** The gradient drawn on the page as the browser has it (its image, where it lies, the window), or null. */
+const gradientShown = (page: Page) =>
+  page.evaluate(() => {
+    const drawn = [...document.querySelectorAll('div')].find((element) => getComputedStyle(element).backgroundImage.startsWith('linear-gradient'));
+    if (!drawn) return null;
+    const { x, y, width, height } = drawn.getBoundingClientRect();
+    return { image: getComputedStyle(drawn).backgroundImage, box: { x, y, width, height }, window: { width: innerWidth, height: innerHeight } };
+  });
+
+/** The deck's gradient fills the window, from the top-left corner in its first colour to the bottom-right in its last. */
+async function expectDeckGradient(page: Page): Promise<void> {
+  const gradient = await gradientShown(page);
+  expect(gradient?.box).toEqual({ x: 0, y: 0, ...gradient?.window });
+  const [, angle, stops] = /^linear-gradient\(([\d.]+)deg, (.*)\)$/.exec(gradient?.image ?? '') ?? [];
+  expect(stops).toBe('rgb(27, 114, 124), rgb(54, 71, 102) 100%');
+  const { width, height } = gradient?.box ?? { width: 0, height: 0 };
+  // CSS angles turn clockwise from upwards: a line to the bottom-right corner lies 90° past the window's diagonal.
+  expect(Number(angle)).toBeCloseTo(90 + (Math.atan2(height, width) * 180) / Math.PI, 1);
+}
 
 describe('push', () => {
   it('with notifications granted, subscribes to the development topic 10 s after the tabs show, and a message reaches the app', async () => {
@@ -71,7 +86,7 @@ describe('the notify link', () => {
     ];
     const page = await openApp(world.browser, new URL(notifyPath(cards), world.service.url).href);
     await page.getByText('Första kortet').waitFor();
-    expect(await hasGradient(page)).toBe(true);
+    await expectDeckGradient(page);
     await screenshot(page, 'notify');
     await swipeCard(page);
     await page.getByText('Andra kortet').waitFor();
@@ -79,7 +94,7 @@ describe('the notify link', () => {
     await swipeCard(page);
     await page.getByText('Andra kortet').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'LOGGA IN' }).waitFor();
-    expect(await hasGradient(page)).toBe(false);
+    expect(await gradientShown(page)).toBeNull();
   });
 
   it('with a broken card list opens nothing, and the app starts as usual', async () => {
@@ -88,7 +103,7 @@ describe('the notify link', () => {
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(new URL('/notify?cards=%5B%7B%22key%22%3A', world.service.url).href);
     await page.getByRole('button', { name: 'LOGGA IN' }).waitFor();
-    expect(await hasGradient(page)).toBe(false);
+    expect(await gradientShown(page)).toBeNull();
     expect(errors).toEqual([]);
   });
 });

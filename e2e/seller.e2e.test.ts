@@ -252,7 +252,10 @@ describe('the history tab', () => {
     expect(body).toContain(`Anställnings id: ${ANNA.id}\r\n`);
     // The browser build says what it is, with the browser's own facts in the phone's lines.
     expect(body).toMatch(/\r\nDevice Manufacturer: Browser build \(web\)\r\nDevice Model: \S+ \d+\r\nDevice ID: Mozilla\/5\.0 /);
-    expect(body).toContain('App Version: 1.0.0 (web)\r\n');
+    // The version is the text the screen shows: the manufacturer line already says that this is the browser.
+    const screenVersion = await page.getByText(/^Version /).innerText();
+    expect(screenVersion).toBe('Version 1.0.0');
+    expect(body).toContain(`App Version: ${screenVersion.slice('Version '.length)}\r\n`);
     await page.getByText(`Loggen sparades som filen ${download.suggestedFilename()} bland dina hämtade filer.`, { exact: false }).waitFor();
     const logLines = body.split('\r\nLog\r\n')[1].trim().split('\r\n');
     expect(logLines.slice(0, -1).every((line) => line.length === 50)).toBe(true);

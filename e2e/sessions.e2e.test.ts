@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
+import { endSessionsOf } from '../server/storage/sessionEnds';
 import { sqliteHolderOf } from '../server/storage/testDatabases';
-import { chooseStore, confirmTransfer, expectScanned, logInToTabs, scan, transfer } from '../harness/steps';
+import { chooseStore, confirmTransfer, expectScanned, logInToTabs, scan } from '../harness/steps';
 import { openApp } from '../harness/windows';
 import { eventually } from './eventually';
 import { journey } from './journey';
@@ -10,7 +11,7 @@ import { keptSlice } from './keptState';
 const CODES = ['10100000000000001', '10100000000000002'];
 const ANNA = 101;
 const CUSTOMER = 10001;
-const REFUSED_TRANSFER = 'Något hände, kanske timeout. Kolla i Ravnex så lotterna blev flyttade.\nOK';
+const SESSION_ENDED = 'Du är inte inloggad, eller inloggningen har gått ut. Logga in igen.';
 
 const world = journey({ symbols: CODES.map((code) => `${code}9`), freshDemoData: true });
 
@@ -66,30 +67,51 @@ describe('sessions in the browser', () => {
     expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
   });
 
-  it('ended while the seller works: the transfer fails with list, log and account kept, and a new login works at once', async () => {
+  it('logging out ends the session: the page and a copy of its cookie from outside both get 401', async () => {
     const page = await openApp(world.browser, world.service.url);
-    await annaWithBothScanned(page);
-    await world.service.storage.sessions.endAllOf(ANNA);
-
-    expect(await transfer(page, 'LÄMNA UT')).toBe(REFUSED_TRANSFER);
-    expect(holders()).toEqual([ANNA, ANNA]);
-    await expectScanned(page, 2);
-    expect(await keptSlice(page, 'accountReducer')).toMatchObject({ employeeId: ANNA });
-    // The kept log is written a moment after the store changes.
-    await eventually(
-      () => keptSlice(page, 'logReducer'),
-      (log) =>
-        expect(log).toEqual({
-          list: expect.arrayContaining([
-            expect.objectContaining({ title: 'Scan issue', msg2: expect.stringContaining('status:401') }),
-            expect.objectContaining({ title: 'Account Login' }),
-          ]),
-        }),
-    );
+    await logInToTabs(page, 'anna', 'anna-demo');
+    const retailers = `SalesService.svc/employees/${ANNA}/retailers?format=json`;
+    const session = (await page.context().cookies()).find((cookie) => cookie.name === 'tessly_session');
+    expect((await fromPage(page, retailers)).status).toBe(200);
 
     await page.getByRole('button', { name: 'LOGGA UT' }).click();
     await page.getByRole('button', { name: 'Ja' }).click();
+    await page.getByRole('button', { name: 'LOGGA IN' }).filter({ visible: true }).waitFor();
+
+    // The app does not wait for the service's answer to its logout.
+    await eventually(
+      () => fromPage(page, retailers),
+      (answer) => expect(answer.status).toBe(401),
+    );
+    const outside = await fetch(new URL(retailers, world.service.url), { headers: { cookie: `tessly_session=${session?.value}` } });
+    expect(outside.status).toBe(401);
+  });
+
+  it('ended while the seller works: LÄMNA UT says so and offers the login, and the same seller finds his codes and moves them', async () => {
+    const page = await openApp(world.browser, world.service.url);
     await annaWithBothScanned(page);
+    await endSessionsOf(world.service.storage.sessions, ANNA);
+
+    await page.getByRole('button', { name: 'LÄMNA UT' }).click();
+    await page.getByRole('button', { name: 'Ja' }).click();
+    await page.getByText(SESSION_ENDED).filter({ visible: true }).first().waitFor();
+    await page.getByRole('button', { name: 'LOGGA IN' }).filter({ visible: true }).waitFor();
+    expect(await page.getByText(/kanske timeout/).count()).toBe(0);
+    expect(holders()).toEqual([ANNA, ANNA]);
+    // The kept state is written a moment after the store changes.
+    await eventually(
+      () => keptSlice(page, 'accountReducer'),
+      (account) => expect(account).toMatchObject({ employeeId: ANNA, sessionEnded: SESSION_ENDED }),
+    );
+    await eventually(
+      () => keptSlice(page, 'logReducer'),
+      (log) => expect(log).toEqual({ list: expect.arrayContaining([expect.objectContaining({ title: 'Scan issue', msg2: expect.stringContaining('status:401') })]) }),
+    );
+
+    await page.getByLabel('Användarnamn').filter({ visible: true }).fill('anna');
+    await page.getByLabel('Lösenord').filter({ visible: true }).fill('anna-demo');
+    await page.getByRole('button', { name: 'LOGGA IN' }).filter({ visible: true }).click();
+    await expectScanned(page, 2);
     await confirmTransfer(page, 'LÄMNA UT', 2);
     expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
   });

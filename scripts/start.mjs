@@ -2,13 +2,20 @@
 // `kill` or Ctrl-C of npm start stops whichever step runs, and npm start ends when it has.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { installIfStale } from './steps.mjs';
+import { DEFAULT_DB_PATH, seedsDemoByItself } from './demoSeeding.mjs';
+import { installIfStale, run } from './steps.mjs';
 import { supervise } from './supervise.mjs';
 
+// The settings are checked before the install and the build when the checker can run already (a stale install),
+// and once the install is done otherwise.
+const checkSettings = () => run(path.join('node_modules', '.bin', 'tsx'), ['scripts/checkSettings.ts']);
+const checkedFirst = existsSync(path.join('node_modules', '.bin', 'tsx'));
+if (checkedFirst) checkSettings();
 installIfStale();
+if (!checkedFirst) checkSettings();
 // Without URL_API the web build talks to the origin that serves it, which is the companion service.
 for (const [command, args] of [
-  ['npm', ['run', 'build:web']],
+  ['npm', ['run', 'build:web', '--', '--if-changed']],
   [process.execPath, ['scripts/buildServer.mjs']],
 ]) {
   const status = await supervise(command, args);
@@ -17,9 +24,8 @@ for (const [command, args] of [
 
 // The first run makes the demo database, and says so; later runs use what is there and never fill it again.
 const env = { WEB_DIR: 'dist', ...process.env };
-const dbPath = path.resolve(env.DB_PATH || 'data/tessly.db');
-if (!env.DATABASE_URL && env.SEED_DEMO === undefined && !existsSync(dbPath)) {
-  console.log(`npm start: no database at ${dbPath} yet, so it is made with the demo data (logins in the README).`);
+if (seedsDemoByItself(env, existsSync)) {
+  console.log(`npm start: no database at ${path.resolve(DEFAULT_DB_PATH)} yet, so it is made with the demo data (logins in the README).`);
   env.SEED_DEMO = '1';
 }
 // The service runs as this process's own child, with no shell between that would drop a stop request.

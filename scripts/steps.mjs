@@ -32,3 +32,26 @@ export function installedMatchesLock(lockFile = 'package-lock.json', installedFi
 export function installIfStale() {
   if (!installedMatchesLock()) run('npm', ['ci', '--no-audit', '--no-fund']);
 }
+
+const took = [];
+const seconds = (ms) => `${(ms / 1000).toFixed(0)} s`;
+
+/** The time each named step took so far, one line each. */
+export function stepTimes() {
+  return took.map(([name, ms]) => `  ${name.padEnd(16)} ${seconds(ms).padStart(6)}`).join('\n');
+}
+
+/**
+ * Runs a named step in the foreground: its name as it starts, its time in the closing table. When it fails, the
+ * table so far is printed and this script ends with its status.
+ */
+export function step(name, command, args, options = {}) {
+  console.log(`\n── ${name}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: 'inherit', ...options });
+  took.push([name, Date.now() - started]);
+  if (result.status !== 0) {
+    console.error(`\n${name} failed. Steps run:\n${stepTimes()}`);
+    process.exit(result.status ?? 1);
+  }
+}

@@ -1,4 +1,3 @@
-/* global require, module */
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded by metro.config.js, which is CommonJS */
 // The valibot functions that src/ uses, read from its syntax, for the slim copy of valibot in the web build. A use
 // that cannot be told from the syntax fails the build: a function left out of the copy would fail in the app instead.

@@ -3,7 +3,14 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
 import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
-import { DEFAULT_LIMITS, limitConnectionsPerAddress, nodeServerOptions, timeoutOptions, type ConnectionLimits } from './http/connectionLimits';
+import {
+  closeSilentConnections,
+  DEFAULT_LIMITS,
+  limitConnectionsPerAddress,
+  nodeServerOptions,
+  timeoutOptions,
+  type ConnectionLimits,
+} from './http/connectionLimits';
 import { answerBrokenAddresses, answerClientErrors, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
@@ -12,6 +19,7 @@ import { refusingIn, VALIDATOR_OPTIONS } from './http/validation';
 import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './routes/activationRoute';
 import { registerConfigurationRoute } from './routes/configurationRoute';
+import { knownDevices } from './routes/knownDevices';
 import { registerLoginRoute } from './routes/loginRoute';
 import { registerPushRoutes } from './routes/pushRoutes';
 import { registerRetailerRoutes } from './routes/retailerRoutes';
@@ -84,6 +92,7 @@ export async function buildServer({
   const app = Fastify(tls ? ({ ...options, https: { ...node, ...tls } } as typeof options) : { ...options, http: node });
   app.server.maxConnections = limits.maxConnections;
   limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
+  closeSilentConnections(app.server, limits.firstByteTimeoutMs);
   logEachRequest(app);
   // Before the host check, so that its 421 carries them too.
   sendProtectiveHeaders(app);
@@ -96,7 +105,8 @@ export async function buildServer({
     maxAge: 600,
   });
   const guard = sessionGuard(storage.sessions, { rules: sessions, secure: tls !== null, now });
-  registerLoginRoute(app, storage, passwordCost, loginLimits, guard);
+  const devices = knownDevices(storage.knownDevices, { secure: tls !== null, now });
+  registerLoginRoute(app, storage, passwordCost, loginLimits, { sessions: guard, devices });
   registerRetailerRoutes(app, storage, guard);
   registerActivationRoute(app, storage.transfers, guard);
   registerConfigurationRoute(app, storage.appConfigurations, requireUpdateBelow);

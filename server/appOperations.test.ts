@@ -5,7 +5,7 @@ import { sendScan } from '../src/actions/remote/bundleActivation';
 import { getCustomer, getCustomers } from '../src/actions/remote/customerLookup';
 import { scanAdd, scanGetHistory } from '../src/actions/local/scan';
 import { REQUEST_ERRORS } from '../src/api/requests';
-import { freshTestStore, testStore } from '../src/testing/testStore';
+import { endTestStore, freshTestStore, testStore } from '../src/testing/testStore';
 import type { TestDatabase } from './storage/testDatabases';
 import { ANNA, ANNAS_CODES, testServer, TORGET } from './testing/fixture';
 
@@ -18,7 +18,11 @@ beforeAll(async () => {
   baseUrl = `${await app.listen({ port: 0, host: '127.0.0.1' })}/`;
 });
 beforeEach(() => freshTestStore(baseUrl));
-afterAll(() => app.close());
+afterEach(() => endTestStore());
+afterAll(async () => {
+  await app.close();
+  await database.close();
+});
 
 const store = () => testStore();
 const holders = () => Promise.all(ANNAS_CODES.map((code) => database.holderOf(code)));

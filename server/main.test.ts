@@ -106,7 +106,7 @@ describe('the service refuses to start on', () => {
   });
 
   // Only root may mount; 64 KiB fill while the schema is written.
-  (isRoot ? it : it.skip)('a full disk', async () => {
+  (isRoot ? it : it.skip)(isRoot ? 'a full disk' : 'a full disk (skipped: only root may mount the small disk it fills)', async () => {
     const mount = path.join(folder, 'full');
     fs.mkdirSync(mount);
     execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', mount]);
@@ -160,6 +160,15 @@ describe('a PostgreSQL database', () => {
   }, 15_000);
 });
 
+describe('a setting refused', () => {
+  it('stops the start in one line naming it, with no stack', async () => {
+    const { code, stderr } = await start('', { PUSH_SEND_TOKEN: 'x' });
+
+    expect(code).toBeGreaterThan(0);
+    expect(stderr.trim()).toBe('PUSH_SEND_TOKEN must be at least 32 characters (openssl rand -hex 16 makes one)');
+  }, 15_000);
+});
+
 describe('a new database', () => {
   it('is made owner-only, folder and file, and gets the demo world when asked', async () => {
     const file = path.join(folder, 'new', 'inner', 'tessly.db');
@@ -183,4 +192,29 @@ describe('a new database', () => {
     await expect(seedAtStart(storage, { name: file, seedDemo: true, cost: TEST_COST })).resolves.toBe(true);
     await storage.close();
   });
+});
+
+describe('a place to listen that cannot be had', () => {
+  const holdersToClose: net.Server[] = [];
+  afterAll(() => holdersToClose.forEach((holder) => holder.close()));
+
+  it.each<[string, () => Promise<[Record<string, string>, string]>]>([
+    [
+      'a port in use',
+      async () => {
+        const holder = net.createServer();
+        const port = await new Promise<number>((resolve) => holder.listen(0, '127.0.0.1', () => resolve((holder.address() as net.AddressInfo).port)));
+        holdersToClose.push(holder);
+        return [{ PORT: String(port) }, `PORT ${port} is in use on 127.0.0.1: stop what listens there, or choose another PORT`];
+      },
+    ],
+    ['an unknown host', async () => [{ HOST: 'no-such-host.invalid' }, 'HOST no-such-host.invalid is not a known host name: use an address such as 127.0.0.1 or 0.0.0.0, or a name this machine resolves']],
+  ])('%s stops the start in one line naming the setting', async (_, place) => {
+    const [settings, line] = await place();
+
+    const { code, stderr } = await start(path.join(folder, 'listen.db'), { SEED_DEMO: '1', ...settings });
+
+    expect(code).toBeGreaterThan(0);
+    expect(stderr.trim()).toBe(line);
+  }, 15_000);
 });

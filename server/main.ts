@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import { buildServer } from './app';
 import { seedAtStart } from './demo/seed';
 import { allowedHostNames } from './http/hostCheck';
+import { listenRefusal } from './http/listenRefusal';
 import { lossyStandardOutput } from './http/requestLog';
-import { readSettings, type TlsFiles } from './settings';
+import { readSettings, SettingRefused, type TlsFiles } from './settings';
 import { DatabaseRefused } from './storage/faults';
 import { openStorage } from './storage/openStorage';
 
@@ -38,11 +39,17 @@ async function main(): Promise<void> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 
-  await app.listen({ port: settings.port, host: settings.host });
+  await app.listen({ port: settings.port, host: settings.host }).catch(async (error: unknown) => {
+    const refusal = listenRefusal(error, settings);
+    if (refusal === null) throw error;
+    await stop();
+    throw new SettingRefused(refusal);
+  });
 }
 
 main().catch((error: unknown) => {
-  // A database that cannot be used is the operator's to fix: one line, no stack.
-  console.error(error instanceof DatabaseRefused || error instanceof TlsRefused ? error.message : error);
+  // A setting, a database or a certificate that cannot be used is the operator's to fix: one line, no stack.
+  const operators = error instanceof SettingRefused || error instanceof DatabaseRefused || error instanceof TlsRefused;
+  console.error(operators ? error.message : error);
   process.exit(1);
 });

@@ -1,6 +1,7 @@
 import { parseId } from './http/parse';
 import { readSettings } from './settings';
 import { openStorage } from './storage/openStorage';
+import { endSessionsOf } from './storage/sessionEnds';
 import type { Storage } from './storage/storage';
 
 const USAGE = 'usage: npm run server:sessions -- end <employee id or user name>';
@@ -26,7 +27,7 @@ async function endSessions(args: readonly string[]): Promise<number> {
       console.error(`no employee "${named}" in ${name}`);
       return 1;
     }
-    const ended = await storage.sessions.endAllOf(id);
+    const ended = await endSessionsOf(storage.sessions, id);
     console.log(`ended ${ended} session${ended === 1 ? '' : 's'} of employee ${id} in ${name}`);
     return 0;
   } finally {

@@ -23,14 +23,15 @@ describe('readSettings', () => {
       limits: {
         requestTimeoutMs: 15_000,
         connectionTimeoutMs: 30_000,
+        firstByteTimeoutMs: 4_000,
         keepAliveTimeoutMs: 5_000,
         maxConnections: 2048,
         maxConnectionsPerAddress: 64,
         maxEventStreams: 1024,
         maxEventStreamsPerAddress: 16,
       },
-      loginLimits: { concurrency: 2, waiting: 100, failuresPerUserAndAddress: 10, failuresPerAddress: 30, failuresPerUser: 100 },
-      sessions: { required: true, idleDays: 3 },
+      loginLimits: { concurrency: 2, waiting: 10_000, maxWaitMs: 5_000, failuresPerUserAndAddress: 10, failuresPerAddress: 30, failuresPerUser: 100 },
+      sessions: { required: true, idleDays: 10 },
     });
   });
 
@@ -88,13 +89,14 @@ describe('readSettings', () => {
       limits: {
         requestTimeoutMs: 20_000,
         connectionTimeoutMs: 40_000,
+        firstByteTimeoutMs: 4_000,
         keepAliveTimeoutMs: 3_000,
         maxConnections: 50,
         maxConnectionsPerAddress: 10,
         maxEventStreams: 30,
         maxEventStreamsPerAddress: 4,
       },
-      loginLimits: { concurrency: 3, waiting: 0, failuresPerUserAndAddress: 4, failuresPerAddress: 100, failuresPerUser: 5 },
+      loginLimits: { concurrency: 3, waiting: 0, maxWaitMs: 5_000, failuresPerUserAndAddress: 4, failuresPerAddress: 100, failuresPerUser: 5 },
       sessions: { required: false, idleDays: 7 },
     });
   });

@@ -34,6 +34,9 @@ export type Settings = {
 
 export type TlsFiles = { certPath: string; keyPath: string };
 
+/** A setting the service cannot start with; its message names the setting, the value and what is allowed. */
+export class SettingRefused extends Error {}
+
 const REPO_ROOT = path.resolve(__dirname, '..');
 const DEFAULT_CORS_ORIGINS = 'http://localhost:8081,http://127.0.0.1:8081';
 
@@ -45,21 +48,21 @@ function integer(env: Environment, name: string, fallback: number, min: number, 
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!/^[0-9]+$/.test(text) || value < min || value > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+    throw new SettingRefused(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
   }
   return value;
 }
 
 function flag(env: Environment, name: string, fallback = false): boolean {
   const text = env[name] ?? '';
-  if (!['', '0', '1'].includes(text)) throw new Error(`${name} must be 1 or 0, not "${text}"`);
+  if (!['', '0', '1'].includes(text)) throw new SettingRefused(`${name} must be 1 or 0, not "${text}"`);
   return text === '' ? fallback : text === '1';
 }
 
 function readVersion(name: string, text: string | undefined): string | null {
   if (text === undefined || text === '') return null;
   const version = semver.valid(text);
-  if (version === null) throw new Error(`${name} must be a version such as 1.2.0, not "${text}"`);
+  if (version === null) throw new SettingRefused(`${name} must be a version such as 1.2.0, not "${text}"`);
   return version;
 }
 
@@ -67,7 +70,7 @@ function readVersion(name: string, text: string | undefined): string | null {
 function readTls(env: Environment): TlsFiles | null {
   const { TLS_CERT: cert = '', TLS_KEY: key = '' } = env;
   if (cert === '' && key === '') return null;
-  if (cert === '' || key === '') throw new Error('TLS_CERT and TLS_KEY must be given together');
+  if (cert === '' || key === '') throw new SettingRefused('TLS_CERT and TLS_KEY must be given together');
   return { certPath: path.resolve(cert), keyPath: path.resolve(key) };
 }
 
@@ -79,7 +82,7 @@ function readProxies(text: string | undefined): string[] {
     const version = net.isIP(address);
     const maxBits = version === 6 ? 128 : 32;
     if (version === 0 || rest.length > 0 || (bits !== undefined && !(/^[0-9]+$/.test(bits) && Number(bits) <= maxBits))) {
-      throw new Error(`TRUST_PROXY must be a comma list of addresses or ranges such as 10.0.0.0/8, not "${proxy}"`);
+      throw new SettingRefused(`TRUST_PROXY must be a comma list of addresses or ranges such as 10.0.0.0/8, not "${proxy}"`);
     }
   }
   return proxies;
@@ -90,13 +93,13 @@ const SEND_TOKEN_MIN = 32;
 
 function readSendToken(text: string | undefined): string | undefined {
   if (text === undefined || text === '') return undefined;
-  if (text.length < SEND_TOKEN_MIN) throw new Error(`PUSH_SEND_TOKEN must be at least ${SEND_TOKEN_MIN} characters (openssl rand -hex 16 makes one)`);
+  if (text.length < SEND_TOKEN_MIN) throw new SettingRefused(`PUSH_SEND_TOKEN must be at least ${SEND_TOKEN_MIN} characters (openssl rand -hex 16 makes one)`);
   return text;
 }
 
 function readDatabaseUrl(text: string | undefined): string | null {
   if (text === undefined || text === '') return null;
-  if (!/^postgres(ql)?:\/\//.test(text)) throw new Error('DATABASE_URL must be a postgres:// address');
+  if (!/^postgres(ql)?:\/\//.test(text)) throw new SettingRefused('DATABASE_URL must be a postgres:// address');
   return text;
 }
 
@@ -116,6 +119,7 @@ function readConnectionLimits(env: Environment): ConnectionLimits {
   return {
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', DEFAULT_LIMITS.requestTimeoutMs, 1000, 600_000),
     connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', DEFAULT_LIMITS.connectionTimeoutMs, 1000, 600_000),
+    firstByteTimeoutMs: integer(env, 'FIRST_BYTE_TIMEOUT_MS', DEFAULT_LIMITS.firstByteTimeoutMs, 500, 600_000),
     keepAliveTimeoutMs: integer(env, 'KEEP_ALIVE_TIMEOUT_MS', DEFAULT_LIMITS.keepAliveTimeoutMs, 100, 600_000),
     maxConnections,
     maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_LIMITS.maxConnectionsPerAddress, 1, maxConnections),
@@ -155,7 +159,8 @@ export function readSettings(env: Environment): Settings {
     },
     loginLimits: {
       concurrency: integer(env, 'LOGIN_CONCURRENCY', DEFAULT_LOGIN_LIMITS.concurrency, 1, 64),
-      waiting: integer(env, 'LOGIN_QUEUE', DEFAULT_LOGIN_LIMITS.waiting, 0, 10_000),
+      waiting: integer(env, 'LOGIN_QUEUE', DEFAULT_LOGIN_LIMITS.waiting, 0, 100_000),
+      maxWaitMs: integer(env, 'LOGIN_MAX_WAIT_MS', DEFAULT_LOGIN_LIMITS.maxWaitMs, 0, 60_000),
       failuresPerUserAndAddress: integer(env, 'LOGIN_LIMIT_PER_USER_AND_ADDRESS', DEFAULT_LOGIN_LIMITS.failuresPerUserAndAddress, 1, 100_000),
       failuresPerAddress: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', DEFAULT_LOGIN_LIMITS.failuresPerAddress, 1, 100_000),
       failuresPerUser: integer(env, 'LOGIN_LIMIT_PER_USER', DEFAULT_LOGIN_LIMITS.failuresPerUser, 1, 100_000),

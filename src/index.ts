@@ -1,9 +1,9 @@
 // The loader of split bundles (the tabs, the finder, the notify deck come as bundles of their own on the web); the
 // `expo` package's entry installs it.
-import 'expo';
+import { registerRootComponent } from 'expo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement } from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
 import { pushService } from './api/pushService';
 import { App } from './App';
 import { Log } from './log/Log';
@@ -29,9 +29,5 @@ offlineStart.enable();
 const Root = () => createElement(App, { store, persistor });
 
 AppRegistry.registerComponent('Tessly', () => Root);
-// Expo's native host starts the component named "main"; it is the same app.
-AppRegistry.registerComponent('main', () => Root);
-
-if (Platform.OS === 'web') {
-  AppRegistry.runApplication('Tessly', { rootTag: document.getElementById('root') });
-}
+// Expo's native host starts the component named "main", and the browser draws it into the page's root: the same app.
+registerRootComponent(Root);

@@ -3,8 +3,10 @@ import type { FailureCount } from '../records';
 export type LoginLimits = {
   /** Password derivations at once; each holds a thread of libuv's pool of 4, which static files need too. */
   concurrency: number;
-  /** Logins that may wait for a derivation; more are answered 503. */
+  /** Logins that may wait for a derivation at most, a bound on memory; more are answered 503. */
   waiting: number;
+  /** Longest a login may expect to wait for a derivation, given the derivations' time; one that would wait longer is answered 503. */
+  maxWaitMs: number;
   /**
    * Failed logins a minute for one user name from one address; then that pair waits, while the name goes on from
    * elsewhere. Only failures count: a shop's morning logins are never refused.
@@ -12,13 +14,17 @@ export type LoginLimits = {
   failuresPerUserAndAddress: number;
   /** Failed logins a minute from one address, whatever the names. */
   failuresPerAddress: number;
-  /** Failed logins a minute for one user name from anywhere: a ceiling against guessing spread over many addresses. */
+  /**
+   * Failed logins a minute for one user name from anywhere: a ceiling against guessing spread over many addresses.
+   * A device that has logged in as the name before passes it, so that others cannot lock the owner out.
+   */
   failuresPerUser: number;
 };
 
 export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   concurrency: 2,
-  waiting: 100,
+  waiting: 10_000,
+  maxWaitMs: 5_000,
   failuresPerUserAndAddress: 10,
   failuresPerAddress: 30,
   failuresPerUser: 100,
@@ -42,5 +48,8 @@ export function waitUnderLimits(counts: readonly FailureCount[], maxima: readonl
 }
 
 /** Whole seconds until a login under these counts may be tried again; 0 when it may be now. */
-export const waitBeforeLogin = (counts: readonly FailureCount[], limits: LoginLimits, now: number): number =>
-  waitUnderLimits(counts, [limits.failuresPerUserAndAddress, limits.failuresPerAddress, limits.failuresPerUser], now);
+export const waitBeforeLogin = (counts: readonly FailureCount[], limits: LoginLimits, now: number, { knownDevice = false } = {}): number =>
+  waitUnderLimits(counts, [limits.failuresPerUserAndAddress, limits.failuresPerAddress, knownDevice ? Infinity : limits.failuresPerUser], now);
+
+// Devices remembered for each name, the last to log in: a seller's phones and browsers.
+export const KNOWN_DEVICES_PER_NAME = 20;

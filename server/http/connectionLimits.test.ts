@@ -4,6 +4,7 @@ import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
 
 import { testServer } from '../testing/fixture';
+import { addressCounts, clientOf } from './addressCounts';
 import { DEFAULT_LIMITS } from './connectionLimits';
 
 const LIMITS = { ...DEFAULT_LIMITS, requestTimeoutMs: 4_000, connectionTimeoutMs: 6_000, keepAliveTimeoutMs: 2_000, maxConnections: 2 };
@@ -46,6 +47,48 @@ describe('connection limits', () => {
     await new Promise((resolve) => beyond.once('close', resolve));
 
     await expect(firstAnswer(first)).resolves.toMatch(/^HTTP\/1\.1 200/);
+  });
+});
+
+describe('a connection that sends nothing', () => {
+  const FIRST_BYTE_MS = 500;
+  let quiet: FastifyInstance;
+  let quietPort: number;
+  beforeAll(async () => {
+    ({ app: quiet } = await testServer({ limits: { ...LIMITS, firstByteTimeoutMs: FIRST_BYTE_MS, maxConnections: 10 } }));
+    await quiet.listen({ port: 0, host: '127.0.0.1' });
+    quietPort = (quiet.server.address() as net.AddressInfo).port;
+  });
+  afterAll(() => quiet.close());
+
+  it('is closed within its first-byte time, long before the connection time-out; one that spoke is kept', async () => {
+    const [silent, talking] = [await connect('127.0.0.1', quietPort), await connect('127.0.0.1', quietPort)];
+    const began = Date.now();
+    await expect(firstAnswer(talking)).resolves.toMatch(/^HTTP\/1\.1 200/);
+    await new Promise((resolve) => silent.once('close', resolve));
+
+    expect(Date.now() - began).toBeLessThan(FIRST_BYTE_MS + 1000);
+    expect(talking.destroyed).toBe(false);
+    await expect(firstAnswer(talking)).resolves.toMatch(/^HTTP\/1\.1 200/);
+  });
+});
+
+describe('the client of an address', () => {
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s counts as %s', (address, client) => expect(clientOf(address)).toBe(client));
+
+  it('counts every address of one IPv6 /64 against one share', () => {
+    const counts = addressCounts();
+    expect(['2001:db8:1:2::a', '2001:db8:1:2::b', '2001:db8:1:2::c'].map((address) => counts.take(address, 2))).toEqual([true, true, false]);
+    expect(counts.take('2001:db8:1:3::a', 2)).toBe(true);
+    counts.release('2001:db8:1:2::b');
+    expect(counts.take('2001:db8:1:2::d', 2)).toBe(true);
   });
 });
 

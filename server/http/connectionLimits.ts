@@ -10,6 +10,8 @@ export type ConnectionLimits = {
   requestTimeoutMs: number;
   /** Silence on a socket after which it is closed. */
   connectionTimeoutMs: number;
+  /** How long a new connection may stay without sending its first byte: a silent one would hold its place until the connection time-out. */
+  firstByteTimeoutMs: number;
   /** How long an idle kept-alive connection waits for its next request. */
   keepAliveTimeoutMs: number;
   /** Open connections at once; more are closed as they arrive. An open web app holds its event stream and a few more. */
@@ -24,6 +26,7 @@ export type ConnectionLimits = {
 export const DEFAULT_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 15_000,
   connectionTimeoutMs: 30_000,
+  firstByteTimeoutMs: 4_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 2048,
   maxConnectionsPerAddress: 64,
@@ -48,7 +51,17 @@ export const timeoutOptions = (limits: ConnectionLimits): FastifyServerOptions =
 });
 
 // IPv4 clients of a server that listens on IPv6 arrive as ::ffff:a.b.c.d.
-const addressOf = (socket: net.Socket) => (socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+const addressOf = (socket: net.Socket) => socket.remoteAddress ?? '';
+
+/** Closes a connection that has sent nothing, not even a TLS greeting, within `ms` of its opening. */
+export function closeSilentConnections(server: net.Server, ms: number): void {
+  server.on('connection', (socket: net.Socket) => {
+    const check = setTimeout(() => {
+      if (socket.bytesRead === 0) socket.destroy();
+    }, ms);
+    socket.once('close', () => clearTimeout(check));
+  });
+}
 
 /** Closes a connection as it arrives when its address already holds `max` open ones. */
 export function limitConnectionsPerAddress(server: net.Server, max: number): void {

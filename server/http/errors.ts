@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
-import { TemporarilyUnavailable } from '../faults';
+import { InputRefused, TemporarilyUnavailable } from '../faults';
 import { message, refuseForNow } from './replies';
 import { BAD_REQUEST } from './validation';
 
@@ -18,6 +18,7 @@ export function answerErrorsWithoutDetails(app: FastifyInstance): void {
       request.log.warn({ err: error }, 'database unavailable');
       return refuseForNow(reply, 503, 'Databasen kan inte nås just nu. Försök igen om en stund.', 1);
     }
+    if ((error as unknown) instanceof InputRefused) return reply.code(400).send(message(BAD_REQUEST));
     // A request that its route's schema refuses: the route's formatter has put its own words in the message.
     if (error.validation) return reply.code(400).send(message(error.message));
     const status = error.statusCode ?? 500;

@@ -43,7 +43,7 @@ it('answers over HTTPS with the certificate it was given, here that a lookup nee
   await expect(get(`${address}/SalesService.svc/customers/99?format=json`)).resolves.toBe(401);
 });
 
-it('marks the session cookie Secure, so that it never travels over plain HTTP', async () => {
+it('marks the session and device cookies Secure, so that they never travel over plain HTTP', async () => {
   const login = await app.inject({ method: 'POST', url: LOGIN_URL, payload: { username: ANNA.username, password: ANNA.password } });
-  expect(login.headers['set-cookie']).toMatch(/; Secure$/);
+  expect([login.headers['set-cookie']].flat()).toEqual([expect.stringMatching(/^tessly_session=.*; Secure$/), expect.stringMatching(/^tessly_device=.*; Secure$/)]);
 });

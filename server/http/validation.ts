@@ -17,7 +17,7 @@ export const VALIDATOR_OPTIONS: FastifyServerOptions['ajv'] = {
 };
 
 /** A fault as the validator reports it, with the value at fault (`verbose`). */
-export type Fault = FastifySchemaValidationError & { data?: unknown };
+export type Fault = FastifySchemaValidationError & { data?: unknown; schema?: unknown };
 
 /** The route's own words for the first fault in each part of the request; a part without words gets the common ones. */
 export type RefusalTexts = Partial<Record<SchemaErrorDataVar, string | ((fault: Fault) => string)>>;
@@ -41,6 +41,17 @@ export const idParams = (name: string) =>
   ({ type: 'object', properties: { [name]: { type: 'string', format: 'id' } }, required: [name] }) as const;
 
 export const TEXT = { type: 'string' } as const;
+
+/**
+ * Text the caller sends: no control characters (a NUL is refused by PostgreSQL and passed by SQLite) and no lone
+ * surrogates (which each driver would write as something else). The pattern is matched per code point.
+ */
+export const INPUT_TEXT = { type: 'string', pattern: '^[^\\u0000-\\u001f\\u007f-\\u009f\\ud800-\\udfff]*$' } as const;
+
+export const CONTROL_CHARACTERS_REFUSED = 'får inte innehålla styrtecken.';
+
+/** Whether the fault is a text of the caller's with a control character or a lone surrogate in it. */
+export const isControlCharacterFault = (fault: Fault): boolean => fault.keyword === 'pattern' && fault.schema === INPUT_TEXT.pattern;
 export const INTEGER = { type: 'integer' } as const;
 
 /** The answer of 200 as the services give every one: the members inside one result member. */

@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import semver from 'semver';
 
 import { refuse } from '../http/replies';
-import { refusingIn, resultReply, TEXT } from '../http/validation';
+import { CONTROL_CHARACTERS_REFUSED, INPUT_TEXT, isControlCharacterFault, refusingIn, resultReply, TEXT } from '../http/validation';
 import type { AppConfigurationStore } from '../storage/storage';
 
 const CONFIGURATION = {
   params: {
     type: 'object',
-    properties: { appName: TEXT, version: { type: 'string', format: 'version' } },
+    properties: { appName: INPUT_TEXT, version: { type: 'string', format: 'version' } },
     required: ['appName', 'version'],
   },
   response: resultReply('AppConfigurationResult', { UpdateRequired: { type: 'boolean' }, DownloadUrl: TEXT }),
@@ -23,7 +23,9 @@ export function registerConfigurationRoute(
   // The app ends this address with a slash after the version, and only that form is routed.
   app.get<{ Params: { appName: string; version: string } }>(
     '/configurationservice.svc/configuration/:appName/:version/',
-    { schema: CONFIGURATION, schemaErrorFormatter: refusingIn({ params: 'Versionen ska ha formen 1.2.3.' }) },
+    { schema: CONFIGURATION, schemaErrorFormatter: refusingIn({
+        params: (fault) => (isControlCharacterFault(fault) ? `Appens namn ${CONTROL_CHARACTERS_REFUSED}` : 'Versionen ska ha formen 1.2.3.'),
+      }) },
     async (request, reply) => {
       // The schema let through only what semver reads; this is its plain form ("v1.2.3" is "1.2.3").
       const version = semver.valid(request.params.version)!;

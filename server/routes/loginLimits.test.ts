@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from '../domain/loginLimits';
+import { DEVICE_COOKIE } from '../domain/sessions';
 import { DEFAULT_POSTGRES_OPTIONS } from '../storage/postgres/connection';
 import { openPostgresStorage } from '../storage/postgres/storage';
 import { ANNA, BACKENDS, BO, TEST_COST, testServer, testServerOn } from '../testing/fixture';
@@ -99,6 +100,32 @@ describe.each(BACKENDS)('failed logins on $name', (backend) => {
   });
 });
 
+describe.each(BACKENDS)('a name that others have locked, on $name', (backend) => {
+  it('lets its owner in from a device that logged in as it before; unknown devices wait, and the pair limit stays', async () => {
+    const { app, database } = await testServerOn(backend, { loginLimits: { ...DEFAULT_LOGIN_LIMITS, failuresPerUser: 5, failuresPerUserAndAddress: 2 } });
+    const from = (remoteAddress: string, password: string, cookie?: string) =>
+      app.inject({ method: 'POST', url: LOGIN, payload: { username: ANNA.username, password }, remoteAddress, headers: cookie ? { cookie } : {} });
+    try {
+      const first = await from('192.0.2.1', ANNA.password);
+      const device = first.cookies.find((cookie) => cookie.name === DEVICE_COOKIE)!;
+      expect(device).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/', maxAge: 400 * 24 * 60 * 60 });
+      const phone = `${DEVICE_COOKIE}=${device.value}`;
+      for (let address = 0; address < 6; address++) await from(`198.51.100.${address}`, 'fel');
+
+      expect((await from('203.0.113.9', ANNA.password)).statusCode).toBe(429);
+      expect((await from('203.0.113.9', ANNA.password, `${DEVICE_COOKIE}=${'x'.repeat(43)}`)).statusCode).toBe(429);
+      expect((await from('203.0.113.10', ANNA.password, phone)).statusCode).toBe(200);
+      // Wrong passwords from the known device still count for its pair.
+      const tries = [];
+      for (let attempt = 0; attempt < 3; attempt++) tries.push((await from('203.0.113.11', 'fel', phone)).statusCode);
+      expect(tries).toEqual([401, 401, 429]);
+    } finally {
+      await app.close();
+      await database.close();
+    }
+  });
+});
+
 describe('logins at once', () => {
   it('beyond the derivations at work and waiting are answered 503 with Retry-After', async () => {
     const app = await serverWith({ concurrency: 1, waiting: 1 });
@@ -108,6 +135,14 @@ describe('logins at once', () => {
     const busy = responses.find((response) => response.statusCode === 503);
     expect(busy?.headers['retry-after']).toBe('1');
     expect(busy?.json()).toEqual({ Message: expect.any(String) });
+  });
+});
+
+describe('a morning rush', () => {
+  it('of 200 sellers in one instant all get in: the line is as long as the derivations clear in time', async () => {
+    const app = await serverWith({});
+    const responses = await Promise.all(Array.from({ length: 200 }, (_, index) => login(app, ANNA.username, `198.51.100.${index}`, ANNA.password)));
+    expect(new Set(responses.map((response) => response.statusCode))).toEqual(new Set([200]));
   });
 });
 

@@ -2,18 +2,19 @@ import type { FastifyInstance } from 'fastify';
 
 import type { LoginLimits } from '../domain/loginLimits';
 import { refuse, refuseForNow } from '../http/replies';
-import { INTEGER, refusingIn, resultReply, TEXT } from '../http/validation';
+import { CONTROL_CHARACTERS_REFUSED, INPUT_TEXT, INTEGER, isControlCharacterFault, refusingIn, resultReply, TEXT } from '../http/validation';
 import type { Employee } from '../records';
 import { hashPassword, isOutdated, verifyPassword, type PasswordCost } from '../security/passwords';
 import { boundedQueue, QueueFull } from '../security/workQueue';
 import type { EmployeeStore, LoginFailureStore } from '../storage/storage';
+import type { KnownDevices } from './knownDevices';
 import { loginAttempts } from './loginAttempts';
 import type { SessionGuard } from './sessionGuard';
 
 type Credentials = { username: string; password: string };
 
 const LOGIN = {
-  body: { type: 'object', properties: { username: TEXT, password: TEXT }, required: ['username', 'password'] },
+  body: { type: 'object', properties: { username: INPUT_TEXT, password: INPUT_TEXT }, required: ['username', 'password'] },
   response: resultReply('LoginResult', { EmployeeId: INTEGER, EmployeeName: TEXT }),
 } as const;
 
@@ -29,15 +30,19 @@ function passwordCheck(employees: EmployeeStore, cost: PasswordCost) {
 
 export type LoginStores = { employees: EmployeeStore; loginFailures: LoginFailureStore };
 
-export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, cost: PasswordCost, limits: LoginLimits, guard: SessionGuard): void {
+export type LoginGuards = { sessions: SessionGuard; devices: KnownDevices };
+
+export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, cost: PasswordCost, limits: LoginLimits, { sessions: guard, devices }: LoginGuards): void {
   const check = passwordCheck(stores.employees, cost);
   const attempts = loginAttempts(stores.loginFailures, limits);
   const inTurn = boundedQueue(limits);
 
-  const options = { schema: LOGIN, schemaErrorFormatter: refusingIn({ body: 'Ange username och password som text.' }) };
+  const options = { schema: LOGIN, schemaErrorFormatter: refusingIn({
+      body: (fault) => (isControlCharacterFault(fault) ? `username och password ${CONTROL_CHARACTERS_REFUSED}` : 'Ange username och password som text.'),
+    }) };
   app.post<{ Body: Credentials }>('/SalesService.svc/employees/login', options, async (request, reply) => {
     const { username } = request.body;
-    const wait = await attempts.waitFor(username, request.ip);
+    const wait = await attempts.waitFor(username, request.ip, await devices.knows(request, username));
     if (wait > 0) return refuseForNow(reply, 429, 'För många misslyckade inloggningar. Försök igen om en stund.', wait);
     let employee: Employee | undefined;
     try {
@@ -52,6 +57,13 @@ export function registerLoginRoute(app: FastifyInstance, stores: LoginStores, co
     }
     await attempts.succeeded(username, request.ip);
     await guard.begin(request, reply, employee.id);
+    await devices.remember(request, reply, username);
     return { LoginResult: { EmployeeId: employee.id, EmployeeName: employee.name } };
+  });
+
+  // Answered alike with or without a session: logging out twice, or after the session ended, is no fault.
+  app.post('/SalesService.svc/employees/logout', async (request, reply) => {
+    await guard.end(request, reply);
+    return reply.code(204).send();
   });
 }

@@ -1,4 +1,4 @@
-import { memberOf, TEXT, type Fault } from '../http/validation';
+import { CONTROL_CHARACTERS_REFUSED, INPUT_TEXT, isControlCharacterFault, memberOf, type Fault } from '../http/validation';
 
 /** What a subscriber receives: the shape of a phone's push message, text members only. */
 export type PushMessage = {
@@ -10,14 +10,15 @@ export type PushMessage = {
 export const PUSH_MESSAGE = {
   type: 'object',
   properties: {
-    notification: { type: 'object', properties: { title: TEXT, body: TEXT }, additionalProperties: false },
-    data: { type: 'object', additionalProperties: TEXT },
+    notification: { type: 'object', properties: { title: INPUT_TEXT, body: INPUT_TEXT }, additionalProperties: false },
+    data: { type: 'object', additionalProperties: INPUT_TEXT },
   },
   additionalProperties: false,
   anyOf: [{ required: ['notification'] }, { required: ['data'] }],
 } as const;
 
 export function pushMessageFault(fault: Fault): string {
+  if (isControlCharacterFault(fault)) return `Meddelandets texter ${CONTROL_CHARACTERS_REFUSED}`;
   if (fault.schemaPath.startsWith('#/anyOf')) return 'Meddelandet saknar notification och data.';
   const member = memberOf(fault);
   if (member === 'notification') return 'notification ska ha texterna title och body.';

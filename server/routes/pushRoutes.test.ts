@@ -86,17 +86,19 @@ describe('push channel', () => {
     expect(response.statusCode).toBe(401);
   });
 
-  it('waits after ten wrong tokens a minute from one address, while another address sends', async () => {
+  it('waits after ten wrong tokens a minute from one address; the right token is never held back nor counted', async () => {
     const from = (remoteAddress: string, authorization: string) =>
       app.inject({ method: 'POST', url: `/push/topics/${TOPIC}/messages`, headers: { authorization }, payload: { data: {} }, remoteAddress });
+    const right = [];
+    for (let attempt = 0; attempt < 12; attempt++) right.push((await from('192.0.2.50', `Bearer ${SEND_TOKEN}`)).statusCode);
     const wrong = [];
     for (let attempt = 0; attempt < 11; attempt++) wrong.push((await from('192.0.2.50', 'Bearer guess')).statusCode);
-    const held = await from('192.0.2.50', `Bearer ${SEND_TOKEN}`);
+    const held = await from('192.0.2.50', 'Bearer guess');
 
+    expect(right).toEqual(Array(12).fill(200));
     expect(wrong).toEqual([...Array(10).fill(401), 429]);
-    expect(held.statusCode).toBe(429);
     expect(held.headers['retry-after']).toMatch(/^[1-9][0-9]*$/);
-    expect((await from('192.0.2.51', `Bearer ${SEND_TOKEN}`)).statusCode).toBe(200);
+    expect((await from('192.0.2.50', `Bearer ${SEND_TOKEN}`)).statusCode).toBe(200);
   });
 
   it('drops a subscriber that does not read once its unsent messages pass the limit, and counts only who took a message', async () => {

@@ -108,13 +108,14 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken, hub, strea
     bodyLimit: MESSAGE_LIMIT,
     schema: { params: TOPIC_PARAMS, body: PUSH_MESSAGE, response: SENT },
     schemaErrorFormatter: refusingIn({ params: TOPIC_REFUSED, body: pushMessageFault }),
-    // Who sends is asked before what is sent; wrong tokens from one address are counted, and after a few it waits.
+    // Who sends is asked before what is sent. The right token always passes (it is too long to guess, so the limit is
+    // about the cost of wrong ones); wrong tokens from one address are counted, and after a few it waits.
     preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
+      if (carriesSendToken(request.headers.authorization, sendToken)) return;
       const sender = [`send:${request.ip}`];
       const now = Date.now();
       const wait = waitUnderLimits(await failedSends.counts(sender, now, LOGIN_FAILURE_WINDOW_MS), [FAILED_SENDS_PER_MINUTE], now);
       if (wait > 0) return refuseForNow(reply, 429, 'För många försök med fel token. Försök igen om en stund.', wait);
-      if (carriesSendToken(request.headers.authorization, sendToken)) return;
       await failedSends.record(sender, now, LOGIN_FAILURE_WINDOW_MS);
       return refuse(reply, 401, 'Fel eller ingen token.');
     },

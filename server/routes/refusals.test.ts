@@ -21,6 +21,7 @@ const cases: [name: string, request: InjectOptions, status: number, text: string
   ['login without a password', post(LOGIN, { username: 'anna' }), 400, 'Ange username och password som text.'],
   ['login with a number as password', post(LOGIN, { username: 'anna', password: 1234 }), 400, 'Ange username och password som text.'],
   ['login as plain text', post(LOGIN, 'anna', { 'content-type': 'text/plain' }), 400, 'Ange username och password som text.'],
+  ['login with a NUL in the user name', post(LOGIN, { username: 'an\u0000na', password: 'x' }), 400, 'username och password får inte innehålla styrtecken.'],
   ['login with a body that is not JSON', post(LOGIN, '{"username":', { 'content-type': 'application/json' }), 400, 'Felaktig begäran'],
 
   ['retailers of a non-numeric id', get('/SalesService.svc/employees/anna/retailers'), 400, 'Säljarens id ska vara ett heltal.'],
@@ -47,6 +48,7 @@ const cases: [name: string, request: InjectOptions, status: number, text: string
   ],
 
   ['configuration of a version that is no version', get('/configurationservice.svc/configuration/tessly-android/1.0/'), 400, 'Versionen ska ha formen 1.2.3.'],
+  ['configuration of an app whose name holds a NUL', get('/configurationservice.svc/configuration/tess%00ly/1.0.0/'), 400, 'Appens namn får inte innehålla styrtecken.'],
   ['configuration of an unknown app', get('/configurationservice.svc/configuration/tessly-web/1.0.0/'), 404, 'Appen tessly-web är okänd.'],
 
   ['a push message without a token, to a bad topic', send('Tessly.All', {}, ''), 401, 'Fel eller ingen token.'],
@@ -55,6 +57,7 @@ const cases: [name: string, request: InjectOptions, status: number, text: string
   ['a push message with a title that is not text', send('Tessly', { notification: { title: 7 } }), 400, 'notification ska ha texterna title och body.'],
   ['a push message with a notification of null', send('Tessly', { notification: null, data: { a: 'b' } }), 400, 'notification ska ha texterna title och body.'],
   ['a push message with data that is not text', send('Tessly', { notification: { title: 'a' }, data: { count: 3 } }), 400, 'data ska vara en post med texter.'],
+  ['a push message with a NUL in its data', send('Tessly', { data: { a: 'b\u0000' } }), 400, 'Meddelandets texter får inte innehålla styrtecken.'],
   ['a push message with neither member', send('Tessly', { other: 'x' }), 400, 'Meddelandet saknar notification och data.'],
   ['a subscription to a bad topic', get('/push/topics/Tessly.All/events'), 400, 'Ämnet ska vara ett enkelt namn.'],
   ['a subscription without a token', get('/push/topics/Tessly/events'), 400, 'En prenumerant behöver en token.'],

@@ -1,11 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import {
+  endedSessionCookie,
+  IDLE_ENDED_PER_LOGIN,
   idleMsOf,
-  isToken,
+  namedSessionHashes,
   newToken,
   readSessionCookies,
   sessionCookie,
+  SESSIONS_PER_EMPLOYEE,
   soleToken,
   tokenHash,
   TOUCH_STEP_MS,
@@ -24,6 +27,8 @@ const NOT_LOGGED_IN = 'Du är inte inloggad, eller inloggningen har gått ut. Lo
 export type SessionGuard = {
   /** After a good login: ends the sessions of the cookie the device still sends and gives it a new one. */
   begin(request: FastifyRequest, reply: FastifyReply, employeeId: number): Promise<void>;
+  /** Ends the sessions of the cookie the device sends and tells it to drop the cookie. */
+  end(request: FastifyRequest, reply: FastifyReply): Promise<void>;
   /** A hook (preValidation) that lets through a session of one of the parties the request names. */
   forParties(partiesOf: PartiesOf): (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
   /** A hook (preValidation) that lets through any session. */
@@ -59,14 +64,22 @@ export function sessionGuard(sessions: SessionStore, { rules, secure, now }: Ses
 
   return {
     async begin(request, reply, employeeId) {
-      const reading = readSessionCookies(request.headers.cookie);
-      const old = reading.kind === 'tokens' ? reading.tokens.filter(isToken).map(tokenHash) : [];
       const at = now();
+      // The oldest of the employee's go first, to make room for this one.
+      const old = [
+        ...namedSessionHashes(request.headers.cookie),
+        ...(await sessions.idle(at - idleMs, IDLE_ENDED_PER_LOGIN)),
+        ...(await sessions.beyondNewest(employeeId, SESSIONS_PER_EMPLOYEE - 1)),
+      ];
       if (old.length > 0) await sessions.end(old);
-      await sessions.endIdle(at - idleMs);
       const token = newToken();
       await sessions.begin(tokenHash(token), employeeId, at);
       reply.header('set-cookie', sessionCookie(token, rules, secure));
+    },
+    async end(request, reply) {
+      const named = namedSessionHashes(request.headers.cookie);
+      if (named.length > 0) await sessions.end(named);
+      reply.header('set-cookie', endedSessionCookie(secure));
     },
     // A request naming a party by something that is no id goes on to the route's schema, which refuses it with 400.
     forParties: (partiesOf) =>

@@ -3,7 +3,8 @@ import { Writable } from 'node:stream';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from '../app';
-import { DEFAULT_SESSION_RULES, SESSION_COOKIE, tokenHash } from '../domain/sessions';
+import { DEFAULT_SESSION_RULES, SESSION_COOKIE, SESSIONS_PER_EMPLOYEE, tokenHash } from '../domain/sessions';
+import { endSessionsOf } from '../storage/sessionEnds';
 import type { TestDatabase } from '../storage/testDatabases';
 import { activationUrl, ANNA, ANNAS_CODES, BACKENDS, BO, BOS_CODE, DALEN, LOGIN_URL, logIn, TEST_COST, TORGET, TORGETS_CODE } from '../testing/fixture';
 
@@ -24,6 +25,7 @@ const login = (who: { username: string; password: string }, cookie?: string): In
   headers: cookie ? { cookie } : {},
 });
 
+const LOGOUT_URL = '/SalesService.svc/employees/logout';
 const NOT_LOGGED_IN = { Message: 'Du är inte inloggad, eller inloggningen har gått ut. Logga in igen.' };
 
 describe.each(BACKENDS)('sessions on $name', (backend) => {
@@ -56,9 +58,9 @@ describe.each(BACKENDS)('sessions on $name', (backend) => {
   describe('a good login', () => {
     it('sets a random HttpOnly, strict cookie for the whole site, kept in the database by its hash', async () => {
       const [first, second] = [await send(login(ANNA)), await send(login(BO))];
-      const header = String(first.headers['set-cookie']);
+      const [header] = [first.headers['set-cookie']].flat();
 
-      expect(header).toMatch(new RegExp(`^${SESSION_COOKIE}=[A-Za-z0-9_-]{43}; Max-Age=259200; Path=/; HttpOnly; SameSite=Strict$`));
+      expect(header).toMatch(new RegExp(`^${SESSION_COOKIE}=[A-Za-z0-9_-]{43}; Max-Age=864000; Path=/; HttpOnly; SameSite=Strict$`));
       expect(first.cookies[0].value).not.toBe(second.cookies[0].value);
       expect(first.json()).toEqual({ LoginResult: { EmployeeId: ANNA.id, EmployeeName: ANNA.name } });
       await expect(database.storage.sessions.find(tokenHash(first.cookies[0].value), clock)).resolves.toEqual({ employeeId: ANNA.id, lastUsedAtMs: clock });
@@ -154,7 +156,7 @@ describe.each(BACKENDS)('sessions on $name', (backend) => {
       clock += IDLE_MS - 1000;
       const used = await send(retailersOf(ANNA.id), cookie);
       expect(used.statusCode).toBe(200);
-      expect(used.headers['set-cookie']).toBe(`${cookie}; Max-Age=259200; Path=/; HttpOnly; SameSite=Strict`);
+      expect(used.headers['set-cookie']).toBe(`${cookie}; Max-Age=864000; Path=/; HttpOnly; SameSite=Strict`);
 
       // Within the minute after a recorded use, nothing is written and no cookie is sent again.
       clock += 1000;
@@ -174,10 +176,37 @@ describe.each(BACKENDS)('sessions on $name', (backend) => {
       expect((await send(retailersOf(ANNA.id), tablet)).statusCode).toBe(200);
     });
 
+    it('at logout, which clears the cookie; the old cookie then gets 401 and other devices stay in', async () => {
+      const [phone, tablet] = [await logIn(app, ANNA), await logIn(app, ANNA)];
+      const out = await send({ method: 'POST', url: LOGOUT_URL, payload: {} }, phone);
+
+      expect(out.statusCode).toBe(204);
+      expect(out.headers['set-cookie']).toBe(`${SESSION_COOKIE}=; Max-Age=0; Path=/; HttpOnly; SameSite=Strict`);
+      expect((await send(retailersOf(ANNA.id), phone)).statusCode).toBe(401);
+      expect((await send(retailersOf(ANNA.id), tablet)).statusCode).toBe(200);
+      // Again, or with no session at all, is no fault.
+      expect((await send({ method: 'POST', url: LOGOUT_URL, payload: {} }, phone)).statusCode).toBe(204);
+      expect((await send({ method: 'POST', url: LOGOUT_URL })).statusCode).toBe(204);
+    });
+
+    it(`for the oldest of an employee's devices when he logs in on more than ${SESSIONS_PER_EMPLOYEE}`, async () => {
+      const cookies: string[] = [];
+      for (let device = 0; device <= SESSIONS_PER_EMPLOYEE; device += 1) {
+        cookies.push(await logIn(app, ANNA));
+        clock += 1000;
+      }
+      const bos = await logIn(app, BO);
+
+      expect((await send(retailersOf(ANNA.id), cookies[0])).statusCode).toBe(401);
+      for (const cookie of cookies.slice(1)) expect((await send(retailersOf(ANNA.id), cookie)).statusCode).toBe(200);
+      expect((await send(retailersOf(BO.id), bos)).statusCode).toBe(200);
+      await expect(database.storage.sessions.beyondNewest(ANNA.id, 0)).resolves.toHaveLength(SESSIONS_PER_EMPLOYEE);
+    });
+
     it("for all of an employee's devices at once, and for no one else's", async () => {
       const [phone, tablet, bos] = [await logIn(app, ANNA), await logIn(app, ANNA), await logIn(app, BO)];
 
-      await expect(database.storage.sessions.endAllOf(ANNA.id)).resolves.toBe(2);
+      await expect(endSessionsOf(database.storage.sessions, ANNA.id)).resolves.toBe(2);
       for (const cookie of [phone, tablet]) expect((await send(transfer(ANNA.id, TORGET.id, ANNAS_CODES[0]), cookie)).statusCode).toBe(401);
       expect((await send(retailersOf(BO.id), bos)).statusCode).toBe(200);
       await annaHolds();

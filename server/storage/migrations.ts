@@ -212,6 +212,28 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX sessions_by_last_use ON sessions (last_used_at_ms);
   `,
   },
+  {
+    sqlite: `
+  -- A device that has logged in as a name, by the SHA-256 of its device cookie: it passes that name's ceiling of
+  -- failed logins, which others may have reached. A few per name are kept, the last to log in.
+  CREATE TABLE known_devices (
+    token_hash BLOB NOT NULL,
+    username_key TEXT NOT NULL,
+    last_login_ms INTEGER NOT NULL,
+    PRIMARY KEY (token_hash, username_key)
+  );
+  CREATE INDEX known_devices_by_name ON known_devices (username_key, last_login_ms);
+  `,
+    postgres: `
+  CREATE TABLE known_devices (
+    token_hash BYTEA NOT NULL,
+    username_key TEXT NOT NULL,
+    last_login_ms BIGINT NOT NULL,
+    PRIMARY KEY (token_hash, username_key)
+  );
+  CREATE INDEX known_devices_by_name ON known_devices (username_key, last_login_ms);
+  `,
+  },
 ];
 
 export const SQLITE_MIGRATIONS = MIGRATIONS.map((migration) => migration.sqlite);

@@ -29,11 +29,12 @@ export interface SessionStore {
   /** The session if it was used at or after usedSinceMs: one read by its key. */
   find(tokenHash: Buffer, usedSinceMs: number): Promise<Session | undefined>;
   touch(tokenHash: Buffer, nowMs: number): Promise<void>;
+  /** The way a session ends, whether logged out, idle or beyond its employee's bound. */
   end(tokenHashes: readonly Buffer[]): Promise<void>;
-  /** Ends every session of the employee, on every device; tells how many there were. */
-  endAllOf(employeeId: number): Promise<number>;
-  /** Removes the rows of sessions last used before usedBeforeMs, which find no longer gives. */
-  endIdle(usedBeforeMs: number): Promise<void>;
+  /** At most `limit` sessions last used before usedBeforeMs, which find no longer gives. */
+  idle(usedBeforeMs: number, limit: number): Promise<Buffer[]>;
+  /** The employee's sessions but the `keep` last begun. */
+  beyondNewest(employeeId: number, keep: number): Promise<Buffer[]>;
 }
 
 /** Failed logins by key, kept in the database so that every instance on it counts the same. Times in ms. */
@@ -43,6 +44,13 @@ export interface LoginFailureStore {
   /** One more failure under each key; a key whose window has passed begins a new one. */
   record(keys: readonly string[], now: number, windowMs: number): Promise<void>;
   forget(key: string): Promise<void>;
+}
+
+/** Devices that have logged in as a name, by the SHA-256 of their device cookie. */
+export interface KnownDeviceStore {
+  /** Notes a good login of the device as the name; of each name's devices only the `keep` last to log in are kept. */
+  remember(tokenHash: Buffer, userNameKey: string, nowMs: number, keep: number): Promise<void>;
+  knows(tokenHash: Buffer, userNameKey: string): Promise<boolean>;
 }
 
 /** What a database holds: data; nothing yet; or nothing, though it held data once. */
@@ -56,6 +64,7 @@ export interface Storage {
   appConfigurations: AppConfigurationStore;
   sessions: SessionStore;
   loginFailures: LoginFailureStore;
+  knownDevices: KnownDeviceStore;
   /** The push channel's subscribers; a message sent through any instance on the same database reaches them all. */
   topics: TopicHub;
   contents(): Promise<DatabaseContents>;

@@ -23,6 +23,8 @@ export type TestDatabase = {
   recordedTransfers(): Promise<RecordedTransfer[]>;
   /** The settings that point a service process at this database; none for one in memory. */
   env?: Record<string, string>;
+  /** The server processes of the service's connections to it (PostgreSQL only): a new one is a new connection. */
+  serverProcesses?(): Promise<number[]>;
   /** The address of the database, for a second instance on it (PostgreSQL only). */
   url?: string;
   /** The file of the database (SQLite in a file only). */
@@ -57,10 +59,10 @@ export async function sqliteTestDatabase(dataset: Dataset, cost: PasswordCost, {
 }
 
 /** The address of a schema of its own, so that test files running at once on one server never meet. */
-function inSchema(url: string, schema: string): string {
+function inSchema(url: string, schema: string, applicationName = schema): string {
   const address = new URL(url);
   address.searchParams.set('options', `-c search_path=${schema}`);
-  address.searchParams.set('application_name', schema);
+  address.searchParams.set('application_name', applicationName);
   return address.toString();
 }
 
@@ -74,12 +76,15 @@ export async function postgresTestDatabase(url: string, dataset: Dataset, cost: 
   const address = inSchema(url, schema);
   const { storage } = await openPostgresStorage(address, DEFAULT_POSTGRES_OPTIONS);
   await storage.replaceData(dataset, cost);
-  const look = new pg.Pool({ connectionString: address, max: 2 });
+  // Named apart, so that the service's own connections are the only ones that carry the schema's name.
+  const look = new pg.Pool({ connectionString: inSchema(url, schema, `${schema}_look`), max: 2 });
   return {
     url: address,
     env: { DATABASE_URL: address },
     storage,
     holderOf: async (code) => (await look.query('SELECT holder_id::float8 AS holder FROM bundles WHERE code = $1', [code])).rows[0]?.holder,
+    serverProcesses: async () =>
+      (await look.query<{ pid: number }>('SELECT pid FROM pg_stat_activity WHERE application_name = $1', [schema])).rows.map((row) => row.pid),
     recordedTransfers: async () =>
       (await look.query(recorded('t.id::float8 AS transfer, t.giver_id::float8 AS giver, t.receiver_id::float8 AS receiver, t.created_at::text AS at'))).rows,
     async close() {

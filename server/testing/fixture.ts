@@ -70,6 +70,12 @@ export const BACKENDS: TestBackend[] = [
 
 export const POSTGRES = BACKENDS.find((backend) => backend.name === 'PostgreSQL');
 
+/** Tests that need a PostgreSQL server: without TEST_DATABASE_URL they are skipped under a name that says why. */
+export function describeWithPostgres(name: string, tests: () => void): void {
+  if (TEST_DATABASE_URL) describe(name, tests);
+  else describe.skip(`${name} (skipped: no TEST_DATABASE_URL; scripts/with-postgres.sh starts a server and sets it)`, tests);
+}
+
 /** The service on a fresh database of the backend holding the fixture; closing the app leaves the database open. */
 export async function testServerOn(backend: TestBackend, options: Partial<ServerOptions> = {}) {
   const database = await backend.open();

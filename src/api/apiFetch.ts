@@ -1,3 +1,5 @@
+import { reportServiceReach } from './serviceReach';
+
 export interface RequestOptions {
   url?: string;
   method?: string;
@@ -36,8 +38,10 @@ export async function apiFetch(options: RequestOptions): Promise<ApiResult> {
   }
   try {
     const response = await fetch(url, init);
+    reportServiceReach(true);
     return { kind: 'response', status: response.status, readJson: () => response.json() };
   } catch (failure) {
+    reportServiceReach(false);
     return { kind: 'transport', failure: String(failure) };
   }
 }

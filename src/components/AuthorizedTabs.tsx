@@ -1,11 +1,13 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
+import { useSessionEndedReturn } from '../hooks/useSessionEndedReturn';
 import { PageCodes } from '../pages/PageCodes';
 import { PageLogs } from '../pages/PageLogs';
 import { PageRedeem } from '../pages/PageRedeem';
 import type { TabParamList } from '../navigation/types';
 import { Inert } from '../platform/inert';
+import { InsetsTaken } from '../platform/statusBar';
 import { spacePresses } from '../platform/spaceKey';
 import { FrozenWhileScanning } from './FrozenWhileScanning';
 import { IconTabBar } from './IconTabBar';
@@ -21,14 +23,19 @@ const tabOptions = (title: string, iconName: IconName) => ({
   tabBarIcon: ({ focused }: { focused: boolean }) => <TabIcon iconName={iconName} focused={focused} />,
 });
 
-// The pages beside the one in view stay drawn, off screen: their controls must not take the focus.
+// The pages beside the one in view stay drawn, off screen: their controls must not take the focus. A page ends above
+// the tab bar, which keeps clear of the window's foot itself.
 function TabPage({ children }: { children: ReactNode }) {
   return (
     <Inert when={!useIsFocused()}>
-      <FrozenWhileScanning>{children}</FrozenWhileScanning>
+      <InsetsTaken edges={BAR_EDGES}>
+        <FrozenWhileScanning>{children}</FrozenWhileScanning>
+      </InsetsTaken>
     </Inert>
   );
 }
+
+const BAR_EDGES = ['bottom'] as const;
 
 const tabPageLayout = ({ children }: { children: ReactNode }) => <TabPage>{children}</TabPage>;
 
@@ -39,6 +46,7 @@ export function AuthorizedTabs() {
   const { colors } = useTheme();
   // Every tab and switch of the app lies in here.
   useEffect(() => spacePresses(), []);
+  useSessionEndedReturn();
   return (
     <Tabs.Navigator
       initialRouteName="pageRedeem"

@@ -2,6 +2,7 @@ import type { MaterialTopTabBarProps } from '@react-navigation/material-top-tabs
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { pressOrigins } from '../platform/pressOrigin';
+import { useWindowInsets } from '../platform/statusBar';
 
 /**
  * The bar of the authorised tabs: one pressable icon a tab, the current one marked by its icon. The library's bar (a
@@ -10,10 +11,12 @@ import { pressOrigins } from '../platform/pressOrigin';
 export function IconTabBar({ state, descriptors, navigation }: MaterialTopTabBarProps) {
   const current = descriptors[state.routes[state.index].key].options;
   useEffect(() => pressOrigins.watch(), []);
+  // The bar lies at the foot of the window: its colour runs under the home indicator or gesture bar, its icons above.
+  const { bottom, left, right } = useWindowInsets();
   return (
     // The bar is the page's navigation landmark, so that no content stands outside a landmark.
     <View role="navigation" aria-label="Flikar">
-      <View role="tablist" style={[styles.bar, current.tabBarStyle]}>
+      <View role="tablist" style={[styles.bar, current.tabBarStyle, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}>
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = index === state.index;

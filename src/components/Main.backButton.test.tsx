@@ -28,13 +28,14 @@ describeOn('android')('Main with the Android back button', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  // The screens that the press brings back check their permissions as they appear: the press ends once they have.
+  const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
 
   it('closes the camera and then does nothing, and never closes the app', async () => {
     act(() => testStore().dispatch(scanCameraEnable()));
-    pressBack();
+    await pressBack();
     expect(testStore().getState().scanReducer.isCameraOpen).toBe(false);
-    pressBack();
+    await pressBack();
     expect(screen.getByText('Välj en butik att jobba med')).toBeOnTheScreen();
     expect(exit).not.toHaveBeenCalled();
   });
@@ -42,8 +43,7 @@ describeOn('android')('Main with the Android back button', () => {
   it('leaves the customer finder open', async () => {
     await act(async () => fireEvent.press(screen.getByText('VÄLJ BUTIK')));
     expect(await screen.findByLabelText('Kundnummer', {}, SCENE_LOAD)).toBeOnTheScreen();
-    pressBack();
-    await act(async () => undefined);
+    await pressBack();
     expect(screen.getByLabelText('Kundnummer')).toBeOnTheScreen();
     expect(exit).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { notifyPath } from '../lib/notifyLink';
 import { scanCameraEnable } from '../actions/local/scan';
@@ -25,9 +25,10 @@ async function renderMain() {
   await act(async () => undefined);
 }
 
-function pressBackNow(): boolean {
+// The screens that the press brings back check their permissions as they appear: the press ends once they have.
+async function pressBackSettled(): Promise<boolean> {
   let consumed = false;
-  act(() => {
+  await act(async () => {
     consumed = pressBack();
   });
   return consumed;
@@ -57,10 +58,29 @@ describe('Main', () => {
         { role: 'tab', name: 'Historik', selected: false },
       ]);
       act(() => testStore().dispatch(scanCameraEnable()));
-      expect(pressBackNow()).toBe(true);
+      expect(await pressBackSettled()).toBe(true);
       expect(cameraOpen()).toBe(false);
-      expect(pressBackNow()).toBe(true);
+      expect(await pressBackSettled()).toBe(true);
       expect(screen.getByText('Välj en butik att jobba med')).toBeOnTheScreen();
+    });
+
+    it('the tab bar: icons only, the current one white and the others "#30536b", on "#19354d"', () => {
+      const bar = screen.UNSAFE_getByProps({ role: 'tablist' });
+      expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('#19354d');
+      const iconColours = ['bars', 'barcode', 'life-ring'].map(
+        (icon) => StyleSheet.flatten(screen.getByTestId(`tab-icon-${icon}`).props.style).color,
+      );
+      expect(iconColours).toEqual(['#30536b', expect.stringMatching(/^(white|#fff|#ffffff)$/i), '#30536b']);
+      for (const title of ['Koder', 'Scanna', 'Historik']) expect(within(bar).queryByText(title)).toBeNull();
+    });
+
+    it('a tab is drawn at opacity 0.8 while pressed, and whole again after', async () => {
+      const opacity = () => StyleSheet.flatten(screen.getAllByRole('tab')[1].props.style).opacity ?? 1;
+      const pressing = userEvent.setup().longPress(screen.getAllByRole('tab')[1], { duration: 500 });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(opacity()).toBe(0.8);
+      await pressing;
+      expect(opacity()).toBe(1);
     });
 
     it.each([

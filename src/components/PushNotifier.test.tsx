@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { pushRequestRetry } from '../actions/local/push';
 import { scanCameraDisable, scanCameraEnable } from '../actions/local/scan';
-import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/permissions/fake';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission, setSettingsOpenFails } from '../platform/permissions/fake';
 import { listenerCounts, pushCalls, pushSubscriptions, refreshToken, resetPush, setPush } from '../platform/push/fake';
 import { setUpScreenTest } from '../testing/screenTest';
 import { testStore } from '../testing/testStore';
@@ -131,6 +131,22 @@ describe('PushNotifier', () => {
     await act(async () => undefined);
     expect(permissionCalls()).toEqual(['openSettings']);
     expect(pushSubscriptions()).toEqual(['Tessly']);
+  });
+
+  it('a settings page that does not open ends there: no second test, no second refusal, nothing shown', async () => {
+    setCanOpenSettings(true);
+    setSettingsOpenFails(true);
+    showNotifier();
+    await after(10000);
+    await test.alerts.press('Öppna inställningar');
+    await after(20000);
+    expect(pushCalls().filter((call) => call === 'hasPermission' || call === 'requestPermission')).toEqual([
+      'hasPermission',
+      'requestPermission',
+    ]);
+    expect(refusals()).toBe(1);
+    expect(test.alerts.shown()).toHaveLength(1);
+    expect(testStore().getState().logReducer.list).toEqual([]);
   });
 
   it('"Ja" asks for the permission again and nothing more, even when the seller grants it', async () => {

@@ -59,11 +59,16 @@ export function PushNotifier() {
     // Whatever the seller then answers, only a token refresh or the next start brings the subscription.
     const _requestPushPermissionRetryNonSettings = () => void permissions.request('notification');
 
+    // A settings page that did not open ends there: no second test, so no second refusal is counted.
+    const _openSettingsThenCheck = async () => {
+      if (await permissions.openSettings()) await _checkPush();
+    };
+
     const _requestPushPermissionRetry = async () => {
       const settingsOpenable = await permissions.canOpenSettings();
       if (!shown) return;
       const askAgain = settingsOpenable
-        ? { text: 'Öppna inställningar', onPress: () => void permissions.openSettings().then(_checkPush) }
+        ? { text: 'Öppna inställningar', onPress: () => void _openSettingsThenCheck() }
         : { text: 'Ja', onPress: _requestPushPermissionRetryNonSettings };
       whenScannerClosed(() =>
         showAlert('Tillåtelse att skicka push notiser', 'Vi skulle vilja kunna skicka push meddelanden till dig.', [

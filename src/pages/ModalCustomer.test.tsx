@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { positionAt, positionRequests, resetPosition, setPositionAnswer } from '../platform/position/fake';
-import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/permissions/fake';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission, setSettingsOpenFails } from '../platform/permissions/fake';
 import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE } from '../store/actionTypes';
@@ -89,7 +89,7 @@ describe('ModalCustomer by number', () => {
     fireEvent.press(button('VÄLJ'));
     await t.settle();
     expect(button('VÄLJ')).toBeDisabled();
-    expect(within(button('VÄLJ')).getByTestId('button-spinner')).toBeOnTheScreen();
+    expect(within(button('VÄLJ')).getByTestId('button-spinner').props).toMatchObject({ size: 'small', color: '#ffffff' });
     expect(button('AVBRYT')).toBeDisabled();
 
     release();
@@ -323,5 +323,19 @@ describe('ModalCustomer location permission', () => {
     await t.settle();
     expect(permissionCalls()).toEqual(calls);
     expect(screen.getByText('Du har inga kunder :(')).toBeOnTheScreen();
+  });
+
+  it('a settings page that does not open ends there: no check, no position, nothing logged or shown', async () => {
+    setCanOpenSettings(true);
+    setSettingsOpenFails(true);
+    setPermission('location', { status: 'denied', afterSettings: 'authorized' });
+    await openFinder();
+    await t.alerts.press('Öppna inställningar');
+    await t.settle();
+    expect(permissionCalls()).toEqual(['check location', 'openSettings']);
+    expect(positionRequests()).toEqual([]);
+    expect(screen.queryByText('Förslag på kunder nära dig nu')).toBeNull();
+    expect(testStore().getState().logReducer.list).toEqual([]);
+    expect(t.alerts.shown()).toHaveLength(1);
   });
 });

@@ -1,12 +1,16 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { parseCardList } from '../lib/notifyLink';
 import type { NotifyCardData } from '../navigation/types';
+import type { Metrics } from 'react-native-safe-area-context';
 import { renderScene } from '../testing/renderScene';
+import { windowWithTopInset } from '../testing/safeArea';
+import { isDrawnAs, styleOf, viewAround } from '../testing/viewAround';
 import { ModalNotify } from './ModalNotify';
 
 const TWO_CARDS: NotifyCardData[] = [
@@ -17,8 +21,15 @@ const TWO_CARDS: NotifyCardData[] = [
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const openDeck = (list: NotifyCardData[]) =>
-  renderScene({ modalNotify: ModalNotify }, ['pageLogin', { name: 'modalNotify', params: { list } }]);
+const openDeck = (list: NotifyCardData[], safeArea?: Metrics) =>
+  renderScene({ modalNotify: ModalNotify }, ['pageLogin', { name: 'modalNotify', params: { list } }], { safeArea });
+
+/** The view the deck lies on, inside the modal. */
+const backdrop = () =>
+  screen.UNSAFE_getByType(Modal).find((node) => typeof node.type === 'string' && !isDrawnAs(node, 'Modal') && styleOf(node) !== undefined);
+
+/** The bordered panel around a card's message. */
+const panelAround = (message: string) => viewAround(screen.getByText(message), (view) => styleOf(view)?.borderWidth !== undefined);
 
 /** How far the top card lies from its place; a card that is not in its place cannot be taken and swiped. */
 function topCardOffset() {
@@ -85,6 +96,31 @@ describe('ModalNotify', () => {
     expect(screen.getByText('Glöm inte kampanjen')).toBeOnTheScreen();
     await swipeTopCard();
     expect(scene.stack()).toEqual(['pageLogin']);
+  });
+
+  it('lays the deck on black at 40 %, each card a white panel with a light-grey border, over the whole gradient', async () => {
+    await openDeck(TWO_CARDS);
+    expect(styleOf(backdrop())).toMatchObject({ backgroundColor: 'rgba(0,0,0,0.4)' });
+    for (const message of ['Nya lotter i veckan', 'Glöm inte kampanjen']) {
+      expect(styleOf(panelAround(message))).toMatchObject({ backgroundColor: 'white', borderColor: '#E8E8E8', borderWidth: 2, borderRadius: 4 });
+    }
+    const { width, height } = Dimensions.get('window');
+    const gradient = screen.UNSAFE_getByType(LinearGradient);
+    expect({ ...gradient.props, style: styleOf(gradient) }).toMatchObject({
+      colors: ['#1b727c', '#364766'],
+      locations: [0, 1],
+      start: { x: 0, y: 0 },
+      end: { x: 1, y: 1 },
+      style: { position: 'absolute', left: 0, top: 0, width, height },
+    });
+  });
+
+  it.each([
+    ['a notch', 59],
+    ['no inset', 0],
+  ])("begins the deck below the status bar by the window's top inset: %s", async (_case, top) => {
+    await openDeck(TWO_CARDS, windowWithTopInset(top));
+    expect(styleOf(backdrop())).toMatchObject({ paddingTop: top });
   });
 
   it('sizes the deck after the window as it changes, not only as it was when the deck opened', async () => {

@@ -4,7 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useDeferral } from '../hooks/useDeferral';
 import type { NotifyCardData, RootStackParamList } from '../navigation/types';
-import { useStatusBarInset } from '../platform/statusBar';
+import { useWindowInsets } from '../platform/statusBar';
 import { CardDeck } from '../ui/CardDeck';
 import { GradientBackground } from '../ui/GradientBackground';
 import { NotifyCard } from '../ui/NotifyCard';
@@ -31,7 +31,8 @@ export function ModalNotify() {
   const [items, setItems] = useState<NotifyCardData[]>(() => route.params?.list ?? []);
   const closing = useRef(false);
   const defer = useDeferral();
-  const statusBarInset = useStatusBarInset();
+  // The modal covers the whole window: the deck keeps clear of its insets on every side.
+  const { top, bottom, left, right } = useWindowInsets();
 
   const hideItems = useCallback(() => {
     setItems([]);
@@ -58,7 +59,9 @@ export function ModalNotify() {
       <GradientBackground />
       {/* The deck is named by its first line, the message of its first card. */}
       <Modal transparent animationType="fade" visible={items.length > 0} onRequestClose={closeSoon} aria-label={items[0]?.message}>
-        <GestureHandlerRootView style={[styles.fill, styles.backdrop, { paddingTop: statusBarInset }]}>
+        <GestureHandlerRootView
+          style={[styles.fill, styles.backdrop, { paddingTop: top, paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
+        >
           <CardDeck cards={items} keyOf={keyOf} renderCard={_renderCard} labelOf={labelOf} onSwipedAll={closeSoon} />
         </GestureHandlerRootView>
       </Modal>

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { accountGeoPosition } from '../actions/local/account';
+import { accountGeoPosition, accountSessionEnded } from '../actions/local/account';
 import { keyboardDismissals } from '../platform/keyboard/fake';
 import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
@@ -50,6 +50,23 @@ describe('PageLogin', () => {
     expect(t.http.requests).toEqual([]);
   });
 
+  it('after the service ended the session: its words, an empty name and a button that logs the seller in again', async () => {
+    const ended = 'Du är inte inloggad, eller inloggningen har gått ut. Logga in igen.';
+    testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
+    testStore().dispatch(accountSessionEnded(ended));
+    t.http.answer(LOGIN, { status: 200, json: { LoginResult: { EmployeeId: '7', EmployeeName: 'Eva' } } });
+    const { currentScene } = await renderLogin();
+
+    expect(screen.getByText(ended)).toBeOnTheScreen();
+    expect(field('Användarnamn').props.value).toBe('');
+    expectControls([{ role: 'button', name: 'LOGGA IN', disabled: false }]);
+    fill('eva', 'hemligt');
+    fireEvent.press(loginButton());
+    await t.settle();
+    expect(currentScene()).toBe('pageAuthorized');
+    expect(testStore().getState().accountReducer.sessionEnded).toBeNull();
+  });
+
   it('good credentials from the return key: sent as typed, spinner while running, then the tabs with the password emptied', async () => {
     const release = t.http.hold(LOGIN, { status: 200, json: { LoginResult: { EmployeeId: '7', EmployeeName: 'Eva' } } });
     const { currentScene } = await renderLogin();
@@ -58,7 +75,8 @@ describe('PageLogin', () => {
     fireEvent(field('Lösenord'), 'submitEditing');
     await t.settle();
     expect(JSON.parse(t.http.requests[0].body ?? '')).toEqual({ username: '  ', password: ' hemligt ' });
-    expect(within(loginButton()).getByTestId('button-spinner')).toBeOnTheScreen();
+    // A small blue spinner in the bordered button.
+    expect(within(loginButton()).getByTestId('button-spinner').props).toMatchObject({ size: 'small', color: '#1e6fa8' });
     expect(within(loginButton()).queryByTestId('icon-sign-in', { includeHiddenElements: true })).toBeNull();
 
     release();

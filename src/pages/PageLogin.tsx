@@ -30,14 +30,17 @@ export function PageLogin() {
   const store = useAppStore();
   const navigation = useNavigation();
   const employeeId = useAppSelector((state) => state.accountReducer.employeeId);
+  // Sent here because the service ended his session: he logs in again, his work kept.
+  const sessionEnded = useAppSelector((state) => state.accountReducer.sessionEnded);
   const loginRunning = useRequestRunning('login');
-  const [textAccount, setTextAccount] = useState(() => (isNobody(employeeId) ? '' : String(employeeId)));
+  const [textAccount, setTextAccount] = useState(() => (isNobody(employeeId) || sessionEnded !== null ? '' : String(employeeId)));
   const [textPassword, setTextPassword] = useState('');
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [errorMessage, setErrorMessage] = useState<string | null>(sessionEnded);
   const passwordField = useRef<TextInput>(null);
 
   useEffect(() => {
-    const shownWith = store.getState().accountReducer.employeeId;
+    const { employeeId: shownWith, sessionEnded: ended } = store.getState().accountReducer;
+    if (ended !== null) return;
     if (isNobody(shownWith)) {
       dispatch(accountInvalidate());
       dispatch(customerInvalidate());
@@ -67,7 +70,7 @@ export function PageLogin() {
     else dispatch(accountLogin(textAccount, textPassword));
   };
 
-  const busy = loginRunning || !isNobody(employeeId);
+  const busy = loginRunning || (!isNobody(employeeId) && sessionEnded === null);
 
   return (
     <Screen>

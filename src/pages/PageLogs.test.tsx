@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { ACCOUNT_RESPONSE, LOG_ADD } from '../store/actionTypes';
@@ -13,6 +13,8 @@ import { countFormattedDates, setPhoneTimeZone } from '../testing/phoneTimeZone'
 import { setUpScreenTest } from '../testing/screenTest';
 import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
+import { theme } from '../ui/theme';
+import { isDrawnAs, viewAround } from '../testing/viewAround';
 import { PageLogs } from './PageLogs';
 
 jest.mock('../platform/deviceInfo', () => require('../platform/deviceInfo/fake'));
@@ -53,6 +55,14 @@ const shownEntry = (date: number, title: string, md5 = `md5-${title}`): LogEntry
 const addEntry = (entry: LogEntry) => act(() => void testStore().dispatch({ type: LOG_ADD, item: entry }));
 // 2024-06-01 10:00:00 UTC: noon in Stockholm, seven in the evening in Tokyo.
 const JUNE_FIRST = 1717236000;
+const HELP = 'Vid fel där kundservice inte kan hjälpa dig så skicka logfil för hjälp vid felsökning.';
+
+/** The lines of the row whose first line is the title. */
+const rowLines = (title: string) =>
+  viewAround(screen.getByText(title))
+    .findAll((node) => isDrawnAs(node, 'Text'))
+    .map((line) => line.props.children);
+
 const send = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'SKICKA' })));
 
 describe('PageLogs', () => {
@@ -81,6 +91,24 @@ describe('PageLogs', () => {
     expect(screen.getByText('Första raden')).toBeOnTheScreen();
     expect(screen.queryByText('Andra')).toBeNull();
     expect(screen.queryByText('stored')).toBeNull();
+  });
+
+  it('offers the mail beside its help sentence, in small right-aligned type, in a centred row', () => {
+    renderLogs();
+    const help = screen.getByText(HELP);
+    expect(StyleSheet.flatten(help.props.style)).toMatchObject({ textAlign: 'right', fontSize: theme.fontSizes.note });
+    const row = viewAround(help);
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row', justifyContent: 'center' });
+    expect(within(row).getByRole('button', { name: 'SKICKA' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['with a first message', { msg1: 'Första raden' }, 'Första raden'],
+    ['without one', {}, ''],
+  ])('an entry %s shows three lines: its title, its time and that message', (_case, message, thirdLine) => {
+    addEntry({ ...shownEntry(JUNE_FIRST, 'Titel'), ...message });
+    renderLogs();
+    expect(rowLines('Titel')).toEqual(['Titel', formatLocalSeconds(JUNE_FIRST), thirdLine]);
   });
 
   it('keeps the version read when it was built, while the mail reads the phone anew', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/local/account';
 import { scanAdd } from '../actions/local/scan';
-import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission } from '../platform/permissions/fake';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission, setSettingsOpenFails } from '../platform/permissions/fake';
 import { reportPermission } from '../platform/permissionChanges/fake';
 import type { PermissionStatus } from '../platform/permissions/permissions.types';
 import { Log } from '../log/Log';
@@ -68,10 +68,12 @@ describe('RedeemMenu camera permission', () => {
   });
 
   it.each([
-    ['Nej', false, ['check camera']],
-    ['Öppna inställningar', true, ['check camera', 'openSettings', 'check camera']],
-  ])('refused before: the dialog\'s "%s" leaves "SCANNA" enabled %s', async (pressed, enabled, calls) => {
+    ['"Nej"', 'Nej', false, false, ['check camera'], ["logerror User doesn't allow camera"]],
+    ['"Öppna inställningar"', 'Öppna inställningar', false, true, ['check camera', 'openSettings', 'check camera'], []],
+    ['a settings page that does not open', 'Öppna inställningar', true, false, ['check camera', 'openSettings'], []],
+  ])('refused before, then %s', async (_case, pressed, openFails, enabled, calls, log) => {
     setCanOpenSettings(true);
+    setSettingsOpenFails(openFails);
     setPermission('camera', { status: 'denied', afterSettings: 'authorized' });
     await showMenu();
     expect(t.alerts.last()).toEqual({ ...ASK, buttons: ['Nej', 'Öppna inställningar'] });
@@ -79,7 +81,8 @@ describe('RedeemMenu camera permission', () => {
     await t.settle();
     expect(permissionCalls()).toEqual(calls);
     expect(button('SCANNA').props.accessibilityState.disabled).toBe(!enabled);
-    if (!enabled) expect(t.alerts.last()).toEqual(REFUSED);
+    expect(logTitles()).toEqual(log);
+    expect(t.alerts.shown().slice(1)).toEqual(log.length > 0 ? [REFUSED] : []);
   });
 
   it('refused: says where to allow the camera, and "SCANNA" comes on when it is allowed there', async () => {
@@ -162,13 +165,19 @@ describe('RedeemMenu store and account', () => {
     testStore().dispatch(accountGeoPosition({ lat: 59, lng: 18 }));
     testStore().dispatch({ type: CUSTOMERS_RESPONSE, payload: [{ CustomerId: 21, Name: 'Kiosken', Latitude: 59, Longitude: 18 }] });
     Log.notify('Code');
+    // The service's answer is not waited for, and a service without the exchange changes nothing.
+    const answerLogout = t.http.hold('SalesService.svc/employees/logout', { status: 404 });
     const { stack } = await showMenu();
     fireEvent.press(button('LOGGA UT'));
     expect(t.alerts.last()).toEqual({ title: '', message: 'Vill du logga ut från Tessly?', buttons: ['Ja', 'Nej'] });
     await t.alerts.press('Ja');
     await act(async () => undefined);
+    expect(t.http.requests.map(({ url, method }) => [url.split('?')[0].split('/').slice(-2).join('/'), method])).toEqual([['employees/logout', 'POST']]);
+    expect(stack()).toEqual(['pageLogin']);
+    answerLogout();
+    await t.settle();
     const state = testStore().getState();
-    expect(state.accountReducer).toEqual({ employeeId: 0, employeeName: '', geo: null });
+    expect(state.accountReducer).toEqual({ employeeId: 0, employeeName: '', geo: null, sessionEnded: null });
     expect(state.customerReducer).toEqual({ customerId: 0, customerName: '', customersLastFetch: null, customers: [] });
     expect(state.scanReducer.codes).toEqual([]);
     expect(state.logReducer.list).toEqual([]);

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { accountLogout } from '../actions/local/account';
+import { endServiceSession } from '../actions/remote/accountLogout';
 import { sendScan } from '../actions/remote/bundleActivation';
 import { customerInvalidate, customersInvalidate } from '../actions/local/customers';
 import { Button } from '../ui/Button';
@@ -62,12 +63,13 @@ export function RedeemMenu({ onAction }: Props) {
   useEffect(() => _requestPermissionCheck(), []);
 
   // A camera allowed later, in the settings outside the app, lets the seller scan without another showing of the menu;
-  // one whose refusal was taken back is asked for again.
+  // one whose refusal was taken back is asked for again where the platform lets the seller ask for that.
   const _onCameraStatus = useEffectEvent((status: PermissionStatus) => {
     const before = cameraStatus;
     setCameraStatus(status);
+    const refusalTakenBack = status === 'undetermined' && before !== null && before !== 'undetermined';
     if (status === 'authorized') setButtonsActive(true);
-    else if (status === 'undetermined' && before !== null && before !== 'undetermined') _requestPermissionCheck();
+    else if (refusalTakenBack && permissionChanges.asksAgainAfterReset) _requestPermissionCheck();
     else setButtonsActive(false);
   });
 
@@ -83,6 +85,7 @@ export function RedeemMenu({ onAction }: Props) {
     confirm(undefined, `Vill du lämna ${customerName}.`, () => dispatch(customerInvalidate()));
 
   const _onLogoutFinal = () => {
+    dispatch(endServiceSession());
     dispatch(customerInvalidate());
     dispatch(customersInvalidate());
     dispatch(accountLogout());

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { scanAdd, scanRemove } from '../actions/local/scan';
 import { emitBarcodes, failCamera, reportTorch, torchLit } from '../platform/camera/fake';
 import { resetVibrations, vibrationCount } from '../platform/vibration/fake';
+import { windowWithTopInset } from '../testing/safeArea';
 import { testStore } from '../testing/testStore';
+import { styleOf, viewAround } from '../testing/viewAround';
 import { ReedemCamera } from './ReedemCamera';
 
 jest.mock('../platform/camera', () => require('../platform/camera/fake'));
@@ -27,15 +30,18 @@ beforeEach(() => {
   onCancel = jest.fn();
 });
 
-async function showScanner({ torch = true }: { torch?: boolean } = {}) {
+/** The scanner, in a window whose status bar (or notch) takes the given room at the top, with a camera that has a torch. */
+async function showScanner(topInset = 0) {
   const view = render(
-    <Provider store={testStore()}>
-      <ReedemCamera onCode={onCode} onCancel={onCancel} />
-    </Provider>,
+    <SafeAreaProvider initialMetrics={windowWithTopInset(topInset)}>
+      <Provider store={testStore()}>
+        <ReedemCamera onCode={onCode} onCancel={onCancel} />
+      </Provider>
+    </SafeAreaProvider>,
   );
   // Lets the icon font settle, and the camera open.
   await act(async () => undefined);
-  act(() => reportTorch(torch));
+  act(() => reportTorch(true));
   return view;
 }
 
@@ -104,9 +110,11 @@ describe('ReedemCamera', () => {
 
   it('does not offer the torch as a working switch before the camera has told of one, nor where it has none', async () => {
     render(
-      <Provider store={testStore()}>
-        <ReedemCamera onCode={onCode} onCancel={onCancel} />
-      </Provider>,
+      <SafeAreaProvider initialMetrics={windowWithTopInset(0)}>
+        <Provider store={testStore()}>
+          <ReedemCamera onCode={onCode} onCancel={onCancel} />
+        </Provider>
+      </SafeAreaProvider>,
     );
     await act(async () => undefined);
     expect(screen.getByRole('switch', { name: 'Lampa' })).toBeDisabled();
@@ -138,6 +146,14 @@ describe('ReedemCamera', () => {
     act(() => testStore().dispatch(scanRemove('12345678901234567')));
     act(() => testStore().dispatch(scanAdd('12345678901234569')));
     expect(told.mock.calls).toEqual([['Kod scannad, 2 buntar'], ['Kod scannad, 2 buntar']]);
+  });
+
+  it.each([
+    ['a notch', 59],
+    ['no inset', 0],
+  ])("lays the torch and the count in a row below the status bar by the window's top inset: %s", async (_case, top) => {
+    await showScanner(top);
+    expect(styleOf(viewAround(screen.getByTestId('torch-toggle')))).toMatchObject({ position: 'absolute', top, flexDirection: 'row' });
   });
 
   it('"SLUTA SCANNA" calls onCancel', async () => {

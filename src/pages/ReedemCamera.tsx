@@ -12,7 +12,7 @@ import {
   SYMBOL_QR,
 } from '../platform/camera';
 import type { BarcodeEvent, CameraUnavailableReason } from '../platform/camera/camera.types';
-import { useStatusBarInset } from '../platform/statusBar';
+import { useWindowInsets } from '../platform/statusBar';
 import { announce } from '../platform/announce';
 import { vibrateOnce } from '../platform/vibration';
 import { useAppSelector } from '../hooks/storeHooks';
@@ -35,10 +35,15 @@ const UNAVAILABLE_TEXTS: Record<CameraUnavailableReason, string> = {
 
 const READ_TYPES: readonly string[] = [SYMBOL_DATAMATRIX, SYMBOL_QR];
 
+/** The stop bar's distance from the foot of the camera view. */
+const STOP_BAR_GAP = 10;
+
 /** The live camera of the redeem tab: reports each symbol text once per showing, after one vibration. */
 export function ReedemCamera({ onCode, onCancel }: Props) {
   const { colors } = useTheme();
-  const statusBarInset = useStatusBarInset();
+  // Within the tabs the bar below keeps the foot of the window clear: the bottom inset is none there.
+  const insets = useWindowInsets();
+  const sides = { left: insets.left, right: insets.right };
   const count = useAppSelector((state) => state.scanReducer.codes.length);
   const [torchMode, setTorchMode] = useState<TorchMode>('off');
   const [unavailable, setUnavailable] = useState<CameraUnavailableReason | null>(null);
@@ -80,7 +85,7 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
         </View>
       ) : null}
       {/* The controls lie on a scrim, so that they read over a white shelf as well as over a dark one. */}
-      <View style={[styles.topRow, { top: statusBarInset, backgroundColor: colors.scrim }]}>
+      <View style={[styles.topRow, sides, { top: insets.top, backgroundColor: colors.scrim }]}>
         <Pressable
           testID="torch-toggle"
           // An on/off control: a switch, whose state a screen reader tells.
@@ -95,7 +100,7 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
         </Pressable>
         <Text style={[styles.count, { color: colors.gold }]}>{count}</Text>
       </View>
-      <View style={[styles.stopBar, { backgroundColor: colors.scrim }]}>
+      <View style={[styles.stopBar, sides, { bottom: STOP_BAR_GAP + insets.bottom, backgroundColor: colors.scrim }]}>
         <Button
           title="SLUTA SCANNA"
           color="light"
@@ -116,8 +121,6 @@ const styles = StyleSheet.create({
   noticeText: { fontSize: 16, textAlign: 'center' },
   topRow: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -126,5 +129,5 @@ const styles = StyleSheet.create({
   },
   torchMissing: { opacity: 0.4 },
   count: { fontSize: 24, fontWeight: 'bold', backgroundColor: 'transparent' },
-  stopBar: { position: 'absolute', left: 0, right: 0, bottom: 10 },
+  stopBar: { position: 'absolute' },
 });

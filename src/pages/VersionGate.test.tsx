@@ -50,6 +50,8 @@ async function renderGate() {
 }
 
 const appShown = () => screen.queryByText('the app') !== null;
+/** Every text on screen, from the top down. */
+const textsInOrder = () => screen.getAllByText(/./).map((node) => String(node.props.children));
 const configurationRequests = () => t.http.requests.filter((request) => request.url.includes(CONFIGURATION)).length;
 
 async function returnToForeground(from: 'inactive' | 'background' = 'background') {
@@ -117,6 +119,14 @@ describe('VersionGate', () => {
     expect(appShown()).toBe(false);
   });
 
+  it('held back by both, shows the error first and the update prompt under it', async () => {
+    t.http.answer(CONFIGURATION, updateRequired(DOWNLOAD), { status: 500 });
+    await renderGate();
+    await returnToForeground();
+    // The first is the gate's heading for screen readers, out of sight.
+    expect(textsInOrder()).toEqual(['Tessly', VERSION_TEXTS.server, UPDATE_PROMPT, 'Ladda ner här']);
+  });
+
   it('a required update without an address lets the app through', async () => {
     t.http.answer(CONFIGURATION, updateRequired());
     await renderGate();
@@ -152,8 +162,8 @@ describe('VersionGate', () => {
 
     releaseSecond();
     await t.settle();
-    expect(screen.getByText(notice)).toBeOnTheScreen();
-    expect(appShown()).toBe(true);
+    expect(textsInOrder().slice(0, 1)).toEqual([notice]);
+    expect(textsInOrder().at(-1)).toBe('the app');
     expect(mounts).toBe(1);
   });
 });

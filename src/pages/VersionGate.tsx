@@ -53,7 +53,13 @@ function OpenedApp({ children, error, updateUrl }: { children: ReactNode } & Pic
   const insets = useContext(SafeAreaInsetsContext);
   const { colors, spacing } = useTheme();
   const hasNotice = error !== null || updateUrl !== null;
-  const bar = { backgroundColor: colors.background, padding: spacing.medium, paddingTop: (insets?.top ?? 0) + spacing.medium };
+  const bar = {
+    backgroundColor: colors.background,
+    padding: spacing.medium,
+    paddingTop: (insets?.top ?? 0) + spacing.medium,
+    paddingLeft: (insets?.left ?? 0) + spacing.medium,
+    paddingRight: (insets?.right ?? 0) + spacing.medium,
+  };
   return (
     <View style={styles.column}>
       {hasNotice && (

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { ACCOUNT_GEO, ACCOUNT_INVALIDATE, ACCOUNT_LOGOUT, ACCOUNT_RESPONSE } from './actionTypes';
+import { ACCOUNT_GEO, ACCOUNT_INVALIDATE, ACCOUNT_LOGOUT, ACCOUNT_RESPONSE, ACCOUNT_SESSION_ENDED } from './actionTypes';
 import { geoPointShape, wholeNumber } from './storedShapes';
 import type { Action } from './types';
 
@@ -8,6 +8,8 @@ export const accountStoredShape = v.object({
   employeeId: v.optional(wholeNumber, 0),
   employeeName: v.optional(v.string(), ''),
   geo: v.optional(v.nullable(geoPointShape), null),
+  /** The service's words when it said the session is gone; the seller then logs in again and keeps his work. */
+  sessionEnded: v.optional(v.nullable(v.string()), null),
 });
 
 export type AccountState = v.InferOutput<typeof accountStoredShape>;
@@ -17,7 +19,9 @@ export const accountInitialState: AccountState = v.getDefaults(accountStoredShap
 export function accountReducer(state: AccountState = accountInitialState, action: Action): AccountState {
   switch (action.type) {
     case ACCOUNT_RESPONSE:
-      return { ...state, employeeId: action.payload.accountId, employeeName: action.payload.accountName };
+      return { ...state, employeeId: action.payload.accountId, employeeName: action.payload.accountName, sessionEnded: null };
+    case ACCOUNT_SESSION_ENDED:
+      return { ...state, sessionEnded: action.message };
     case ACCOUNT_GEO:
       return { ...state, geo: action.geo };
     case ACCOUNT_LOGOUT:

@@ -15,7 +15,7 @@ function stored(slices: Record<string, unknown>, version = 1): Record<string, st
 }
 
 const initial = rootReducer(undefined, { type: T.SCAN_CLEAR });
-const account = { employeeId: 7, employeeName: 'Eva', geo: { lng: 18, lat: 59 } };
+const account = { employeeId: 7, employeeName: 'Eva', geo: { lng: 18, lat: 59 }, sessionEnded: null };
 const bareEntry = makeLogEntry('lognotify', 'Loaded retailers 3');
 const fullEntry = makeLogEntry('logerror', 'Scan issue', true, 'a', 'b');
 
@@ -83,7 +83,7 @@ describe('persistence', () => {
     );
     const { store, persistor } = createAppStore(storage);
     await whenRestored(persistor);
-    expect(store.getState().accountReducer).toEqual({ employeeId: 7, employeeName: 'Eva', geo: null });
+    expect(store.getState().accountReducer).toEqual({ employeeId: 7, employeeName: 'Eva', geo: null, sessionEnded: null });
     expect(Object.keys(store.getState().logReducer.list[0])).toEqual(Object.keys(fullEntry));
   });
 

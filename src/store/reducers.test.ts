@@ -27,7 +27,7 @@ const retailers = [{ CustomerId: 12, Name: 'Kiosken', Latitude: 59, Longitude: 1
 
 describe('every type text equals its constant name', () => {
   it.each(Object.entries(T))('%s', (name, text) => expect(text).toBe(name));
-  it('there are 22 types', () => expect(Object.keys(T)).toHaveLength(22));
+  it('there are 23 types', () => expect(Object.keys(T)).toHaveLength(23));
 });
 
 describe('an unhandled action returns the very same state', () => {
@@ -40,7 +40,9 @@ describe('an unhandled action returns the very same state', () => {
 describe('slice transitions', () => {
   const scanned = { isCameraOpen: true, codes: [item('1'), item('2'), item('3')], history: [item('9')] };
   it.each<[string, (state: never, action: Action) => unknown, unknown, Action, unknown]>([
-    ['login keeps geo', accountReducer, { ...accountInitialState, geo }, { type: T.ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } }, { employeeId: 7, employeeName: 'Eva', geo }],
+    ['login keeps geo', accountReducer, { ...accountInitialState, geo }, { type: T.ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } }, { employeeId: 7, employeeName: 'Eva', geo, sessionEnded: null }],
+    ['an ended session keeps the seller, with the service\'s words', accountReducer, { ...accountInitialState, employeeId: 7, geo }, { type: T.ACCOUNT_SESSION_ENDED, message: 'Logga in igen.' }, { ...accountInitialState, employeeId: 7, geo, sessionEnded: 'Logga in igen.' }],
+    ['a login after an ended session is a session again', accountReducer, { ...accountInitialState, employeeId: 7, sessionEnded: 'Logga in igen.' }, { type: T.ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } }, { ...accountInitialState, employeeId: 7, employeeName: 'Eva' }],
     ['geo is stored', accountReducer, accountInitialState, { type: T.ACCOUNT_GEO, geo }, { ...accountInitialState, geo }],
     ['invalidate clears geo', accountReducer, { employeeId: 7, employeeName: 'Eva', geo }, { type: T.ACCOUNT_INVALIDATE }, accountInitialState],
     ['logout clears the account', accountReducer, { employeeId: 7, employeeName: 'Eva', geo }, { type: T.ACCOUNT_LOGOUT }, accountInitialState],

@@ -33,6 +33,7 @@ export type Action =
   | { type: typeof T.ACCOUNT_INVALIDATE }
   | { type: typeof T.ACCOUNT_LOGOUT }
   | { type: typeof T.ACCOUNT_GEO; geo: GeoPoint }
+  | { type: typeof T.ACCOUNT_SESSION_ENDED; message: string }
   | { type: typeof T.CUSTOMER_RESPONSE; customerId: number; customerName: string }
   | { type: typeof T.CUSTOMER_INVALIDATE }
   | { type: typeof T.CUSTOMERS_RESPONSE; payload: Retailer[] }

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { RootStackParamList } from '../navigation/types';
 import { testStore } from './testStore';
@@ -19,13 +20,15 @@ function SceneStub({ route }: { route: { name: string } }) {
 /**
  * Draws screens in the app's root stack against the global store. `path` is the stack from its bottom to the
  * scene on screen; scenes without a component given show "scene {name}". A scene given as a record carries its params.
+ * `safeArea` gives the window's size and insets, as a phone with a notch reports them.
  */
 export async function renderScene(
   screens: Partial<Record<SceneName, ComponentType>>,
   path: (SceneName | { name: SceneName; params?: object })[],
+  { safeArea }: { safeArea?: Metrics } = {},
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const result = render(
+  const scenes = (
     <Provider store={testStore()}>
       <NavigationContainer ref={navigation} initialState={{ routes: path.map((scene) => (typeof scene === 'string' ? { name: scene } : scene)) }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -34,8 +37,9 @@ export async function renderScene(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </Provider>
   );
+  const result = render(safeArea ? <SafeAreaProvider initialMetrics={safeArea}>{scenes}</SafeAreaProvider> : scenes);
   await act(async () => undefined);
   return {
     ...result,

@@ -1,6 +1,7 @@
-import { freshTestStore } from './testStore';
+import { endTestStore, freshTestStore } from './testStore';
 
 // Every app test starts with its own store.
 beforeEach(async () => {
   await freshTestStore();
 });
+afterEach(() => endTestStore());

@@ -30,6 +30,7 @@ export function whenRestored(persistor: Persistor): Promise<void> {
 }
 
 let current: AppStore | null = null;
+let currentPersistor: Persistor | null = null;
 
 /** The store of the running test. */
 export function testStore(): AppStore {
@@ -47,5 +48,15 @@ export async function freshTestStore(baseUrl = TEST_BASE_URL): Promise<AppStore>
   Log.attach(store);
   await whenRestored(persistor);
   current = store;
+  currentPersistor = persistor;
   return store;
+}
+
+/**
+ * Writes what the test's store still holds back at once: the store writes one slice per throttle step, and a test
+ * file that ended with its writes under way would keep its worker running past its end.
+ */
+export async function endTestStore(): Promise<void> {
+  await currentPersistor?.flush();
+  currentPersistor = null;
 }

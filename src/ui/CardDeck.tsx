@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { keyActions } from '../platform/keyActions';
+import { useWindowInsets } from '../platform/statusBar';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -82,8 +83,10 @@ function SwipeableCard({ children, label, onSwiped, windowWidth }: SwipeableCard
 /** A deck that shows its cards one on top of the next, from the first; the top card is swiped away sideways. */
 export function CardDeck<T>({ cards, keyOf, renderCard, labelOf, onSwipedAll }: CardDeckProps<T>) {
   const [index, setIndex] = useState(0);
-  // Read at every drawing: the window changes when the phone is turned or the browser window resized.
-  const { width } = useWindowDimensions();
+  // Read at every drawing: the window changes when the phone is turned or the browser window resized. The deck lies
+  // within the window's side insets.
+  const { left, right } = useWindowInsets();
+  const width = useWindowDimensions().width - left - right;
   const top = cards[index];
   const swiped = () => {
     setIndex(index + 1);
@@ -91,7 +94,8 @@ export function CardDeck<T>({ cards, keyOf, renderCard, labelOf, onSwipedAll }: 
   };
 
   return (
-    <View style={styles.deck}>
+    // The area the cards are swiped in: within the window's insets, where a swipe is the app's and not the system's.
+    <View style={styles.deck} testID="card-deck">
       <View style={[styles.card, { width: width - 40 }]}>{renderCard(cards[index + 1])}</View>
       {top === undefined ? null : (
         <SwipeableCard key={keyOf(top)} label={labelOf(top)} onSwiped={swiped} windowWidth={width}>

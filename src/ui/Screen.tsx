@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useStatusBarInset } from '../platform/statusBar';
+import { useWindowInsets } from '../platform/statusBar';
 import { OfflineBanner } from './OfflineBanner';
 import { useTheme } from './theme';
 
@@ -13,25 +13,39 @@ interface Props {
   scrolls?: boolean;
 }
 
-/** The container of every screen: a scrolling content area on the theme's background, the page's main landmark. */
+/**
+ * The container of every screen: a scrolling content area on the theme's background, clear of the window's insets:
+ * the status bar above, the sides of a landscape window, and the home indicator or gesture bar below, over which the
+ * footer's bar (or else the background) runs while nothing that can be pressed lies there. It is the page's main
+ * landmark.
+ */
 export function Screen({ children, footer, contentStyle, scrolls = true }: Props) {
   const { colors, spacing } = useTheme();
-  const statusBarInset = useStatusBarInset();
+  const insets = useWindowInsets();
+  const contentPadding = { padding: spacing.large };
   return (
-    <View role="main" style={[styles.fill, { backgroundColor: colors.background, paddingTop: statusBarInset }]}>
+    <View
+      role="main"
+      style={[
+        styles.fill,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingBottom: footer ? 0 : insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
       <OfflineBanner />
       {scrolls ? (
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={[{ padding: spacing.large }, contentStyle]}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ScrollView style={styles.fill} contentContainerStyle={[contentPadding, contentStyle]} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
       ) : (
-        <View style={[styles.fill, { padding: spacing.large }, contentStyle]}>{children}</View>
+        <View style={[styles.fill, contentPadding, contentStyle]}>{children}</View>
       )}
-      {footer ? <View style={{ backgroundColor: colors.brand }}>{footer}</View> : null}
+      {footer ? <View style={{ backgroundColor: colors.brand, paddingBottom: insets.bottom }}>{footer}</View> : null}
     </View>
   );
 }

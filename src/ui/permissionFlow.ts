@@ -38,13 +38,19 @@ async function request(flow: PermissionFlow): Promise<void> {
   }
 }
 
+// A settings page that did not open ends the flow: the seller saw nothing change, so nothing is said or asked.
+async function openSettingsThenCheck(flow: PermissionFlow): Promise<void> {
+  const opened = await permissions.openSettings();
+  if (opened && flow.isAlive()) await checkPermission(flow);
+}
+
 async function askAgain(flow: PermissionFlow): Promise<void> {
   const openable = await permissions.canOpenSettings();
   if (!flow.isAlive()) return;
   const retry = openable
     ? {
         text: 'Öppna inställningar',
-        onPress: () => void permissions.openSettings().then(() => (flow.isAlive() ? checkPermission(flow) : undefined)),
+        onPress: () => void openSettingsThenCheck(flow),
       }
     : { text: 'Ja', onPress: () => void request(flow) };
   showAlert(flow.askTitle, flow.askMessage, [{ text: 'Nej', style: 'cancel', onPress: () => refused(flow) }, retry]);

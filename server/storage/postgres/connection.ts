@@ -1,5 +1,6 @@
 import pg from 'pg';
 
+import { InputRefused } from '../../faults';
 import { StorageUnavailable } from '../faults';
 
 export type PostgresOptions = {
@@ -33,10 +34,25 @@ export function connectionConfig(url: string, options: PostgresOptions): pg.Clie
   };
 }
 
+// The first fault each connection saw, kept by a listener that stays on it for its whole life.
+const faults = new WeakMap<pg.Client, Error>();
+
+/**
+ * The pool takes its idle listener off a client as it hands it to a waiting request, whose code runs a microtask
+ * later; a server's farewell read in the same packet as the last answer is emitted in that gap, and an 'error' with
+ * no listener ends the process. A listener from birth leaves no gap.
+ */
+function keepFaults(client: pg.Client): void {
+  client.on('error', (error: Error) => {
+    if (!faults.has(client)) faults.set(client, error);
+  });
+}
+
 export function createPool(url: string, options: PostgresOptions): pg.Pool {
   const pool = new pg.Pool({ ...connectionConfig(url, options), max: options.poolSize });
   // An idle connection that the server drops is only removed from the pool; the next request opens another.
   pool.on('error', () => undefined);
+  pool.on('connect', keepFaults);
   return pool;
 }
 
@@ -60,55 +76,67 @@ export function isConnectionFault(error: unknown): boolean {
   return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|not queryable/.test(text);
 }
 
-/** Runs the work; a database that cannot be reached becomes StorageUnavailable, any other fault stays as it is. */
+// SQLSTATE class 22 (data exception): a value the server will not take, such as a NUL in a text.
+const isDataException = (error: unknown): boolean => /^22/.test(String((error as { code?: unknown }).code));
+
+/**
+ * Runs the work; a database that cannot be reached becomes StorageUnavailable, a value it refuses InputRefused, and
+ * any other fault stays as it is.
+ */
 export async function reachable<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    if (isConnectionFault(error)) throw new StorageUnavailable(error instanceof Error ? error.message : String(error));
+    const text = error instanceof Error ? error.message : String(error);
+    if (isConnectionFault(error)) throw new StorageUnavailable(text);
+    if (isDataException(error)) throw new InputRefused(text);
     throw error;
   }
 }
 
-/**
- * A connection of the pool with a listener of our own on it while it is out. The pool takes its idle listener off a
- * client it hands out, and a server that ends the connection (a fast shutdown, a fail-over) makes the client emit
- * 'error': with no listener that would end the process. The fault it saw is kept, so the client is not reused.
- */
+/** A connection of the pool, handed back broken when it or the work met a connection fault. */
 async function checkOut(pool: pg.Pool) {
   const client = await pool.connect();
-  let fault: Error | undefined;
-  const onError = (error: Error) => {
-    fault ??= error;
-  };
-  client.on('error', onError);
   return {
     client,
     release(broken: unknown) {
-      client.removeListener('error', onError);
-      // A connection that failed is not handed to the next request.
-      const failed = fault ?? (broken !== undefined && isConnectionFault(broken) ? (broken as Error) : undefined);
+      const failed = faults.get(client) ?? (broken !== undefined && isConnectionFault(broken) ? (broken as Error) : undefined);
       client.release(failed);
     },
   };
 }
 
+/** Lends the work a connection; the pool's own query would discard the connection at any fault of the statement. */
+async function withClient<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  const { client, release } = await checkOut(pool);
+  let broken: unknown;
+  try {
+    return await work(client);
+  } catch (error) {
+    broken = error;
+    throw error;
+  } finally {
+    release(broken);
+  }
+}
+
+/** One statement on a connection of the pool. */
+export const query = <Row extends pg.QueryResultRow>(pool: pg.Pool, text: string, values: unknown[] = []): Promise<pg.QueryResult<Row>> =>
+  reachable(() => withClient(pool, (client) => client.query<Row>(text, values)));
+
 /** Runs the work in one transaction on one connection of the pool; a fault rolls it back. */
-export async function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
-  return reachable(async () => {
-    const { client, release } = await checkOut(pool);
-    let broken: unknown;
-    try {
+export function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+  return reachable(() =>
+    withClient(pool, async (client) => {
       await client.query('BEGIN');
-      const result = await work(client);
-      await client.query('COMMIT');
-      return result;
-    } catch (error) {
-      broken = error;
-      await client.query('ROLLBACK').catch(() => undefined);
-      throw error;
-    } finally {
-      release(broken);
-    }
-  });
+      try {
+        const result = await work(client);
+        await client.query('COMMIT');
+        return result;
+      } catch (error) {
+        await client.query('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    }),
+  );
 }

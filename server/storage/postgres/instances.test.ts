@@ -3,7 +3,7 @@ import pg from 'pg';
 
 import { buildServer } from '../../app';
 import { DEFAULT_SESSION_RULES, type SessionRules } from '../../domain/sessions';
-import { activate, ANNA, ANNAS_CODES, logIn, LOGIN_URL, POSTGRES, TEST_COST, testServerOn, TORGET, TORGETS_CODE, WITHOUT_SESSIONS } from '../../testing/fixture';
+import { activate, ANNA, ANNAS_CODES, describeWithPostgres, logIn, LOGIN_URL, POSTGRES, TEST_COST, testServerOn, TORGET, TORGETS_CODE, WITHOUT_SESSIONS } from '../../testing/fixture';
 import { switchableProxy } from '../../testing/switchableProxy';
 import type { Storage } from '../storage';
 import type { TestDatabase } from '../testDatabases';
@@ -48,7 +48,7 @@ async function reachesSubscriberOf(app: FastifyInstance, sender: FastifyInstance
   return text.includes('data: {"data":{"n":"1"}}');
 }
 
-(POSTGRES ? describe : describe.skip)('instances on one PostgreSQL database', () => {
+describeWithPostgres('instances on one PostgreSQL database', () => {
   beforeEach(async () => {
     ({ app: first, database } = await testServerOn(POSTGRES!, { pushSendToken: SEND_TOKEN }));
   });

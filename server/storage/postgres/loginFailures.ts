@@ -2,13 +2,14 @@ import type pg from 'pg';
 
 import type { FailureCount } from '../../records';
 import type { LoginFailureStore } from '../storage';
-import { reachable } from './connection';
+import { query, reachable } from './connection';
 
 export function postgresLoginFailures(pool: pg.Pool): LoginFailureStore {
   return {
     counts: (keys, now, windowMs) =>
       reachable(async () => {
-        const { rows } = await pool.query<FailureCount & { key: string }>(
+        const { rows } = await query<FailureCount & { key: string }>(
+          pool,
           'SELECT key, failures, window_start::float8 AS "windowStart" FROM login_failures WHERE key = ANY($1) AND window_start > $2',
           [keys, now - windowMs],
         );
@@ -18,7 +19,8 @@ export function postgresLoginFailures(pool: pg.Pool): LoginFailureStore {
     // One statement: instances that count the same key at once each add their failure.
     record: (keys, now, windowMs) =>
       reachable(async () => {
-        await pool.query(
+        await query(
+          pool,
           `WITH pruned AS (DELETE FROM login_failures WHERE window_start <= $2 AND NOT key = ANY($1::text[]))
            INSERT INTO login_failures AS f (key, window_start, failures) SELECT unnest($1::text[]), $3::bigint, 1
            ON CONFLICT (key) DO UPDATE SET
@@ -29,7 +31,7 @@ export function postgresLoginFailures(pool: pg.Pool): LoginFailureStore {
       }),
     forget: (key) =>
       reachable(async () => {
-        await pool.query('DELETE FROM login_failures WHERE key = $1', [key]);
+        await query(pool, 'DELETE FROM login_failures WHERE key = $1', [key]);
       }),
   };
 }

@@ -7,11 +7,11 @@ import { DEFAULT_POSTGRES_OPTIONS } from './connection';
 import { migratePostgres } from './migrate';
 import { openPostgresStorage } from './storage';
 import { seedAtStart } from '../../demo/seed';
-import { TEST_COST } from '../../testing/fixture';
+import { describeWithPostgres, TEST_COST } from '../../testing/fixture';
 
 const URL_OF_SERVER = process.env.TEST_DATABASE_URL;
 
-(URL_OF_SERVER ? describe : describe.skip)('the PostgreSQL schema', () => {
+describeWithPostgres('the PostgreSQL schema', () => {
   const schema = `test_${randomBytes(6).toString('hex')}`;
   let admin: pg.Client;
   let url: string;

@@ -4,7 +4,7 @@ import pg from 'pg';
 
 import { StorageUnavailable } from '../faults';
 import { localSubscribers, type TopicHub } from '../topicHub';
-import { reachable } from './connection';
+import { query, reachable } from './connection';
 
 const RECONNECT_MS = 1000;
 // How long a sender waits for its own message to come back through the database before it says it may be lost.
@@ -30,6 +30,8 @@ export async function postgresTopicHub(pool: pg.Pool, config: pg.ClientConfig, c
 
   const listen = async (): Promise<pg.Client> => {
     const client = new pg.Client(config);
+    // From birth: a drop between LISTEN and `keep` taking the client must not end the process.
+    client.on('error', ignore);
     client.on('notification', ({ payload }) => {
       const { id, topic, message } = JSON.parse(payload ?? '{}') as Notice;
       void subscribers.deliver(topic, message).then((delivered) => echoes.get(id)?.(delivered));
@@ -78,7 +80,7 @@ export async function postgresTopicHub(pool: pg.Pool, config: pg.ClientConfig, c
         const id = randomUUID();
         const echo = echoOf(id);
         try {
-          await pool.query('SELECT pg_notify($1, $2)', [channel, JSON.stringify({ id, topic, message } satisfies Notice)]);
+          await query(pool, 'SELECT pg_notify($1, $2)', [channel, JSON.stringify({ id, topic, message } satisfies Notice)]);
           return await echo;
         } finally {
           echoes.delete(id);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
 import { buildServer } from '../../app';
-import { activationUrl, ANNA, FIXTURE, TEST_COST, TORGET, WITHOUT_SESSIONS } from '../../testing/fixture';
+import { activationUrl, ANNA, describeWithPostgres, FIXTURE, TEST_COST, TORGET, WITHOUT_SESSIONS } from '../../testing/fixture';
 import { switchableProxy } from '../../testing/switchableProxy';
 import { StorageUnavailable } from '../faults';
 import type { Storage } from '../storage';
@@ -31,8 +31,8 @@ async function terminateBackends(where = 'true'): Promise<number> {
   return rowCount ?? 0;
 }
 
-async function instance(url: string) {
-  const { storage } = await openPostgresStorage(url, { ...DEFAULT_POSTGRES_OPTIONS, connectTimeoutMs: 300 });
+async function instance(url: string, poolSize = DEFAULT_POSTGRES_OPTIONS.poolSize) {
+  const { storage } = await openPostgresStorage(url, { ...DEFAULT_POSTGRES_OPTIONS, poolSize, connectTimeoutMs: 300 });
   const app = await buildServer({ storage, passwordCost: TEST_COST, sessions: WITHOUT_SESSIONS });
   opened.push({ app, storage });
   return app;
@@ -43,7 +43,7 @@ const transfer = (app: FastifyInstance, code: string) =>
 
 const lookup = (app: FastifyInstance) => app.inject({ url: `/SalesService.svc/customers/${TORGET.id}?format=json` });
 
-(URL_OF_SERVER ? describe : describe.skip)('a PostgreSQL server that ends its connections', () => {
+describeWithPostgres('a PostgreSQL server that ends its connections', () => {
   beforeEach(async () => {
     database = await postgresTestDatabase(URL_OF_SERVER!, DATASET, TEST_COST);
     admin = new pg.Client(database.url);
@@ -94,6 +94,30 @@ const lookup = (app: FastifyInstance) => app.inject({ url: `/SalesService.svc/cu
     expect(answer.json()).toEqual({ Message: expect.any(String) });
     expect(await database.recordedTransfers()).toEqual([]);
     expect((await transfer(app, STREAM[1])).json()).toEqual({ ActivateBundlesResult: { Status: 0, Message: expect.any(String) } });
+  });
+
+  it('ending its connections every 50 ms under 20 transfers at once: the process lives and every answer is 200 or 503', async () => {
+    const app = await instance(database.url!, 2);
+    const statuses = new Set<number>();
+    let answers = 0;
+    let running = true;
+    const worker = async (code: string) => {
+      while (running) {
+        statuses.add((await transfer(app, code)).statusCode);
+        answers += 1;
+      }
+    };
+    const workers = STREAM.slice(0, 20).map(worker);
+    for (const end = Date.now() + 5000; Date.now() < end; ) {
+      await terminateBackends();
+      await pause(50);
+    }
+    running = false;
+    await Promise.all(workers);
+
+    expect(answers).toBeGreaterThan(100);
+    expect([...statuses].filter((status) => status !== 200 && status !== 503)).toEqual([]);
+    expect((await lookup(app)).statusCode).toBe(200);
   });
 
   it('restarting under a stream of transfers through three instances: each lives, answers 503 while it is away, then serves', async () => {

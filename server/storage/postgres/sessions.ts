@@ -2,10 +2,13 @@ import type pg from 'pg';
 
 import type { Session } from '../../records';
 import type { SessionStore } from '../storage';
-import { reachable } from './connection';
+import { query } from './connection';
+
+type HashRow = { token_hash: Buffer };
+const hashesOf = ({ rows }: pg.QueryResult<HashRow>) => rows.map((row) => row.token_hash);
 
 export function postgresSessions(pool: pg.Pool): SessionStore {
-  const run = (sql: string, values: unknown[]) => reachable(() => pool.query(sql, values));
+  const run = <Row extends pg.QueryResultRow>(sql: string, values: unknown[]) => query<Row>(pool, sql, values);
   return {
     begin: async (hash, employeeId, nowMs) => {
       await run('INSERT INTO sessions (token_hash, employee_id, created_at_ms, last_used_at_ms) VALUES ($1, $2, $3, $3)', [hash, employeeId, nowMs]);
@@ -23,9 +26,8 @@ export function postgresSessions(pool: pg.Pool): SessionStore {
     end: async (hashes) => {
       await run('DELETE FROM sessions WHERE token_hash = ANY($1::bytea[])', [hashes]);
     },
-    endAllOf: async (employeeId) => (await run('DELETE FROM sessions WHERE employee_id = $1', [employeeId])).rowCount ?? 0,
-    endIdle: async (usedBeforeMs) => {
-      await run('DELETE FROM sessions WHERE last_used_at_ms < $1', [usedBeforeMs]);
-    },
+    idle: async (usedBeforeMs, limit) => hashesOf(await run<HashRow>('SELECT token_hash FROM sessions WHERE last_used_at_ms < $1 LIMIT $2', [usedBeforeMs, limit])),
+    beyondNewest: async (employeeId, keep) =>
+      hashesOf(await run<HashRow>('SELECT token_hash FROM sessions WHERE employee_id = $1 ORDER BY created_at_ms DESC, token_hash OFFSET $2', [employeeId, keep])),
   };
 }

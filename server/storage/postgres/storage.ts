@@ -1,10 +1,12 @@
 import pg from 'pg';
 
+import type { AppConfiguration, Retailer } from '../../records';
 import { userNameKey } from '../../domain/userNames';
 import { DatabaseRefused } from '../faults';
 import { EMPLOYEE_COLUMNS, employeeOf, passwordColumnsOf, type EmployeeRow } from '../rows';
 import type { AppConfigurationStore, EmployeeStore, RetailerStore, Storage } from '../storage';
-import { connectionConfig, createPool, reachable, redactedUrl, type PostgresOptions } from './connection';
+import { connectionConfig, createPool, query, reachable, redactedUrl, type PostgresOptions } from './connection';
+import { postgresKnownDevices } from './knownDevices';
 import { postgresLoginFailures } from './loginFailures';
 import { contentsOf, fillNew, replaceData } from './dataset';
 import { migratePostgres } from './migrate';
@@ -16,14 +18,17 @@ function employees(pool: pg.Pool): EmployeeStore {
   return {
     findByUsername: (username) =>
       reachable(async () => {
-        const { rows } = await pool.query<EmployeeRow>(`SELECT ${EMPLOYEE_COLUMNS} FROM employees WHERE username_key = $1`, [userNameKey(username)]);
+        const { rows } = await query<EmployeeRow>(pool, `SELECT ${EMPLOYEE_COLUMNS} FROM employees WHERE username_key = $1`, [userNameKey(username)]);
         return rows[0] && employeeOf(rows[0]);
       }),
-    exists: (id) => reachable(async () => (await pool.query('SELECT 1 FROM employees WHERE id = $1', [id])).rowCount === 1),
+    exists: (id) => reachable(async () => (await query(
+      pool,
+      'SELECT 1 FROM employees WHERE id = $1', [id])).rowCount === 1),
     setPassword: (id, password) =>
       reachable(async () => {
         const { phc, salt, hash, N, r, p } = passwordColumnsOf(password);
-        await pool.query(
+        await query(
+          pool,
           'UPDATE employees SET password_phc = $2, password_salt = $3, password_hash = $4, scrypt_n = $5, scrypt_r = $6, scrypt_p = $7 WHERE id = $1',
           [id, phc, salt, hash, N, r, p],
         );
@@ -36,7 +41,8 @@ function retailers(pool: pg.Pool): RetailerStore {
     // The server writes the list as JSON, as SQLite does on the other side.
     listOfEmployee: (employeeId) =>
       reachable(async () => {
-        const { rows } = await pool.query<{ list: string }>(
+        const { rows } = await query<{ list: string }>(
+          pool,
           `SELECT coalesce(json_agg(json_build_object('CustomerId', id, 'Name', name, 'Latitude', latitude, 'Longitude', longitude) ORDER BY id), '[]')::text AS list
            FROM retailers WHERE employee_id = $1`,
           [employeeId],
@@ -44,7 +50,9 @@ function retailers(pool: pg.Pool): RetailerStore {
         return rows[0].list;
       }),
     find: (id) =>
-      reachable(async () => (await pool.query('SELECT id, name, latitude, longitude FROM retailers WHERE id = $1', [id])).rows[0]),
+      reachable(async () => (await query<Retailer>(
+        pool,
+        'SELECT id, name, latitude, longitude FROM retailers WHERE id = $1', [id])).rows[0]),
   };
 }
 
@@ -52,7 +60,8 @@ function appConfigurations(pool: pg.Pool): AppConfigurationStore {
   return {
     find: (appName) =>
       reachable(async () => {
-        const { rows } = await pool.query(
+        const { rows } = await query<AppConfiguration>(
+          pool,
           'SELECT lowest_version AS "lowestVersion", download_url AS "downloadUrl" FROM app_configurations WHERE app_name = $1',
           [appName],
         );
@@ -69,7 +78,7 @@ export async function openPostgresStorage(url: string, options: PostgresOptions)
   const pool = createPool(url, options);
   try {
     await migratePostgres(pool);
-    const schema = (await pool.query<{ schema: string }>('SELECT current_schema() AS schema')).rows[0].schema;
+    const schema = (await query<{ schema: string }>(pool, 'SELECT current_schema() AS schema')).rows[0].schema;
     // One channel per schema, so that two services sharing a database server keep their messages apart.
     const topics = await postgresTopicHub(pool, connectionConfig(url, options), `tessly_push_${schema}`);
     const storage: Storage = {
@@ -79,6 +88,7 @@ export async function openPostgresStorage(url: string, options: PostgresOptions)
       appConfigurations: appConfigurations(pool),
       sessions: postgresSessions(pool),
       loginFailures: postgresLoginFailures(pool),
+      knownDevices: postgresKnownDevices(pool),
       topics,
       contents: () => contentsOf(pool),
       replaceData: (dataset, cost) => replaceData(pool, dataset, cost),

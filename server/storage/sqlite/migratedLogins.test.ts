@@ -73,7 +73,11 @@ describe('user names', () => {
     expect((await loginOnce(username)).json()).toEqual({ LoginResult: { EmployeeId: 31, EmployeeName: 'Åsa Gammal' } });
   });
 
-  it.each(['Asa', 'åsa ', 'Åsa\u0000'])('"%s" is another name', async (username) => {
+  it.each(['Asa', 'åsa '])('"%s" is another name', async (username) => {
     expect((await loginOnce(username)).statusCode).toBe(401);
+  });
+
+  it('a name with a control character in it is refused as malformed', async () => {
+    expect((await loginOnce('Åsa\u0000')).statusCode).toBe(400);
   });
 });

@@ -11,8 +11,10 @@ export function sessionQueries(db: Db): SessionStore {
   );
   const touch = db.prepare<[number, Buffer]>('UPDATE sessions SET last_used_at_ms = ? WHERE token_hash = ?');
   const end = db.prepare<[Buffer]>('DELETE FROM sessions WHERE token_hash = ?');
-  const endAllOf = db.prepare<[number]>('DELETE FROM sessions WHERE employee_id = ?');
-  const endIdle = db.prepare<[number]>('DELETE FROM sessions WHERE last_used_at_ms < ?');
+  const idle = db.prepare<[number, number], Buffer>('SELECT token_hash FROM sessions WHERE last_used_at_ms < ? LIMIT ?').pluck();
+  const beyondNewest = db
+    .prepare<[number, number], Buffer>('SELECT token_hash FROM sessions WHERE employee_id = ? ORDER BY created_at_ms DESC, token_hash LIMIT -1 OFFSET ?')
+    .pluck();
   const endEach = db.transaction((hashes: readonly Buffer[]) => hashes.forEach((hash) => end.run(hash)));
 
   return {
@@ -26,9 +28,7 @@ export function sessionQueries(db: Db): SessionStore {
     end: async (hashes) => {
       endEach.immediate(hashes);
     },
-    endAllOf: async (employeeId) => endAllOf.run(employeeId).changes,
-    endIdle: async (usedBeforeMs) => {
-      endIdle.run(usedBeforeMs);
-    },
+    idle: async (usedBeforeMs, limit) => idle.all(usedBeforeMs, limit),
+    beyondNewest: async (employeeId, keep) => beyondNewest.all(employeeId, keep),
   };
 }

@@ -3,6 +3,7 @@ import { inProcessTopicHub } from '../topicHub';
 import { appConfigurationQueries } from './appConfigurations';
 import { contentsOf, fillNew, replaceData } from './dataset';
 import { employeeQueries } from './employees';
+import { knownDeviceQueries } from './knownDevices';
 import { loginFailureQueries } from './loginFailures';
 import { openDatabaseFile, type Db } from './open';
 import { retailerQueries } from './retailers';
@@ -19,6 +20,7 @@ export function sqliteStorage(db: Db): Storage {
     appConfigurations: appConfigurationQueries(db),
     sessions: sessionQueries(db),
     loginFailures: loginFailureQueries(db),
+    knownDevices: knownDeviceQueries(db),
     topics: inProcessTopicHub(),
     contents: async () => contentsOf(db),
     replaceData: (dataset, cost) => replaceData(db, dataset, cost),

@@ -1,11 +1,13 @@
 import { REQUEST_ERRORS } from '../../api/requests';
+import { Log } from '../../log/Log';
 import { testStore } from '../../testing/testStore';
-import { ACCOUNT_RESPONSE } from '../../store/actionTypes';
+import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../../store/actionTypes';
 import { Utils } from '../../store/Utils';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { SERVICE_PATHS } from '../../testing/serviceAnswers';
 import { recordSliceChanges } from '../../testing/storeChanges';
-import { accountGeoPosition } from '../local/account';
+import { accountGeoPosition, accountSessionEnded } from '../local/account';
+import { scanAdd } from '../local/scan';
 import { accountLogin } from './accountLogin';
 
 const LOGIN = SERVICE_PATHS.login;
@@ -63,7 +65,7 @@ describe('accountLogin', () => {
     expect(state().logReducer.list).toEqual([
       expect.objectContaining({ type: 'lognotify', title: 'Account Login', show: false, msg1: 'Id: 12', msg2: 'Name: Anna Berg' }),
     ]);
-    expect(state().accountReducer).toEqual({ employeeId: 12, employeeName: 'Anna Berg', geo: { lat: 59.3, lng: 18.1 } });
+    expect(state().accountReducer).toEqual({ employeeId: 12, employeeName: 'Anna Berg', geo: { lat: 59.3, lng: 18.1 }, sessionEnded: null });
     expect(loginEntry()).toMatchObject({ isRequest: false, success: true, message: null });
     expect(http.requests).toEqual([
       expect.objectContaining({
@@ -72,6 +74,25 @@ describe('accountLogin', () => {
         body: JSON.stringify({ username: 'anna', password: PASSWORD }),
       }),
     ]);
+  });
+
+  it.each([
+    ['the same seller, back after his session ended, finds his list, store and log', 7, true],
+    ['another seller starts afresh', 8, false],
+  ])('%s', async (_case, newcomer, kept) => {
+    testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Anna' } });
+    testStore().dispatch(scanAdd('12345678901234567'));
+    testStore().dispatch({ type: CUSTOMER_RESPONSE, customerId: 42, customerName: 'Kiosken' });
+    Log.notify('Code');
+    testStore().dispatch(accountSessionEnded('Logga in igen.'));
+    http.answer(LOGIN, json({ LoginResult: { EmployeeId: newcomer, EmployeeName: 'X' } }));
+
+    await testStore().dispatch(accountLogin('anna', PASSWORD));
+
+    expect(state().accountReducer).toMatchObject({ employeeId: newcomer, sessionEnded: null });
+    expect(state().scanReducer.codes).toHaveLength(kept ? 1 : 0);
+    expect(state().customerReducer.customerId).toBe(kept ? 42 : 0);
+    expect(state().logReducer.list.some((entry) => entry.title === 'Code')).toBe(kept);
   });
 
   it('a second login while one runs sends, logs and dispatches nothing', async () => {

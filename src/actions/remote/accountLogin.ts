@@ -4,6 +4,7 @@ import { answeredStatus } from '../../api/serviceExchange';
 import { Log } from '../../log/Log';
 import { ACCOUNT_RESPONSE } from '../../store/actionTypes';
 import type { DeferredAction } from '../../store/createAppStore';
+import { accountLogout } from '../local/account';
 import { failed, serviceRequest, succeeded } from './serviceRequest';
 
 const TITLE = 'Account Login';
@@ -15,7 +16,7 @@ const REFUSED_STATUSES = [400, 401, 404];
  * unexpected status (code unknown): the service did not judge the credentials, so "wrong password" would mislead.
  */
 export function accountLogin(userName: string, password: string): DeferredAction {
-  return serviceRequest('login', async (dispatch) => {
+  return serviceRequest('login', async (dispatch, getState) => {
     const who = `Id: ${userName}`;
     const reply = await login(userName, password);
     if (reply.kind === 'transport') {
@@ -35,6 +36,9 @@ export function accountLogin(userName: string, password: string): DeferredAction
       Log.error(TITLE, false, who, `type:user-result,json:${JSON.stringify(reply.body)}`);
       return failed(REQUEST_ERRORS.login);
     }
+    // Back after his session ended, the seller finds his work as he left it; another seller starts afresh.
+    const before = getState().accountReducer.employeeId;
+    if (before !== 0 && before !== employeeId) dispatch(accountLogout());
     Log.notify(TITLE, false, `Id: ${employeeId}`, `Name: ${employeeName}`);
     dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: employeeId, accountName: employeeName } });
     return succeeded();

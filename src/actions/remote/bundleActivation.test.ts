@@ -15,6 +15,7 @@ const LATE_CODE = '45678901234567890123456789';
 const HAND_OUT = SERVICE_PATHS.activation(EMPLOYEE);
 const DONE = { ActivateBundlesResult: { Status: 0, Message: null } };
 const json = (body: unknown): FakeReply => ({ status: 200, json: body });
+const ENDED = 'Du är inte inloggad, eller inloggningen har gått ut. Logga in igen.';
 
 let http: FakeFetch;
 beforeEach(async () => {
@@ -45,6 +46,8 @@ describe('sendScan', () => {
       `type:itemstatus,raw:{"ActivateBundlesResult":{"Status":2,"Message":"Redan överförda"}},list:${aiids}`, 'Redan överförda'],
     ['a refusal without a message', json({ ActivateBundlesResult: { Status: 1 } }),
       `type:itemstatus,raw:{"ActivateBundlesResult":{"Status":1}},list:${aiids}`, null],
+    ['a 401: the session is gone, in the service\'s words', { status: 401, json: { Message: ENDED } }, `type:status,status:401,list:${aiids}`, ENDED],
+    ['a 401 without words', { status: 401, text: 'no' }, `type:status,status:401,list:${aiids}`, ENDED],
     ['a Status of the text "0"', json({ ActivateBundlesResult: { Status: '0' } }),
       `type:itemstatus,raw:{"ActivateBundlesResult":{"Status":"0"}},list:${aiids}`, null],
   ])('%s fails with its message, one shown entry, and list and history untouched', async (_case, reply, msg2, message) => {
@@ -97,6 +100,17 @@ describe('sendScan', () => {
     ]);
     expect(scan()).toMatchObject({ codes: [], history: items });
     expect(scanEntry()).toMatchObject({ isRequest: false, success: true, message: codes.length });
+  });
+
+  it('on a 401 keeps the seller and asks him to log in again, with nothing said of bundles that may have moved', async () => {
+    scanCodes(CODES);
+    http.answer(HAND_OUT, { status: 401, json: { Message: ENDED } });
+
+    await testStore().dispatch(sendScan(true));
+
+    expect(state().accountReducer).toMatchObject({ employeeId: EMPLOYEE, sessionEnded: ENDED });
+    expect(scanEntry().message).not.toBe(REQUEST_ERRORS.timeout);
+    expect(scan().codes.map((item) => item.code)).toEqual(CODES);
   });
 
   it('on success logs, sets the history, empties the list, and only then answers', async () => {

@@ -4,7 +4,7 @@ import { answeredStatus } from '../../api/serviceExchange';
 import { Log } from '../../log/Log';
 import type { DeferredAction } from '../../store/createAppStore';
 import { scanRemove, scanSetHistory } from '../local/scan';
-import { failed, serviceRequest, succeeded } from './serviceRequest';
+import { failed, serviceRequest, sessionEnded, succeeded } from './serviceRequest';
 
 interface Direction {
   /** The side that gives the bundles. */
@@ -50,7 +50,7 @@ export function sendScan(handOut: boolean): DeferredAction {
       const status = answeredStatus(reply);
       const { type, code } = statusFailure(status);
       logIssue(`type:${type},status:${status},list:${aiids}`);
-      return failed(code);
+      return reply.kind === 'sessionEnded' ? sessionEnded(dispatch, reply) : failed(code);
     }
     const raw = JSON.stringify(reply.body);
     const { status, message } = reply.result;

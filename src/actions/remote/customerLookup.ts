@@ -5,7 +5,7 @@ import { Log } from '../../log/Log';
 import { CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../../store/actionTypes';
 import type { DeferredAction } from '../../store/createAppStore';
 import { customersInvalidate } from '../local/customers';
-import { failed, serviceRequest, succeeded } from './serviceRequest';
+import { failed, serviceRequest, sessionEnded, succeeded } from './serviceRequest';
 
 const MISSING_STATUSES = [400, 404];
 
@@ -30,7 +30,7 @@ export function getCustomers(): DeferredAction {
       const kind = MISSING_STATUSES.includes(status) ? 'type:status,status1' : 'type:unknown,status2';
       logRetailersIssue(`${kind}:${status},employeeId${employeeId}`);
       dispatch(customersInvalidate());
-      return failed(REQUEST_ERRORS.unknown);
+      return reply.kind === 'sessionEnded' ? sessionEnded(dispatch, reply) : failed(REQUEST_ERRORS.unknown);
     }
     const { retailers } = reply.result;
     if (retailers === null) {
@@ -67,6 +67,7 @@ export function getCustomer(customerNumber: string): DeferredAction {
       const missing = MISSING_STATUSES.includes(status);
       const kind = missing ? 'type:status' : 'type:unknown';
       Log.error(CUSTOMER_TITLE, true, fetching, `${kind},customerId:${customerNumber},status:${status}`);
+      if (reply.kind === 'sessionEnded') return sessionEnded(dispatch, reply);
       return failed(missing ? REQUEST_ERRORS.missing : REQUEST_ERRORS.unknown);
     }
     const data = `type:data,customerId:${customerNumber},raw:${JSON.stringify(reply.body)}`;

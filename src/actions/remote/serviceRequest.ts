@@ -2,6 +2,7 @@ import { REQUEST_ERRORS, isRequestRunning } from '../../api/requests';
 import { Log } from '../../log/Log';
 import type { AppDispatch, DeferredAction, GetState } from '../../store/createAppStore';
 import type { RequestMessage, RequestName } from '../../store/types';
+import { accountSessionEnded } from '../local/account';
 import { requestBegin, requestResponse } from '../local/requests';
 
 export interface RequestOutcome {
@@ -11,6 +12,19 @@ export interface RequestOutcome {
 
 export const succeeded = (message: RequestMessage = null): RequestOutcome => ({ success: true, message });
 export const failed = (message: RequestMessage): RequestOutcome => ({ success: false, message });
+
+// The service's words for it, should a service give none of its own.
+const SESSION_ENDED = 'Du är inte inloggad, eller inloggningen har gått ut. Logga in igen.';
+
+/**
+ * An exchange the service refused for want of a session: nothing was done, the seller is asked to log in again, and
+ * his list, store and log wait for him.
+ */
+export function sessionEnded(dispatch: AppDispatch, { message }: { message: string | null }): RequestOutcome {
+  const text = message ?? SESSION_ENDED;
+  dispatch(accountSessionEnded(text));
+  return failed(text);
+}
 
 /** Whatever an exchange throws still answers its request: a request left running would lock its screen for good. */
 async function outcomeOf(id: RequestName, exchange: () => Promise<RequestOutcome>): Promise<RequestOutcome> {

@@ -47,7 +47,7 @@ describe('the browser build in the log mail', () => {
       model,
       deviceId: facts.userAgent,
       systemVersion: system,
-      appVersion: '1.0.0 (web)',
+      appVersion: '1.0.0',
       locale: facts.language,
       apiLevel: null,
     });

@@ -45,14 +45,17 @@ function browserName(facts: BrowserFacts): string | null {
   return `${named[1] === 'Version' ? 'Safari' : named[1]} ${named[2]}`;
 }
 
-/** The browser's own facts for the support mail, in the phone's fields, saying that it is the browser build. */
+/**
+ * The browser's own facts for the support mail, in the phone's fields. The manufacturer line says that it is the
+ * browser build, so the app version stays the text that the history screen shows.
+ */
 export function browserDevice(facts: BrowserFacts, version: string | null): DeviceInfo {
   return {
     manufacturer: 'Browser build (web)',
     model: browserName(facts),
     deviceId: facts.userAgent || null,
     systemVersion: facts.userAgentData?.platform || facts.platform || null,
-    appVersion: version === null ? null : `${version} (web)`,
+    appVersion: version,
     locale: facts.language || null,
     apiLevel: null,
   };

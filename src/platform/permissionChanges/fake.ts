@@ -12,6 +12,8 @@ export const permissionChanges: PermissionChangesFacility = {
     return () => listeners.delete(entry);
   },
   settingsPlace: 'i inställningarna',
+  // As the browser: the phones' own side is tested with the menu in RedeemMenu.phone.test.tsx.
+  asksAgainAfterReset: true,
 };
 
 /** The permission's status as the platform reports it after a change outside the app. */

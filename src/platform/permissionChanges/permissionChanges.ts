@@ -14,4 +14,6 @@ export const permissionChanges = {
     };
   },
   settingsPlace: 'i telefonens inställningar för Tessly',
+  // Only read: a refusal taken back is asked for at the menu's next showing, never by a return to the foreground.
+  asksAgainAfterReset: false,
 } satisfies PermissionChangesFacility;

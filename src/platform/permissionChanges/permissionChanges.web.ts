@@ -28,4 +28,5 @@ export const permissionChanges = {
     };
   },
   settingsPlace: 'i webbläsarens inställningar för webbplatsen (ikonen till vänster om adressen)',
+  asksAgainAfterReset: true,
 } satisfies PermissionChangesFacility;

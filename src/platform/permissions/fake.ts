@@ -16,6 +16,7 @@ const initial = (): Record<PermissionName, FakePermission> => ({
 
 let state = initial();
 let settingsOpenable = false;
+let settingsOpenFails = false;
 const calls: string[] = [];
 
 export const permissions: PermissionsFacility = {
@@ -34,7 +35,9 @@ export const permissions: PermissionsFacility = {
   },
   async openSettings() {
     calls.push('openSettings');
+    if (settingsOpenFails) return false;
     for (const fake of Object.values(state)) fake.status = fake.afterSettings ?? fake.status;
+    return true;
   },
 };
 
@@ -46,6 +49,11 @@ export function setCanOpenSettings(openable: boolean): void {
   settingsOpenable = openable;
 }
 
+/** The settings page is offered but does not open (no activity to show it, say). */
+export function setSettingsOpenFails(fails: boolean): void {
+  settingsOpenFails = fails;
+}
+
 /** The calls in the order they came, as "check camera", "request location", "openSettings". */
 export function permissionCalls(): readonly string[] {
   return calls;
@@ -54,5 +62,6 @@ export function permissionCalls(): readonly string[] {
 export function resetPermissions(): void {
   state = initial();
   settingsOpenable = false;
+  settingsOpenFails = false;
   calls.length = 0;
 }

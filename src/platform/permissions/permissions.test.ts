@@ -51,9 +51,12 @@ describe('phone permissions', () => {
     platform.restore();
   });
 
-  it('a settings page that cannot be opened still lets the caller go on', async () => {
-    jest.spyOn(Linking, 'openSettings').mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
-    await expect(permissions.openSettings()).resolves.toBeUndefined();
+  it.each([
+    ['opened', true, () => Promise.resolve()],
+    ['that cannot be opened', false, () => Promise.reject(new Error('No Activity found to handle Intent'))],
+  ])('a settings page %s answers %p, so the caller goes on only when it opened', async (_case, expected, opening) => {
+    jest.spyOn(Linking, 'openSettings').mockImplementationOnce(opening);
+    await expect(permissions.openSettings()).resolves.toBe(expected);
   });
 
   it.each([

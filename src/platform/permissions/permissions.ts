@@ -26,6 +26,12 @@ async function ask(call: () => Promise<PermissionStatus>, whenFailed: Permission
   }
 }
 
+const succeeds = (call: Promise<unknown>): Promise<boolean> =>
+  call.then(
+    () => true,
+    () => false,
+  );
+
 /**
  * iOS is asked whether its settings address can be opened, and any answer, yes or no, counts as yes: only a question
  * that fails means no. Android has no such question to ask; every system has the app's own settings page, which
@@ -33,10 +39,7 @@ async function ask(call: () => Promise<PermissionStatus>, whenFailed: Permission
  */
 function canOpenSettings(): Promise<boolean> {
   if (Platform.OS !== 'ios') return Promise.resolve(true);
-  return Linking.canOpenURL('app-settings:').then(
-    () => true,
-    () => false,
-  );
+  return succeeds(Linking.canOpenURL('app-settings:'));
 }
 
 export const permissions: PermissionsFacility = {
@@ -44,11 +47,5 @@ export const permissions: PermissionsFacility = {
   check: (permission) => ask(native[permission].check, 'undetermined'),
   request: (permission) => ask(native[permission].request, 'denied'),
   canOpenSettings,
-  openSettings: async () => {
-    try {
-      await Linking.openSettings();
-    } catch {
-      // Nothing opened; the caller checks the status again all the same.
-    }
-  },
+  openSettings: () => succeeds(Linking.openSettings()),
 };

@@ -8,8 +8,8 @@ export interface PermissionsFacility {
   /** Asks the seller where the platform still may; otherwise answers the status as it stands. */
   request(permission: PermissionName): Promise<PermissionStatus>;
   canOpenSettings(): Promise<boolean>;
-  /** Resolves once the app's settings page was opened, or could not be. */
-  openSettings(): Promise<void>;
+  /** True once the app's settings page was opened; false when it could not be, which the caller leaves at that. */
+  openSettings(): Promise<boolean>;
 }
 
 /** The notification permission of one side, which has no expo module of its own. */

@@ -72,5 +72,5 @@ export const permissions: PermissionsFacility = {
   request,
   // A page cannot open the browser's site settings.
   canOpenSettings: async () => false,
-  openSettings: async () => undefined,
+  openSettings: async () => false,
 };

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useStatusBarInset } from './statusBar';
+import { InsetsTaken, useBottomInset, useStatusBarInset, useWindowInsets } from './statusBar';
 
 function Inset() {
   return <Text>{useStatusBarInset()}</Text>;
@@ -22,5 +22,41 @@ describe('the room left for the status bar', () => {
   it('is none where nothing tells the insets', () => {
     render(<Inset />);
     expect(screen.getByText('0')).toBeOnTheScreen();
+  });
+});
+
+function Insets() {
+  const { top, bottom, left, right } = useWindowInsets();
+  return <Text>{`${top} ${bottom} ${left} ${right} ${useBottomInset()}`}</Text>;
+}
+
+describe('the window insets', () => {
+  it('are the safe-area insets on every side, the home indicator at the foot', () => {
+    render(
+      <SafeAreaProvider initialMetrics={notchedPhone}>
+        <Insets />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('59 34 0 0 34')).toBeOnTheScreen();
+  });
+
+  it('are none at an edge a view around keeps clear of itself, and the others stay', () => {
+    render(
+      <SafeAreaProvider initialMetrics={notchedPhone}>
+        <InsetsTaken edges={['bottom']}>
+          <Insets />
+        </InsetsTaken>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('59 0 0 0 0')).toBeOnTheScreen();
+  });
+
+  it('are none where nothing tells them', () => {
+    render(
+      <InsetsTaken edges={['bottom']}>
+        <Insets />
+      </InsetsTaken>,
+    );
+    expect(screen.getByText('0 0 0 0 0')).toBeOnTheScreen();
   });
 });
