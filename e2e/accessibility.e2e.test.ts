@@ -5,7 +5,8 @@ import { writeY4m } from '../test-fixtures/y4m';
 import { expectAccessible, expectReadableOverScenes } from './accessibilityAudit';
 import { fakeCameraArgs, launchBrowser } from '../harness/browser';
 import { chooseStore, dismissAlert, logIn, logInToTabs, openFinder, openTab, startScanning } from '../harness/steps';
-import { openApp } from '../harness/windows';
+import { newPhoneWindow, openApp } from '../harness/windows';
+import { offerTorch } from './cameraTorch';
 import { journey } from './journey';
 import { screenshot } from './screenshots';
 
@@ -231,7 +232,9 @@ describe('the keyboard', () => {
 
 describe('a screen reader', () => {
   it('is told of each scan that counts, in a polite live region, and of the torch\'s state', async () => {
-    const page = await openApp(world.browser, world.service.url);
+    const page = await newPhoneWindow(world.browser);
+    await offerTorch(page);
+    await page.goto(world.service.url);
     await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
     await startScanning(page);
@@ -244,9 +247,43 @@ describe('a screen reader', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('switch', { name: 'Lampa', checked: false }).waitFor();
   });
+
+  it('is told that the torch cannot be switched where the camera has none', async () => {
+    const page = await openApp(world.browser, world.service.url);
+    await logInAsAnna(page);
+    await chooseStore(page, CUSTOMER);
+    await startScanning(page);
+    await page.getByText('1', { exact: true }).waitFor();
+    const torch = page.getByRole('switch', { name: 'Lampa', checked: false });
+    expect(await torch.getAttribute('aria-disabled')).toBe('true');
+    await torch.click({ force: true });
+    await page.waitForTimeout(200);
+    expect(await torch.getAttribute('aria-checked')).toBe('false');
+  });
 });
 
+/** Whether any retailer name in the finder is held to one line and cut there when too long. */
+const cutRetailerNames = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="retailer-row"]')].some((row) => {
+      const name = row.firstElementChild;
+      return name !== null && getComputedStyle(name).textOverflow === 'ellipsis';
+    }),
+  );
+
 describe('text at 200 %', () => {
+  it("set as the browser's text size, lets the finder's retailer names wrap instead of cutting them", async () => {
+    const page = await newPhoneWindow(world.browser);
+    // The browser's font setting: its default size goes from 16 px to 32 px.
+    await (await page.context().newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await page.goto(world.service.url);
+    await logInAsAnna(page);
+    await openFinder(page);
+    await page.getByRole('button').filter({ hasText: / (km|mil)$/ }).first().waitFor();
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    expect(await cutRetailerNames(page)).toBe(false);
+  });
+
   it('in a browser zoomed to 200 %, no screen cuts its text, pushes it out of the window or lays it over other text', async () => {
     // A 400 by 800 window at 200 % lays the page out as a 200 by 400 one.
     const page = await openApp(world.browser, world.service.url, { viewport: { width: 200, height: 400 }, deviceScaleFactor: 2 });

@@ -1,10 +1,9 @@
 // The accessibility audit of the browser runs: axe-core over the page as it stands, WCAG 2.1 A and AA rules and axe's
-// best practices. A "serious" or "critical" finding fails the run unless it is one of the framework's own, listed below.
+// best practices. Any finding, of whatever impact, fails the run unless it is one of the framework's own, listed below.
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 /** A finding that comes from a library the app builds on, not from our screens; the reason says why it stays. */
 interface FrameworkFinding {
@@ -40,7 +39,7 @@ declare global {
 const frameworkReason = (finding: Finding) =>
   FRAMEWORK_FINDINGS.find((known) => known.rule === finding.rule && known.summary.test(finding.summary))?.reason;
 
-/** Every finding of axe on the page, serious or not; the framework's own are included. */
+/** Every finding of axe on the page; the framework's own are included. */
 export async function findings(page: Page, only?: { rules: string[] }): Promise<Finding[]> {
   // Evaluated through the debugging channel, which the page's Content-Security-Policy does not cover.
   if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(axe.source);
@@ -62,15 +61,15 @@ export async function findings(page: Page, only?: { rules: string[] }): Promise<
 const describe = (finding: Finding) => `- ${finding.rule} (${finding.impact}) at ${finding.target}\n  ${finding.summary.replace(/\n/g, '\n  ')}`;
 
 /**
- * Fails with every serious or critical finding of our own on the page, named by the screen it was taken on; the
+ * Fails with every finding of our own on the page, minor ones included, named by the screen it was taken on; the
  * framework's own are told with their reason and let pass.
  */
 export async function expectAccessible(page: Page, screen: string, only?: { rules: string[] }): Promise<void> {
-  const serious = (await findings(page, only)).filter((finding) => FAILING_IMPACTS.has(finding.impact));
-  for (const finding of serious.filter(frameworkReason)) {
+  const found = await findings(page, only);
+  for (const finding of found.filter(frameworkReason)) {
     console.info(`accessibility audit of ${screen}, the framework's own:\n${describe(finding)}\n  ${frameworkReason(finding)}`);
   }
-  const failing = serious.filter((finding) => !frameworkReason(finding));
+  const failing = found.filter((finding) => !frameworkReason(finding));
   if (failing.length > 0) throw new Error(`accessibility audit of ${screen}:\n${failing.map(describe).join('\n')}`);
 }
 

@@ -15,10 +15,13 @@ import {
   openTab,
   scan,
   startScanning,
+  stopScanningAt,
   swipeLeft,
 } from '../harness/steps';
 import { buildWebApp, OWN_BUILD_TIMEOUT_MS } from '../harness/webBuild';
-import { openApp as openAppAt, SELLER_PERMISSIONS } from '../harness/windows';
+import { newPhoneWindow, openApp as openAppAt, SELLER_PERMISSIONS } from '../harness/windows';
+import { CLEAN, renderFrame } from '../test-fixtures/symbols';
+import { cameraFrameFormat, useCanvasCamera } from './canvasCamera';
 import { eventually } from './eventually';
 import { journey } from './journey';
 import { keptSlice } from './keptState';
@@ -148,6 +151,30 @@ describe('the camera', () => {
     await logInAsAnna(page);
     await chooseStore(page, CUSTOMER);
     expect(await scan(page, 1)).toBe('worker');
+  });
+
+  it('whose frames come as RGB (a canvas stream), still reads the bundle in the decode worker', async () => {
+    const page = await newPhoneWindow(world.browser, { timezoneId: TIME_ZONE });
+    await useCanvasCamera(page, renderFrame({ width: 640, height: 480 }, { bcid: 'datamatrix', text: SYMBOL_TEXT }, CLEAN, 1));
+    await page.goto(world.service.url);
+    await logInAsAnna(page);
+    await chooseStore(page, CUSTOMER);
+    await startScanning(page);
+    await page.getByText('1', { exact: true }).waitFor();
+    expect(await cameraFrameFormat(page)).toMatch(/^(RGB|BGR)[AX]$/);
+    expect(await stopScanningAt(page, 1)).toBe('worker');
+  });
+
+  it('opens again after each stop, five times in the same page, and the stop selects no tab', async () => {
+    const page = await openApp();
+    await logInAsAnna(page);
+    await chooseStore(page, CUSTOMER);
+    for (let showing = 0; showing < 5; showing++) {
+      await startScanning(page);
+      await page.locator('video[data-grab]').waitFor();
+      await stopScanningAt(page, 1);
+      await page.getByRole('tab', { name: 'Scanna', exact: true, selected: true }).waitFor();
+    }
   });
 
   it('with the canvas forced by the build, still reads the bundle', async () => {

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { pushRequestRetry } from '../actions/local/push';
+import { scanCameraDisable, scanCameraEnable } from '../actions/local/scan';
 import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission, setSettingsOpenFails } from '../platform/permissions/fake';
 import { listenerCounts, pushCalls, pushSubscriptions, refreshToken, resetPush, setPush } from '../platform/push/fake';
 import { setUpScreenTest } from '../testing/screenTest';
@@ -100,6 +101,20 @@ describe('PushNotifier', () => {
     await after(10000);
     expect(refusals()).toBe(earlier + 1);
     expect(dialogs()).toHaveLength(dialog ? 1 : 0);
+  });
+
+  it('keeps the dialog back while the scanner is open, and shows it once the scanner closes', async () => {
+    act(() => testStore().dispatch(scanCameraEnable()));
+    showNotifier();
+    await after(10000);
+    expect(refusals()).toBe(1);
+    await act(async () => undefined);
+    expect(dialogs()).toHaveLength(0);
+    act(() => testStore().dispatch(scanCameraDisable()));
+    expect(dialogs()).toHaveLength(1);
+    act(() => testStore().dispatch(scanCameraEnable()));
+    act(() => testStore().dispatch(scanCameraDisable()));
+    expect(dialogs()).toHaveLength(1);
   });
 
   it('the dialog opens the settings page where it can, then tests the permission again', async () => {

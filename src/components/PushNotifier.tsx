@@ -44,6 +44,18 @@ export function PushNotifier() {
       listeners.push(pushMessaging.onTokenRefresh(_pushUpdateToken));
     };
 
+    // A dialog over the live scanner would take the press meant for it ("SLUTA SCANNA"): it waits for the scanner to close.
+    const scannerOpen = () => store.getState().scanReducer.isCameraOpen;
+    const whenScannerClosed = (show: () => void) => {
+      if (!scannerOpen()) return show();
+      const release = store.subscribe(() => {
+        if (scannerOpen()) return;
+        release();
+        if (shown) show();
+      });
+      listeners.push(release);
+    };
+
     // Whatever the seller then answers, only a token refresh or the next start brings the subscription.
     const _requestPushPermissionRetryNonSettings = () => void permissions.request('notification');
 
@@ -58,10 +70,12 @@ export function PushNotifier() {
       const askAgain = settingsOpenable
         ? { text: 'Öppna inställningar', onPress: () => void _openSettingsThenCheck() }
         : { text: 'Ja', onPress: _requestPushPermissionRetryNonSettings };
-      showAlert('Tillåtelse att skicka push notiser', 'Vi skulle vilja kunna skicka push meddelanden till dig.', [
-        { text: 'Nej', style: 'cancel' },
-        askAgain,
-      ]);
+      whenScannerClosed(() =>
+        showAlert('Tillåtelse att skicka push notiser', 'Vi skulle vilja kunna skicka push meddelanden till dig.', [
+          { text: 'Nej', style: 'cancel' },
+          askAgain,
+        ]),
+      );
     };
 
     // The count before this refusal is tested: the dialog comes at the first refusal and at every twentieth after it.

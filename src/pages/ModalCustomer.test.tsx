@@ -293,6 +293,16 @@ describe('ModalCustomer location permission', () => {
     expect(button('VÄLJ')).toBeEnabled();
   });
 
+  it('asked and never answered: logged for the seller, no alert over the finder, no list section, the number still works', async () => {
+    setPermission('location', { status: 'undetermined', answer: 'undetermined' });
+    await openFinder();
+    expect(t.alerts.shown()).toEqual([]);
+    expect(testStore().getState().logReducer.list[0]).toMatchObject({ title: 'GPS permission', show: true, msg1: "User doesn't allow GPS" });
+    expect(screen.queryByText('Förslag på kunder nära dig nu')).toBeNull();
+    fireEvent.changeText(numberField(), '42');
+    expect(button('VÄLJ')).toBeEnabled();
+  });
+
   it.each([
     [true, ['Nej', 'Öppna inställningar'], ['check location', 'openSettings', 'check location']],
     [false, ['Nej', 'Ja'], ['check location', 'request location']],

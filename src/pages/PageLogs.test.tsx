@@ -71,7 +71,7 @@ describe('PageLogs', () => {
     Log.notify('Kamera', false, 'Tillåten');
     Log.notify('Butik vald', true);
     renderLogs();
-    expect(screen.getByRole('header', { name: 'HISTORIK' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'HISTORIK' })).toBeOnTheScreen();
     expectControls([{ role: 'button', name: 'SKICKA', disabled: false }]);
     expect(screen.queryByText('Kamera')).toBeNull();
     expect(screen.getAllByText(/^(Inloggning|Butik vald|Hämtade)$/).map((title) => title.props.children)).toEqual([

@@ -124,7 +124,7 @@ describe('RedeemMenu store and account', () => {
 
   it('with an empty scan list only the transfers are disabled', async () => {
     await showMenu();
-    expect(screen.getByRole('header', { name: 'Kiosken' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Kiosken' })).toBeOnTheScreen();
     expect(screen.getByText('Buntar Scannade: 0')).toBeOnTheScreen();
     expectControls([
       { role: 'button', name: 'SCANNA', disabled: false },

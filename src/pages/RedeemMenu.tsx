@@ -9,6 +9,7 @@ import { Button } from '../ui/Button';
 import { Heading } from '../ui/Heading';
 import { NoteText } from '../ui/NoteText';
 import { Screen } from '../ui/Screen';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { useTheme } from '../ui/theme';
 import { useAlive } from '../hooks/useAlive';
 import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
@@ -142,6 +143,7 @@ export function RedeemMenu({ onAction }: Props) {
         <Button title="LOGGA UT" variant="transparent" color="light" icon="sign-out" iconSize={17} full onPress={_onLogout} />
       }
     >
+      <ScreenTitle>Scanna</ScreenTitle>
       {customerId === 0 ? renderNoSelection() : renderSelection()}
     </Screen>
   );

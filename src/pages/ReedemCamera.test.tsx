@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { scanAdd, scanRemove } from '../actions/local/scan';
-import { emitBarcodes, failCamera, torchLit } from '../platform/camera/fake';
+import { emitBarcodes, failCamera, reportTorch, torchLit } from '../platform/camera/fake';
 import { resetVibrations, vibrationCount } from '../platform/vibration/fake';
 import { windowWithTopInset } from '../testing/safeArea';
 import { testStore } from '../testing/testStore';
@@ -30,7 +30,7 @@ beforeEach(() => {
   onCancel = jest.fn();
 });
 
-/** The scanner, in a window whose status bar (or notch) takes the given room at the top. */
+/** The scanner, in a window whose status bar (or notch) takes the given room at the top, with a camera that has a torch. */
 async function showScanner(topInset = 0) {
   const view = render(
     <SafeAreaProvider initialMetrics={windowWithTopInset(topInset)}>
@@ -39,8 +39,9 @@ async function showScanner(topInset = 0) {
       </Provider>
     </SafeAreaProvider>,
   );
-  // Lets the icon font settle.
+  // Lets the icon font settle, and the camera open.
   await act(async () => undefined);
+  act(() => reportTorch(true));
   return view;
 }
 
@@ -107,6 +108,23 @@ describe('ReedemCamera', () => {
     expect(torchIcon()).toContain('ic_flash_off_white');
   });
 
+  it('does not offer the torch as a working switch before the camera has told of one, nor where it has none', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={windowWithTopInset(0)}>
+        <Provider store={testStore()}>
+          <ReedemCamera onCode={onCode} onCancel={onCancel} />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByRole('switch', { name: 'Lampa' })).toBeDisabled();
+    act(() => reportTorch(false));
+    fireEvent.press(screen.getByRole('switch', { name: 'Lampa' }));
+    expect(screen.getByRole('switch', { name: 'Lampa', checked: false })).toBeDisabled();
+    expect(torchLit()).toBe(false);
+    expect(torchIcon()).toContain('ic_flash_off_white');
+  });
+
   it('shows the number of codes in the scan list as it grows', async () => {
     await showScanner();
     expect(screen.getByText('0')).toBeOnTheScreen();
@@ -148,7 +166,8 @@ describe('ReedemCamera', () => {
     ['denied', 'Tessly har inte fått tillåtelse att använda kameran.'],
     ['absent', 'Ingen kamera hittades.'],
     ['failed', 'Kameran kunde inte startas.'],
-  ] as const)('without a camera (%s) tells the seller and still offers "SLUTA SCANNA"', async (reason, text) => {
+    ['unreadable', 'Kameran startade men koderna kan inte läsas. Tryck på SLUTA SCANNA och försök igen.'],
+  ] as const)('when the camera cannot scan (%s) tells the seller and still offers "SLUTA SCANNA"', async (reason, text) => {
     await showScanner();
     act(() => failCamera(reason));
     expect(screen.getByText(text)).toBeOnTheScreen();

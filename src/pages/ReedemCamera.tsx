@@ -4,6 +4,7 @@ import flashOff from '../assets/ic_flash_off_white.png';
 import flashOn from '../assets/ic_flash_on_white.png';
 import { Button } from '../ui/Button';
 import { useTheme } from '../ui/theme';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { Thumbnail } from '../ui/Thumbnail';
 import {
   ScannerView,
@@ -29,6 +30,7 @@ const UNAVAILABLE_TEXTS: Record<CameraUnavailableReason, string> = {
   denied: 'Tessly har inte fått tillåtelse att använda kameran.',
   absent: 'Ingen kamera hittades.',
   failed: 'Kameran kunde inte startas.',
+  unreadable: 'Kameran startade men koderna kan inte läsas. Tryck på SLUTA SCANNA och försök igen.',
 };
 
 const READ_TYPES: readonly string[] = [SYMBOL_DATAMATRIX, SYMBOL_QR];
@@ -60,6 +62,8 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
   const sides = { left: insets.left, right: insets.right };
   const [torchMode, setTorchMode] = useState<TorchMode>('off');
   const [unavailable, setUnavailable] = useState<CameraUnavailableReason | null>(null);
+  // Not offered as working until the open camera has told that it has a torch.
+  const [torchAvailable, setTorchAvailable] = useState(false);
   // Read events come faster than redraws; only a ref sees the text reported by the event just before.
   const _codes = useRef<string[]>([]);
 
@@ -76,8 +80,14 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
   const torchIcon = TORCH_ICONS[torchMode];
 
   return (
-    <View style={styles.container}>
-      <ScannerView torch={torchMode === 'torch'} onBarcode={barcodeReceived} onUnavailable={setUnavailable} />
+    <View role="main" style={styles.container}>
+      <ScreenTitle>Scanna</ScreenTitle>
+      <ScannerView
+        torch={torchMode === 'torch'}
+        onBarcode={barcodeReceived}
+        onUnavailable={setUnavailable}
+        onTorchAvailable={setTorchAvailable}
+      />
       {unavailable ? (
         <View style={styles.notice}>
           <Text style={[styles.noticeText, { color: colors.textInverse }]}>{UNAVAILABLE_TEXTS[unavailable]}</Text>
@@ -91,6 +101,8 @@ export function ReedemCamera({ onCode, onCancel }: Props) {
           accessibilityRole="switch"
           accessibilityLabel="Lampa"
           aria-checked={torchMode === 'torch'}
+          disabled={!torchAvailable}
+          style={torchAvailable ? undefined : styles.torchMissing}
           onPress={_switchFlash}
         >
           <Thumbnail testID="torch-icon" source={torchIcon} small square />
@@ -124,6 +136,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
+  torchMissing: { opacity: 0.4 },
   count: { fontSize: 24, fontWeight: 'bold', backgroundColor: 'transparent' },
   stopBar: { position: 'absolute' },
 });

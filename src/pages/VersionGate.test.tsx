@@ -123,7 +123,8 @@ describe('VersionGate', () => {
     t.http.answer(CONFIGURATION, updateRequired(DOWNLOAD), { status: 500 });
     await renderGate();
     await returnToForeground();
-    expect(textsInOrder()).toEqual([VERSION_TEXTS.server, UPDATE_PROMPT, 'Ladda ner här']);
+    // The first is the gate's heading for screen readers, out of sight.
+    expect(textsInOrder()).toEqual(['Tessly', VERSION_TEXTS.server, UPDATE_PROMPT, 'Ladda ner här']);
   });
 
   it('a required update without an address lets the app through', async () => {

@@ -12,6 +12,7 @@ import { openUrl } from '../platform/linking';
 import type { RootState } from '../store/rootReducer';
 import type { VersionState } from '../store/versionReducer';
 import { Button } from '../ui/Button';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { useTheme } from '../ui/theme';
 
 /** A check is due at the first start, and once the last one is six whole hours old; a stamp ahead of now is fresh. */
@@ -127,7 +128,8 @@ export function VersionGate({ children }: { children: ReactNode }) {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background, padding: spacing.large }]}>
+    <View role="main" style={[styles.fill, { backgroundColor: colors.background, padding: spacing.large }]}>
+      <ScreenTitle>Tessly</ScreenTitle>
       {isChecking ? <ProgressLabel label="Kollar efter senare version" /> : <VersionNotices error={error} updateUrl={updateUrl} />}
     </View>
   );

@@ -8,11 +8,15 @@ interface Props {
   center?: boolean;
 }
 
+// No screen has a heading of the second look, so the third stands second in a screen's outline.
+const OUTLINE_LEVELS = { 1: 1, 3: 2 } as const;
+
 export function Heading({ level, children, center = false }: Props) {
   const { colors, fontSizes, spacing } = useTheme();
   return (
     <Text
-      accessibilityRole="header"
+      role="heading"
+      aria-level={OUTLINE_LEVELS[level]}
       style={[
         styles.heading,
         {

@@ -16,7 +16,8 @@ interface Props {
 /**
  * The container of every screen: a scrolling content area on the theme's background, clear of the window's insets:
  * the status bar above, the sides of a landscape window, and the home indicator or gesture bar below, over which the
- * footer's bar (or else the background) runs while nothing that can be pressed lies there.
+ * footer's bar (or else the background) runs while nothing that can be pressed lies there. It is the page's main
+ * landmark.
  */
 export function Screen({ children, footer, contentStyle, scrolls = true }: Props) {
   const { colors, spacing } = useTheme();
@@ -24,6 +25,7 @@ export function Screen({ children, footer, contentStyle, scrolls = true }: Props
   const contentPadding = { padding: spacing.large };
   return (
     <View
+      role="main"
       style={[
         styles.fill,
         {

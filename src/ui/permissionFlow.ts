@@ -20,9 +20,9 @@ export interface PermissionFlow {
   isAlive: () => boolean;
 }
 
-function refused(flow: PermissionFlow): void {
+function refused(flow: PermissionFlow, { told }: { told: boolean } = { told: true }): void {
   Log.error(flow.logTitle, true, flow.refusedLine);
-  showAlert(flow.refusedTitle, flow.refusedMessage, [{ text: 'OK' }]);
+  if (told) showAlert(flow.refusedTitle, flow.refusedMessage, [{ text: 'OK' }]);
 }
 
 async function request(flow: PermissionFlow): Promise<void> {
@@ -32,7 +32,9 @@ async function request(flow: PermissionFlow): Promise<void> {
     Log.notify(flow.logTitle, false, flow.allowedLine);
     flow.onGranted();
   } else {
-    refused(flow);
+    // A question left unanswered (a browser prompt never answered) turns the same off, but no alert comes over the
+    // screen the seller went on with meanwhile.
+    refused(flow, { told: answer !== 'undetermined' });
   }
 }
 

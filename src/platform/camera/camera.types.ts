@@ -10,7 +10,8 @@ export interface BarcodeEvent {
   data: string;
 }
 
-export type CameraUnavailableReason = 'denied' | 'absent' | 'failed';
+/** Why the camera cannot scan: no permission, no camera, not started, or open but its frames cannot be read. */
+export type CameraUnavailableReason = 'denied' | 'absent' | 'failed' | 'unreadable';
 
 export interface ScannerViewProps {
   /** The torch is lit while true, where the camera has one. */
@@ -19,6 +20,8 @@ export interface ScannerViewProps {
   onBarcode: (event: BarcodeEvent) => void;
   /** Called once when the camera cannot be used. */
   onUnavailable?: (reason: CameraUnavailableReason) => void;
+  /** Told once the camera is open: whether it has a torch that `torch` can light. */
+  onTorchAvailable?: (available: boolean) => void;
 }
 
 /** A live preview without sound that fills its parent and reads DataMatrix and QR. */

@@ -33,12 +33,13 @@ const PREVIEW_STYLE: CSSProperties = {
   backgroundColor: 'black',
 };
 
-export const ScannerView: ScannerViewComponent = ({ torch, onBarcode, onUnavailable }) => {
+export const ScannerView: ScannerViewComponent = ({ torch, onBarcode, onUnavailable, onTorchAvailable }) => {
   const videoRef = useRef<HTMLVideoElement>(null);
   const scanRef = useRef<CameraScan | null>(null);
   // The camera opens once per showing; the latest handlers are read at each event.
   const barcodeRead = useEffectEvent(onBarcode);
   const cameraUnavailable = useEffectEvent((reason: CameraUnavailableReason) => onUnavailable?.(reason));
+  const torchAvailable = useEffectEvent((available: boolean) => onTorchAvailable?.(available));
 
   useEffect(() => {
     const video = videoRef.current;
@@ -46,6 +47,7 @@ export const ScannerView: ScannerViewComponent = ({ torch, onBarcode, onUnavaila
     const scan = startCameraScan(video, browserEnvironment(), {
       onBarcode: (event) => barcodeRead(event),
       onUnavailable: (reason) => cameraUnavailable(reason),
+      onTorchAvailable: (available) => torchAvailable(available),
     });
     scanRef.current = scan;
     return () => {

@@ -29,6 +29,10 @@ export function failCamera(reason: CameraUnavailableReason): void {
   current().onUnavailable?.(reason);
 }
 
+export function reportTorch(available: boolean): void {
+  current().onTorchAvailable?.(available);
+}
+
 export function torchLit(): boolean {
   return current().torch;
 }

@@ -8,9 +8,18 @@ function statusOf(permission: string | undefined): PermissionStatus {
   return permission === 'default' ? 'undetermined' : 'denied';
 }
 
+// Firefox and WebKit refuse a request made outside a press of the seller's, with an error in the console. Outside one
+// (the push component's timer) nothing is asked, and the permission stays as it stands; a press of the seller's, as
+// in the push dialog, then asks.
+const withoutGesture = () =>
+  typeof navigator !== 'undefined' && (navigator as { userActivation?: { isActive: boolean } }).userActivation?.isActive === false;
+
 async function request(): Promise<PermissionStatus> {
+  const notifications = api();
+  if (!notifications) return 'denied';
+  if (withoutGesture()) return statusOf(notifications.permission);
   try {
-    return statusOf(await api()?.requestPermission());
+    return statusOf(await notifications.requestPermission());
   } catch {
     return 'denied';
   }

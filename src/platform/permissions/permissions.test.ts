@@ -103,6 +103,32 @@ describe('browser permissions', () => {
     expect(await webPermissions.request('camera')).toBe(expected);
   });
 
+  it('counts a camera granted to this page as allowed while the browser still says "prompt", until it says "denied"', async () => {
+    // A refusal first, which also clears what the tests before granted to this page.
+    let state = 'denied';
+    const stream = { getTracks: () => [{ stop: jest.fn() }] };
+    setNavigator({ permissions: { query: async () => ({ state }) }, mediaDevices: { getUserMedia: async () => stream } });
+    expect(await webPermissions.check('camera')).toBe('denied');
+    state = 'prompt';
+    expect(await webPermissions.check('camera')).toBe('undetermined');
+    expect(await webPermissions.request('camera')).toBe('authorized');
+    expect(await webPermissions.check('camera')).toBe('authorized');
+    expect(await webPermissions.check('location')).toBe('undetermined');
+    state = 'denied';
+    expect(await webPermissions.check('camera')).toBe('denied');
+    state = 'prompt';
+    expect(await webPermissions.check('camera')).toBe('undetermined');
+  });
+
+  it('asking for the position ends unanswered after 15 s when the browser never answers', async () => {
+    jest.useFakeTimers();
+    setNavigator({ geolocation: { getCurrentPosition: () => undefined } });
+    const answer = webPermissions.request('location');
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(await answer).toBe('undetermined');
+    jest.useRealTimers();
+  });
+
   it.each([
     [1, 'denied'],
     [3, 'authorized'],

@@ -68,4 +68,17 @@ describe('browser position', () => {
       if (original) Object.defineProperty(global, 'navigator', original);
     }
   });
+
+  it('answers a failure at the time-out when the browser never answers, as while its prompt stands', async () => {
+    jest.useFakeTimers();
+    const original = Object.getOwnPropertyDescriptor(global, 'navigator');
+    Object.defineProperty(global, 'navigator', { value: { geolocation: { getCurrentPosition: () => undefined } }, configurable: true });
+    try {
+      const answer = webPosition.getCurrentPosition(options);
+      await jest.advanceTimersByTimeAsync(options.timeout);
+      expect(await answer).toEqual({ kind: 'failure', reason: 'timeout' });
+    } finally {
+      if (original) Object.defineProperty(global, 'navigator', original);
+    }
+  });
 });

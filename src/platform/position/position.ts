@@ -1,4 +1,5 @@
 import { Accuracy, getCurrentPositionAsync, getLastKnownPositionAsync, type LocationObject } from 'expo-location';
+import { answerWithin } from '../../lib/answerWithin';
 import type { PositionFacility, PositionRequestOptions, PositionResult } from './position.types';
 
 function fromLocation({ coords }: LocationObject): PositionResult {
@@ -18,15 +19,5 @@ async function locate(options: PositionRequestOptions): Promise<PositionResult> 
 
 export const position: PositionFacility = {
   // The one-shot request can stay unanswered for ever on some phones, so the time-out is ours.
-  async getCurrentPosition(options) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<PositionResult>((resolve) => {
-      timer = setTimeout(() => resolve({ kind: 'failure', reason: 'timeout' }), options.timeout);
-    });
-    try {
-      return await Promise.race([locate(options), timedOut]);
-    } finally {
-      clearTimeout(timer);
-    }
-  },
+  getCurrentPosition: (options) => answerWithin(locate(options), options.timeout, { kind: 'failure', reason: 'timeout' }),
 };

@@ -47,7 +47,12 @@ export const pushMessaging: PushMessagingFacility = {
     channel = given;
   },
   isAvailable: () => true,
-  hasPermission: () => notificationPermission.check().then((status) => status === 'authorized', () => null),
+  // An engine without notifications (WebKit's, outside an installed app) has nothing to ask for: messages reach the
+  // open page over the stream all the same.
+  hasPermission: () =>
+    typeof Notification === 'undefined'
+      ? Promise.resolve(true)
+      : notificationPermission.check().then((status) => status === 'authorized', () => null),
   requestPermission: async () => (await permissions.request('notification')) === 'authorized',
   getToken: async () => token,
   subscribeToTopic,

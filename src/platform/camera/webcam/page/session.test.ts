@@ -3,6 +3,7 @@ import { DECODE_TIMEOUT_MS, type DecodeWorker } from './decoder';
 import { FRAME_INTERVAL_MS } from '../worker/pacedFrames';
 import type { DecodeReply, DecodeRequest } from '../worker/messages';
 import { startCameraScan, type CameraScan, type ScanEnvironment } from './session';
+import { STUCK_READING_MS } from './stuckReading';
 
 const SYMBOL: BarcodeEvent = { type: 'datamatrix', data: '735012345678901231' };
 
@@ -127,11 +128,13 @@ function setUp({ answer = read, torchOffered = true, getUserMedia, mediaDevices,
   };
   const barcodes: BarcodeEvent[] = [];
   const unavailable: CameraUnavailableReason[] = [];
+  const torchAvailable: boolean[] = [];
   const scan: CameraScan = startCameraScan(video as unknown as HTMLVideoElement, environment, {
     onBarcode: (event) => barcodes.push(event),
     onUnavailable: (reason) => unavailable.push(reason),
+    onTorchAvailable: (available) => torchAvailable.push(available),
   });
-  return { scan, track, workers, grabs, video, barcodes, unavailable, frames };
+  return { scan, track, workers, grabs, video, barcodes, unavailable, frames, torchAvailable };
 }
 
 const pass = (ms: number) => jest.advanceTimersByTimeAsync(ms);
@@ -190,6 +193,38 @@ describe('startCameraScan', () => {
     scan.stop();
     expect(workers[0].terminated).toBe(true);
     expect(track.stop).toHaveBeenCalled();
+  });
+
+  it('hands the camera back to the page grab when the worker fails on its stream, and reads on', async () => {
+    const { workers, video, barcodes, unavailable, scan } = setUp({ frameStream: true, frameFormat: 'BGRA' });
+    await pass(0);
+    workers[0].onmessage?.({ data: { kind: 'streamFailed', message: 'frame format RGB565 has no luminance to read' } } as MessageEvent<DecodeReply>);
+    workers[0].onerror?.({ message: 'late' } as ErrorEvent);
+    await pass(3 * FRAME_INTERVAL_MS - 1);
+    expect(workers[0].terminated).toBe(true);
+    expect(workers).toHaveLength(2);
+    expect(video.dataset.grab).toBe('canvas');
+    expect(barcodes).toHaveLength(3);
+    expect(unavailable).toEqual([]);
+    scan.stop();
+    expect(workers[1].terminated).toBe(true);
+  });
+
+  it('tells the seller once when no frame can be read for a while, and not while frames read between failures', async () => {
+    let failing = true;
+    const { unavailable, scan } = setUp({
+      answer: (request) => (failing ? { kind: 'failed', id: request.id, message: 'wasm not loaded' } : read(request)),
+    });
+    await pass(STUCK_READING_MS - FRAME_INTERVAL_MS);
+    expect(unavailable).toEqual([]);
+    failing = false;
+    await pass(FRAME_INTERVAL_MS);
+    failing = true;
+    await pass(STUCK_READING_MS - FRAME_INTERVAL_MS);
+    expect(unavailable).toEqual([]);
+    await pass(STUCK_READING_MS);
+    expect(unavailable).toEqual(['unreadable']);
+    scan.stop();
   });
 
   it('goes on after a failed decode, a failed grab and a worker that does not answer', async () => {
@@ -262,9 +297,10 @@ describe('startCameraScan', () => {
     scan.stop();
   });
 
-  it('leaves a track without a torch alone, and survives a browser that refuses it', async () => {
+  it('tells whether the track has a torch, leaves one without alone, and survives a browser that refuses it', async () => {
     const plain = setUp({ torchOffered: false });
     await pass(0);
+    expect(plain.torchAvailable).toEqual([false]);
     plain.scan.setTorch(true);
     await pass(0);
     expect(plain.track.applyConstraints).not.toHaveBeenCalled();
@@ -273,6 +309,7 @@ describe('startCameraScan', () => {
     const refusing = setUp();
     refusing.track.applyConstraints.mockRejectedValue(new Error('OverconstrainedError'));
     await pass(0);
+    expect(refusing.torchAvailable).toEqual([true]);
     refusing.scan.setTorch(true);
     await pass(FRAME_INTERVAL_MS);
     expect(refusing.barcodes.length).toBeGreaterThan(0);

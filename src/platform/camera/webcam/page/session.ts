@@ -1,8 +1,9 @@
 import type { BarcodeEvent, CameraUnavailableReason } from '../../camera.types';
 import { createDecoder, type DecodeWorker } from './decoder';
 import { startFrameLoop } from './frameLoop';
-import { createGrab, type GrabParts } from './grab';
-import { openCamera, setTorch, stopStream } from './stream';
+import { createGrab, type GrabbedFrame, type GrabParts } from './grab';
+import { hasTorch, openCamera, setTorch, stopStream } from './stream';
+import { watchStuckReading } from './stuckReading';
 import { startWorkerFrames, type WorkerFramesCallbacks } from './workerFrames';
 
 /** What a scan needs of the browser, given from outside so that a test can stand in for each part. */
@@ -17,6 +18,7 @@ export interface ScanEnvironment extends GrabParts {
 export interface ScanCallbacks {
   onBarcode: (event: BarcodeEvent) => void;
   onUnavailable: (reason: CameraUnavailableReason) => void;
+  onTorchAvailable?: (available: boolean) => void;
 }
 
 export interface CameraScan {
@@ -34,29 +36,54 @@ function warnOnChange(title: string): (message: string) => void {
   };
 }
 
+interface ReadingCallbacks extends WorkerFramesCallbacks {
+  /** A frame was read through, whether or not it held a symbol. */
+  onDecoded: () => void;
+}
+
+/** Reads through the page's grab: the camera's frames where they carry a luminance plane, a canvas otherwise. */
+function startPageReading(video: HTMLVideoElement, environment: ScanEnvironment, callbacks: ReadingCallbacks): () => void {
+  const decoder = createDecoder(environment.createWorker(), environment.wasmUrl);
+  const grab = createGrab(video, environment, (path) => (video.dataset.grab = path));
+  const decode = async (frame: GrabbedFrame) => {
+    const result = await decoder.decode(frame);
+    if (result.kind === 'read') callbacks.onDecoded();
+    return result;
+  };
+  const stopLoop = startFrameLoop({ grab, decode, report: callbacks.report, onFailure: callbacks.onFailure });
+  return () => {
+    stopLoop();
+    decoder.close();
+  };
+}
+
 /**
  * Reads the camera's frames: taken by the decode worker from the track's stream where the browser gives one, grabbed
- * on the page and sent to it otherwise. The page shows which path reads them, for a look in the browser's tools and
- * for the end-to-end runs. Returns the stop.
+ * on the page and sent to it otherwise. A stream the worker fails on is handed back to the page's grab, which reads
+ * what any camera gives. The page shows which path reads them, for a look in the browser's tools and for the
+ * end-to-end runs. Returns the stop.
  */
 function startReading(
   video: HTMLVideoElement,
   track: MediaStreamTrack | undefined,
   environment: ScanEnvironment,
-  callbacks: WorkerFramesCallbacks,
+  callbacks: ReadingCallbacks,
 ): () => void {
   const frames = track && !environment.forceCanvas ? environment.createFrameStream?.(track) : undefined;
-  if (frames) {
-    video.dataset.grab = 'worker';
-    return startWorkerFrames(environment.createWorker(), environment.wasmUrl, frames, video, callbacks);
-  }
-  const decoder = createDecoder(environment.createWorker(), environment.wasmUrl);
-  const grab = createGrab(video, environment, (path) => (video.dataset.grab = path));
-  const stopLoop = startFrameLoop({ grab, decode: (frame) => decoder.decode(frame), ...callbacks });
-  return () => {
-    stopLoop();
-    decoder.close();
-  };
+  if (!frames) return startPageReading(video, environment, callbacks);
+  video.dataset.grab = 'worker';
+  let handedBack = false;
+  let stop = startWorkerFrames(environment.createWorker(), environment.wasmUrl, frames, video, {
+    report: callbacks.report,
+    onFailure: (message) => {
+      callbacks.onFailure(message);
+      if (handedBack) return;
+      handedBack = true;
+      stop();
+      stop = startPageReading(video, environment, callbacks);
+    },
+  });
+  return () => stop();
 }
 
 /** Opens the camera into `video` and reads frames from it until stopped. */
@@ -81,10 +108,19 @@ export function startCameraScan(video: HTMLVideoElement, environment: ScanEnviro
     video.srcObject = stream;
     video.play().catch((error: unknown) => console.warn('camera preview not started', error));
     [track] = stream.getVideoTracks();
+    callbacks.onTorchAvailable?.(track !== undefined && hasTorch(track));
     if (track && torch) void setTorch(track, true);
 
-    const onFailure = warnOnChange('frame not decoded');
-    const stopReading = startReading(video, track, environment, { report: callbacks.onBarcode, onFailure });
+    const warn = warnOnChange('frame not decoded');
+    const stuck = watchStuckReading(() => callbacks.onUnavailable('unreadable'));
+    const stopReading = startReading(video, track, environment, {
+      report: callbacks.onBarcode,
+      onFailure: (message) => {
+        warn(message);
+        stuck.failed();
+      },
+      onDecoded: stuck.decoded,
+    });
     release = () => {
       stopReading();
       stopStream(stream);

@@ -33,11 +33,19 @@ export function stopStream(stream: MediaStream): void {
   stream.getTracks().forEach((track) => track.stop());
 }
 
+/** Whether the track offers a torch; browsers that cannot tell offer none. */
+export function hasTorch(track: MediaStreamTrack): boolean {
+  try {
+    return (track.getCapabilities?.() as { torch?: boolean } | undefined)?.torch === true;
+  } catch {
+    return false;
+  }
+}
+
 /** Lights or puts out the torch where the track offers one; elsewhere, and when the browser refuses, nothing happens. */
 export async function setTorch(track: MediaStreamTrack, on: boolean): Promise<void> {
+  if (!hasTorch(track)) return;
   try {
-    const capabilities = track.getCapabilities?.() as { torch?: boolean } | undefined;
-    if (!capabilities?.torch) return;
     await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
   } catch (error) {
     console.warn('torch not switched', error);
