@@ -31,6 +31,7 @@ describe('readSettings', () => {
       },
       loginLimits: { concurrency: 2, waiting: 100, failuresPerUserAndAddress: 10, failuresPerAddress: 30, failuresPerUser: 100 },
       sessions: { required: true, idleDays: 3 },
+      requestLog: 'all',
     });
   });
 
@@ -69,6 +70,7 @@ describe('readSettings', () => {
       LOGIN_LIMIT_PER_USER: '5',
       REQUIRE_SESSION: '0',
       SESSION_IDLE_DAYS: '7',
+      REQUEST_LOG: 'failures',
     });
     expect(settings).toEqual({
       port: 0,
@@ -96,6 +98,7 @@ describe('readSettings', () => {
       },
       loginLimits: { concurrency: 3, waiting: 0, failuresPerUserAndAddress: 4, failuresPerAddress: 100, failuresPerUser: 5 },
       sessions: { required: false, idleDays: 7 },
+      requestLog: 'failures',
     });
   });
 
@@ -128,6 +131,7 @@ describe('readSettings', () => {
     ['TRUST_PROXY', 'proxy.example'],
     ['REQUIRE_SESSION', 'no'],
     ['SESSION_IDLE_DAYS', '0'],
+    ['REQUEST_LOG', 'some'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });
