@@ -44,6 +44,8 @@ describe.each(READINGS)('%s, kept between requests', (_name, namesOf) => {
     const other = openDatabase(file);
     other.prepare('UPDATE retailers SET name = ? WHERE id = ?').run('Nya Torget', TORGET.id);
     other.close();
+    // Another connection's commit is seen from the next turn of the event loop on.
+    await new Promise((resolve) => setImmediate(resolve));
 
     expect(await namesOf(retailers)).toContain('Nya Torget');
     db.close();

@@ -1,8 +1,9 @@
 import type { Retailer } from '../../records';
 import type { RetailerStore } from '../storage';
+import { dataVersionWatch } from './dataVersion';
 import type { Db } from './open';
 
-export function retailerQueries(db: Db): RetailerStore {
+export function retailerQueries(db: Db, dataVersion = dataVersionWatch(db)): RetailerStore {
   // SQLite writes the list as JSON itself: for an employee's 75 retailers that takes half the time of making
   // a JavaScript object of every row and serialising them.
   const ofEmployee = db
@@ -16,13 +17,12 @@ export function retailerQueries(db: Db): RetailerStore {
   // Writing the list was most of a list request's time, and the customer's read most of a lookup's own. What was read
   // is kept until the rows may have changed: SQLite moves data_version at every commit of another connection, and
   // this one's own writes count its changed rows.
-  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   const changesHere = db.prepare<[], number>('SELECT total_changes()').pluck();
   let lists = new Map<number, string>();
   let customers = new Map<number, Retailer>();
   let readAt = '';
   const fresh = () => {
-    const state = `${dataVersion.get()} ${changesHere.get()}`;
+    const state = `${dataVersion()} ${changesHere.get()}`;
     if (state !== readAt) [lists, customers, readAt] = [new Map(), new Map(), state];
   };
   const kept = <T>(reads: Map<number, T>, id: number, read: (id: number) => T): T => {

@@ -1,14 +1,12 @@
 import type { SessionEndings } from '../sessionCache';
-import type { Db } from './open';
 
 /**
  * One process serves a SQLite file, and forgets what it ends itself. Another process that writes the file (the
  * sessions command, the seed) moves its data_version, which is read before each kept session is trusted: then every
  * kept session is read again.
  */
-export function sqliteSessionEndings(db: Db): SessionEndings {
-  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
-  let seen = dataVersion.get();
+export function sqliteSessionEndings(dataVersion: () => number): SessionEndings {
+  let seen = dataVersion();
   let heard: Parameters<SessionEndings['listen']>[0] = () => undefined;
   return {
     announce: async () => undefined,
@@ -16,7 +14,7 @@ export function sqliteSessionEndings(db: Db): SessionEndings {
       heard = callback;
     },
     catchUp() {
-      const version = dataVersion.get();
+      const version = dataVersion();
       if (version !== seen) heard({ kind: 'all' });
       seen = version;
     },

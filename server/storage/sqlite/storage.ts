@@ -3,6 +3,7 @@ import type { Storage } from '../storage';
 import { inProcessTopicHub } from '../topicHub';
 import { appConfigurationQueries } from './appConfigurations';
 import { contentsOf, fillNew, replaceData } from './dataset';
+import { dataVersionWatch } from './dataVersion';
 import { employeeQueries } from './employees';
 import { loginFailureQueries } from './loginFailures';
 import { openDatabaseFile, type Db } from './open';
@@ -14,11 +15,12 @@ import { bundleTransfers } from './transfers';
 
 /** The embedded storage: one SQLite file, one process; transfers that arrive together share a commit. */
 export function sqliteStorage(db: Db): Storage {
-  const endings = sqliteSessionEndings(db);
+  const dataVersion = dataVersionWatch(db);
+  const endings = sqliteSessionEndings(dataVersion);
   const sessions = cachedSessions(sessionQueries(db), endings);
   return {
     employees: employeeQueries(db),
-    retailers: retailerQueries(db),
+    retailers: retailerQueries(db, dataVersion),
     transfers: { transfer: batchedTransfers(db, bundleTransfers(db)) },
     appConfigurations: appConfigurationQueries(db),
     sessions,
