@@ -67,9 +67,10 @@ describe('the log output', () => {
 
     lines.forEach((line) => output.write(line));
     expect(fs.readFileSync(file, 'utf8')).toBe('');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const whole = lines.join('');
+    for (let attempt = 0; attempt < 100 && fs.statSync(file).size < whole.length; attempt++) await new Promise((resolve) => setTimeout(resolve, 20));
 
-    expect(fs.readFileSync(file, 'utf8')).toBe(lines.join(''));
+    expect(fs.readFileSync(file, 'utf8')).toBe(whole);
     fs.closeSync(fd);
     fs.rmSync(folder, { recursive: true });
   });
