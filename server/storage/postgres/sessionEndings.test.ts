@@ -1,3 +1,5 @@
+import pg from 'pg';
+
 import { ANNA, POSTGRES } from '../../testing/fixture';
 import type { Storage } from '../storage';
 import type { TestDatabase } from '../testDatabases';
@@ -40,4 +42,20 @@ async function msUntilRefused(storage: Storage): Promise<number | null> {
 
     expect(await msUntilRefused(other)).not.toBeNull();
   });
+
+  it.each(['', 'not json', '{"kind":"sessions","hashes":"x"}', '{"kind":"employee"}'])(
+    'take a notice on their channel that is not theirs (%j) as the end of every session kept, and keep serving',
+    async (payload) => {
+      await database.storage.sessions.begin(HASH, ANNA.id, Date.now());
+      expect(await other.sessions.find(HASH, 0)).toMatchObject({ employeeId: ANNA.id });
+      const admin = new pg.Client(database.url);
+      await admin.connect();
+      // Ended behind the instances' backs: only the notice can tell them.
+      await admin.query('DELETE FROM sessions');
+      await admin.query("SELECT pg_notify('tessly_sessions_' || current_schema(), $1)", [payload]);
+      await admin.end();
+
+      expect(await msUntilRefused(other)).not.toBeNull();
+    },
+  );
 });

@@ -7,6 +7,18 @@ import { keptListener } from './listener';
 const LONGEST_PAYLOAD = 7000;
 const ALL = JSON.stringify({ kind: 'all' } satisfies SessionEnding);
 
+// A notice that is not one of ours may name any session: every kept one is read again.
+function endingOf(payload: string): SessionEnding {
+  try {
+    const ending = JSON.parse(payload) as SessionEnding;
+    if (ending?.kind === 'sessions' && Array.isArray(ending.hashes) && ending.hashes.every((hash) => typeof hash === 'string')) return ending;
+    if (ending?.kind === 'employee' && typeof ending.employeeId === 'number') return ending;
+    return { kind: 'all' };
+  } catch {
+    return { kind: 'all' };
+  }
+}
+
 /**
  * Endings go out as a NOTIFY on the channel and come in from the other instances on it, usually within milliseconds.
  * While the listening connection is down nothing is heard: its drop is heard as 'all'.
@@ -14,7 +26,7 @@ const ALL = JSON.stringify({ kind: 'all' } satisfies SessionEnding);
 export async function postgresSessionEndings(pool: pg.Pool, config: pg.ClientConfig, channel: string): Promise<SessionEndings> {
   let heard: (ending: SessionEnding) => void = () => undefined;
   const listener = await keptListener(config, channel, {
-    notice: (payload) => heard(JSON.parse(payload) as SessionEnding),
+    notice: (payload) => heard(endingOf(payload)),
     dropped: () => heard({ kind: 'all' }),
   });
   return {
