@@ -41,10 +41,3 @@ export function cpuWithChildren(pid: number): number {
   }
   return ticksToMicroseconds(ticks);
 }
-
-/** The CPU that the work cost the measured process, in microseconds. */
-export async function cpuDuring(measure: () => number, work: () => Promise<unknown>): Promise<number> {
-  const before = measure();
-  await work();
-  return measure() - before;
-}

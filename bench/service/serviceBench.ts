@@ -63,14 +63,15 @@ const startService = (settings: Record<string, string>) => spawnService(settings
 
 const load = (url: string, count: number, next: () => Exchange, connections = CONNECTIONS) => runLoad({ url, count, connections, addresses: ADDRESSES, next });
 
+type Measured = { micros: number; failed: number };
+
 /** The process's CPU over a counted run, in microseconds a request. */
-async function cpuPerRequest(pid: number, url: string, count: number, next: () => Exchange): Promise<{ micros: number; failed: number }> {
+async function cpuPerRequest(pid: number, url: string, count: number, next: () => Exchange): Promise<Measured> {
   const before = cpuOf(pid);
   const run = await load(url, count, next);
   return { micros: (cpuOf(pid) - before) / run.requests, failed: run.failed };
 }
 
-type Measured = { micros: number; failed: number };
 type AgainstFloor = Measured & { floor: number; ratio: number };
 
 /**
