@@ -24,11 +24,13 @@ export function logEachRequest(app: FastifyInstance, rule: RequestLogRule = 'all
 // Lines waiting beyond this are dropped: a log that cannot keep up must not hold the service's memory.
 const MOST_WAITING_BYTES = 4 * 1024 * 1024;
 const AGAIN_MS = 1;
+// Lines are gathered for a moment and written in one go: under load a write carries a few hundred lines, not a few.
+const GATHER_MS = 10;
 
 /**
- * Where the log lines go: the lines of one turn of the event loop are written together, without waiting, to the file
- * (standard output). A line that cannot be written (a full disk, a closed output) is lost and the service goes on; a
- * pipe that is full for a moment is written to again a moment later.
+ * Where the log lines go: the lines of GATHER_MS are written together, without waiting, to the file (standard
+ * output). A line that cannot be written (a full disk, a closed output) is lost and the service goes on; a pipe that
+ * is full for a moment is written to again a moment later.
  */
 export function lossyOutput(fd: number) {
   let waiting: string[] = [];
@@ -57,7 +59,7 @@ export function lossyOutput(fd: number) {
       if (waitingBytes + line.length > MOST_WAITING_BYTES) return;
       waiting.push(line);
       waitingBytes += line.length;
-      if (!busy && waiting.length === 1) setImmediate(() => busy || flush());
+      if (!busy && waiting.length === 1) setTimeout(() => busy || flush(), GATHER_MS);
     },
   };
 }
