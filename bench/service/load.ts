@@ -4,11 +4,14 @@ import http from 'node:http';
 import { DEMO_EMPLOYEES, FIRST_RETAILER_ID, RETAILER_COUNT } from '../../server/demo/demoData';
 import type { Slot } from './dataset';
 import type { Told } from './ledger';
-import type { Exchange } from './loopbackLoad';
+import { runLoad, type Exchange } from './loopbackLoad';
 
 // Fifty phones in twenty-five shops: two connections from each address.
 export const CONNECTIONS = 50;
 export const ADDRESSES = 25;
+
+/** The requests sent to a count from the shops' connections and addresses. */
+export const shopLoad = (url: string, count: number, next: () => Exchange, connections = CONNECTIONS) => runLoad({ url, count, connections, addresses: ADDRESSES, next });
 
 function cycling<T>(items: readonly T[]): () => T {
   let next = 0;
@@ -88,8 +91,10 @@ export function transfers(free: Slot[], atRetailer: Set<number>, told: Told, ref
   };
 }
 
+export type Answer = { status: number; headers: Record<string, string>; body: string };
+
 /** The answer's status, headers and body as the service sent them, for the floor server to send again. */
-export function answerOf(url: string, exchange: Exchange): Promise<{ status: number; headers: Record<string, string>; body: string }> {
+export function answerOf(url: string, exchange: Exchange): Promise<Answer> {
   const { hostname, port } = new URL(url);
   // Node's own server writes these itself.
   const ownHeaders = new Set(['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding']);

@@ -7,21 +7,20 @@
 // with its own ledger check. Beside them: a lookup while 1,000 idle event streams are open, and a morning's 200 logins
 // within 10 s at the service's own password cost, each from its shop's address.
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
-
-import pg from 'pg';
 
 import { DEFAULT_COST } from '../../server/security/passwords';
 import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../../server/storage/testDatabases';
-import { spawnListening, spawnService, type SpawnedService } from '../../harness/spawnedService';
+import { spawnService, type SpawnedService } from '../../harness/spawnedService';
 import { median } from '../statistics/statistics';
 import { ms, type BenchModule, type Row } from '../table/row';
 import { benchDataset, CODES_PER_TRANSFER, slots, type Slot } from './dataset';
 import { IDLE_STREAMS, openIdleStreams } from './idleStreams';
 import { ledgerFaults, type Told } from './ledger';
-import { ADDRESSES, answerOf, CONNECTIONS, logInAll, lookups, transferOf, transfers, type Lookup, type Sessions } from './load';
-import { runLoad, type Exchange, type LoadResult } from './loopbackLoad';
+import { againstFloor, cpuPerRequest, cpuRow, micros } from './floor';
+import { ADDRESSES, answerOf, CONNECTIONS, logInAll, lookups, shopLoad, transferOf, transfers, type Lookup, type Sessions } from './load';
+import type { LoadResult } from './loopbackLoad';
+import { postmasterOf } from './postgresServer';
 import { cpuOf, cpuWithChildren } from './processCpu';
 import { hashTimes, morningRush, RUSH_SECONDS, RUSH_SELLERS, withSellers } from './rush';
 
@@ -32,8 +31,6 @@ const LOOKUPS = 20_000;
 // Transfers run to a count, so that none is still in flight when the ledger is read.
 const TRANSFERS = 5000;
 const TRANSFER_BUDGET_MS = 60;
-// Rounds of the service and its floor in turn; the median of their ratios is the row's result.
-const CPU_ROUNDS = 3;
 const LOOKUP_CPU_BUDGET = 1.5;
 const TRANSFER_CPU_BUDGET = 3;
 // Connections per PostgreSQL instance: each instance gets the same load, so that three can show three times one.
@@ -61,66 +58,13 @@ const atSeedCost = (database: TestDatabase) => ({
 
 const startService = (settings: Record<string, string>) => spawnService(settings, 'build');
 
-const load = (url: string, count: number, next: () => Exchange, connections = CONNECTIONS) => runLoad({ url, count, connections, addresses: ADDRESSES, next });
-
-type Measured = { micros: number; failed: number };
-
-/** The process's CPU over a counted run, in microseconds a request. */
-async function cpuPerRequest(pid: number, url: string, count: number, next: () => Exchange): Promise<Measured> {
-  const before = cpuOf(pid);
-  const run = await load(url, count, next);
-  return { micros: (cpuOf(pid) - before) / run.requests, failed: run.failed };
-}
-
-type AgainstFloor = Measured & { floor: number; ratio: number };
-
-/**
- * The service's CPU a request against that of a bare node:http server sending the service's own answer (status,
- * headers, body) to the same requests under the same load, in turn for CPU_ROUNDS rounds: the medians and the median
- * of their ratios.
- */
-async function againstFloor(
-  measureService: () => Promise<Measured>,
-  answer: Awaited<ReturnType<typeof answerOf>>,
-  count: number,
-  next: () => Exchange,
-): Promise<AgainstFloor> {
-  const floor = await spawnListening([process.execPath, [path.join(__dirname, 'floorServer.mjs')]], { FLOOR_ANSWER: JSON.stringify(answer) });
-  try {
-    const rounds: (Measured & { floor: number })[] = [];
-    for (let round = 0; round < CPU_ROUNDS; round++) {
-      const measured = await measureService();
-      rounds.push({ ...measured, floor: (await cpuPerRequest(floor.pid, floor.url, count, next)).micros });
-    }
-    return {
-      micros: median(rounds.map((round) => round.micros)),
-      floor: median(rounds.map((round) => round.floor)),
-      ratio: median(rounds.map((round) => round.micros / round.floor)),
-      failed: rounds.reduce((sum, round) => sum + round.failed, 0),
-    };
-  } finally {
-    await floor.stop();
-  }
-}
-
-const micros = (value: number) => `${value.toFixed(0)} µs`;
-
-function cpuRow(figure: string, budget: number, measured: AgainstFloor, count: number): Row {
-  return {
-    figure,
-    budget: `<= ${budget}x floor`,
-    result: `${micros(measured.micros)} (${measured.ratio.toFixed(2)}x)`,
-    withinBudget: measured.ratio <= budget && measured.failed === 0,
-    comparison: `floor (bare node:http, same answer, same load) ${micros(measured.floor)}; medians of ${CPU_ROUNDS} rounds of ${count} requests, ${measured.failed} failed`,
-  };
-}
 
 /** Lookups on SQLite against their budgets, the CPU of a lookup against the floor; then again beside IDLE_STREAMS open event streams. */
 async function lookupRows(): Promise<Row[]> {
   const database = await sqliteBenchDatabase(slots(SLOTS));
   const service = await startService(atSeedCost(database));
   const lookupRow = async (lookup: Lookup, beside: string): Promise<Row> => {
-    const { p99, requests, failed, seconds } = await load(service.url, LOOKUPS, lookup.next);
+    const { p99, requests, failed, seconds } = await shopLoad(service.url, LOOKUPS, lookup.next);
     return {
       figure: `service: ${lookup.name} p99, ${CONNECTIONS} clients${beside}`,
       budget: `<= ${lookup.budgetMs} ms`,
@@ -188,7 +132,7 @@ async function transferLoad(services: SpawnedService[], all: Slot[], sessions: S
   const refused: string[] = [];
   const next = transfers(free, atRetailer, told, refused, sessions);
   const started = performance.now();
-  const results = await Promise.all(services.map((service) => load(service.url, count / services.length, next, connections)));
+  const results = await Promise.all(services.map((service) => shopLoad(service.url, count / services.length, next, connections)));
   return {
     requests: results.reduce((sum, result) => sum + result.requests, 0),
     failed: results.reduce((sum, result) => sum + result.failed, 0),
@@ -240,21 +184,6 @@ async function sqliteTransferRows(): Promise<Row[]> {
   } finally {
     await service.stop();
     await database.close();
-  }
-}
-
-/** The server's postmaster, whose children are its backends; null when the server is not a process of this machine. */
-async function postmasterOf(url: string): Promise<number | null> {
-  const client = new pg.Client(url);
-  await client.connect();
-  try {
-    const backend = (await client.query<{ pid: number }>('SELECT pg_backend_pid() AS pid')).rows[0].pid;
-    const parent = Number(/^PPid:\s+(\d+)$/m.exec(fs.readFileSync(`/proc/${backend}/status`, 'utf8'))?.[1]);
-    return fs.readFileSync(`/proc/${parent}/cmdline`, 'utf8').includes('postgres') ? parent : null;
-  } catch {
-    return null;
-  } finally {
-    await client.end();
   }
 }
 
