@@ -10,6 +10,8 @@ const START_TIMEOUT_MS = 30_000;
 
 export interface SpawnedService {
   url: string;
+  /** The process's id, to read its CPU time by. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -26,14 +28,19 @@ const COMMANDS: Record<ServiceEntry, [string, string[]]> = {
  * rather than PostgreSQL, no web build. Resolves once it listens.
  */
 export function spawnService(settings: Record<string, string>, entry: ServiceEntry = 'source'): Promise<SpawnedService> {
-  return listenOnTestPort((port) => spawnOn(port, settings, entry));
+  const env = { DATABASE_URL: '', WEB_DIR: path.join(REPO, 'no-web-build'), ...settings };
+  return spawnListening(COMMANDS[entry], env);
 }
 
-function spawnOn(port: number, settings: Record<string, string>, entry: ServiceEntry): Promise<SpawnedService> {
-  const [command, args] = COMMANDS[entry];
+/** Any server that takes PORT and HOST and says "listening at <url>" on its standard output once it listens. */
+export function spawnListening(command: [string, string[]], settings: Record<string, string>): Promise<SpawnedService> {
+  return listenOnTestPort((port) => spawnOn(port, command, settings));
+}
+
+function spawnOn(port: number, [command, args]: [string, string[]], settings: Record<string, string>): Promise<SpawnedService> {
   const child = spawn(command, args, {
     cwd: REPO,
-    env: { ...process.env, DATABASE_URL: '', WEB_DIR: path.join(REPO, 'no-web-build'), ...settings, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, ...settings, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const stopped = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -61,7 +68,7 @@ function spawnOn(port: number, settings: Record<string, string>, entry: ServiceE
       const listening = /listening at (https?:\/\/127\.0\.0\.1:\d+)/.exec(line);
       if (!listening) return;
       clearTimeout(late);
-      resolve({ url: listening[1], stop });
+      resolve({ url: listening[1], pid: child.pid!, stop });
     });
   });
 }

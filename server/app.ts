@@ -14,7 +14,7 @@ import {
 import { answerBrokenAddresses, answerClientErrors, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
-import { logEachRequest } from './http/requestLog';
+import { logEachRequest, type RequestLogRule } from './http/requestLog';
 import { refusingIn, VALIDATOR_OPTIONS } from './http/validation';
 import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './routes/activationRoute';
@@ -39,6 +39,8 @@ export type ServerOptions = {
   /** Every app version below this one is told to update; none when left out. */
   requireUpdateBelow?: string | null;
   logger?: FastifyServerOptions['logger'];
+  /** Which requests get a line in the log. */
+  requestLog?: RequestLogRule;
   /** Bearer token of the push send route; without one the route is off. */
   pushSendToken?: string;
   limits?: ConnectionLimits;
@@ -64,6 +66,7 @@ export async function buildServer({
   requireUpdateBelow = null,
   pushSendToken,
   logger = false,
+  requestLog = 'all',
   passwordCost = DEFAULT_COST,
   allowedHosts = allowedHostNames('127.0.0.1'),
   limits = DEFAULT_LIMITS,
@@ -93,7 +96,7 @@ export async function buildServer({
   app.server.maxConnections = limits.maxConnections;
   limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress);
   closeSilentConnections(app.server, limits.firstByteTimeoutMs);
-  logEachRequest(app);
+  logEachRequest(app, requestLog);
   // Before the host check, so that its 421 carries them too.
   sendProtectiveHeaders(app);
   refuseForeignHosts(app, allowedHosts);

@@ -32,6 +32,7 @@ describe('readSettings', () => {
       },
       loginLimits: { concurrency: 2, waiting: 10_000, maxWaitMs: 5_000, failuresPerUserAndAddress: 10, failuresPerAddress: 30, failuresPerUser: 100 },
       sessions: { required: true, idleDays: 10 },
+      requestLog: 'all',
     });
   });
 
@@ -70,6 +71,7 @@ describe('readSettings', () => {
       LOGIN_LIMIT_PER_USER: '5',
       REQUIRE_SESSION: '0',
       SESSION_IDLE_DAYS: '7',
+      REQUEST_LOG: 'failures',
     });
     expect(settings).toEqual({
       port: 0,
@@ -98,6 +100,7 @@ describe('readSettings', () => {
       },
       loginLimits: { concurrency: 3, waiting: 0, maxWaitMs: 5_000, failuresPerUserAndAddress: 4, failuresPerAddress: 100, failuresPerUser: 5 },
       sessions: { required: false, idleDays: 7 },
+      requestLog: 'failures',
     });
   });
 
@@ -130,6 +133,7 @@ describe('readSettings', () => {
     ['TRUST_PROXY', 'proxy.example'],
     ['REQUIRE_SESSION', 'no'],
     ['SESSION_IDLE_DAYS', '0'],
+    ['REQUEST_LOG', 'some'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });
