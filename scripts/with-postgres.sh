@@ -39,7 +39,8 @@ mkdir "$FOLDER/data" "$FOLDER/socket"
 [ "$(id -u)" -eq 0 ] && chown tessly-ci "$FOLDER/data" "$FOLDER/socket"
 
 # Under TESSLY_TEST_PORTS the probe takes its port from the range, as every other port of the tests does.
-PORT=$(node --require "$(dirname "$0")/testPortRange.cjs" -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")
+# The path is made absolute: node reads a bare "scripts/..." as a package name.
+PORT=$(node --require "$(cd "$(dirname "$0")" && pwd)/testPortRange.cjs" -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")
 
 stop() {
   "${RUN_AS[@]}" "$BIN/pg_ctl" -D "$FOLDER/data" -m fast -w stop >/dev/null 2>&1 || true
