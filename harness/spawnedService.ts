@@ -11,6 +11,8 @@ const START_TIMEOUT_MS = 30_000;
 
 export interface SpawnedService {
   url: string;
+  /** The process's id, to read its CPU time by. */
+  pid: number;
   stop(): Promise<void>;
   /** Sends the signal and resolves with the exit code once the service has ended. */
   signal(signal: NodeJS.Signals): Promise<number | null>;
@@ -29,15 +31,25 @@ const COMMANDS: Record<ServiceEntry, [string, string[]]> = {
  * rather than PostgreSQL, no web build. Resolves once it listens.
  */
 export function spawnService(settings: Record<string, string>, entry: ServiceEntry = 'source'): Promise<SpawnedService> {
-  return listenOnTestPort((port) => spawnOn(port, settings, entry));
+  return spawnListening(COMMANDS[entry], serviceSettings(settings));
 }
+
+const serviceSettings = (settings: Record<string, string>) => ({ DATABASE_URL: '', WEB_DIR: path.join(REPO, 'no-web-build'), ...settings });
 
 /** The service on the given port, as an instance that a balancer knows by its address is started again. */
 export function spawnOn(port: number, settings: Record<string, string>, entry: ServiceEntry): Promise<SpawnedService> {
-  const [command, args] = COMMANDS[entry];
+  return spawnCommandOn(port, COMMANDS[entry], serviceSettings(settings));
+}
+
+/** Any server that takes PORT and HOST and says "listening at <url>" on its standard output once it listens. */
+export function spawnListening(command: [string, string[]], settings: Record<string, string>): Promise<SpawnedService> {
+  return listenOnTestPort((port) => spawnCommandOn(port, command, settings));
+}
+
+function spawnCommandOn(port: number, [command, args]: [string, string[]], settings: Record<string, string>): Promise<SpawnedService> {
   const child = spawn(command, args, {
     cwd: REPO,
-    env: { ...process.env, DATABASE_URL: '', WEB_DIR: path.join(REPO, 'no-web-build'), ...settings, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, ...settings, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const ended = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
@@ -67,7 +79,7 @@ export function spawnOn(port: number, settings: Record<string, string>, entry: S
       const listening = /listening at (https?:\/\/127\.0\.0\.1:\d+)/.exec(line);
       if (!listening) return;
       clearTimeout(late);
-      resolve({ url: listening[1], stop, signal });
+      resolve({ url: listening[1], pid: child.pid!, stop, signal });
     });
   });
 }

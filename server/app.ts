@@ -16,7 +16,7 @@ import { closeConnectionsWhileDraining, drainState, type Drain } from './http/dr
 import { answerBrokenAddresses, answerClientErrors, answerErrorsWithoutDetails } from './http/errors';
 import { allowedHostNames, refuseForeignHosts } from './http/hostCheck';
 import { sendProtectiveHeaders } from './http/protectiveHeaders';
-import { logEachRequest } from './http/requestLog';
+import { logEachRequest, type RequestLogRule } from './http/requestLog';
 import { refusingIn, VALIDATOR_OPTIONS } from './http/validation';
 import { registerWebApp } from './http/webApp';
 import { registerActivationRoute } from './routes/activationRoute';
@@ -42,6 +42,8 @@ export type ServerOptions = {
   /** Every app version below this one is told to update; none when left out. */
   requireUpdateBelow?: string | null;
   logger?: FastifyServerOptions['logger'];
+  /** Which requests get a line in the log. */
+  requestLog?: RequestLogRule;
   /** Bearer token of the push send route; without one the route is off. */
   pushSendToken?: string;
   limits?: ConnectionLimits;
@@ -69,6 +71,7 @@ export async function buildServer({
   requireUpdateBelow = null,
   pushSendToken,
   logger = false,
+  requestLog = 'all',
   passwordCost = DEFAULT_COST,
   allowedHosts = allowedHostNames('127.0.0.1'),
   limits = DEFAULT_LIMITS,
@@ -99,7 +102,7 @@ export async function buildServer({
   app.server.maxConnections = limits.maxConnections;
   limitConnectionsPerAddress(app.server, limits.maxConnectionsPerAddress, proxyList(trustProxy));
   closeSilentConnections(app.server, limits.firstByteTimeoutMs);
-  logEachRequest(app);
+  logEachRequest(app, requestLog);
   // Before the host check, so that its 421 carries them too.
   sendProtectiveHeaders(app);
   refuseForeignHosts(app, allowedHosts);

@@ -34,6 +34,7 @@ describe('readSettings', () => {
       sessions: { required: true, idleDays: 10 },
       drain: { graceMs: 0, timeoutMs: 10_000 },
       metrics: null,
+      requestLog: 'all',
     });
   });
 
@@ -76,6 +77,7 @@ describe('readSettings', () => {
       DRAIN_TIMEOUT_MS: '20000',
       METRICS_PORT: '9464',
       METRICS_HOST: '10.0.0.5',
+      REQUEST_LOG: 'failures',
     });
     expect(settings).toEqual({
       port: 0,
@@ -106,6 +108,7 @@ describe('readSettings', () => {
       sessions: { required: false, idleDays: 7 },
       drain: { graceMs: 3000, timeoutMs: 20_000 },
       metrics: { host: '10.0.0.5', port: 9464 },
+      requestLog: 'failures',
     });
   });
 
@@ -140,6 +143,7 @@ describe('readSettings', () => {
     ['SESSION_IDLE_DAYS', '0'],
     ['DRAIN_TIMEOUT_MS', '10'],
     ['METRICS_PORT', '0'],
+    ['REQUEST_LOG', 'some'],
   ])('refuses %s="%s", naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

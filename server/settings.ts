@@ -5,6 +5,7 @@ import semver from 'semver';
 import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
 import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './http/connectionLimits';
+import type { RequestLogRule } from './http/requestLog';
 import { DEFAULT_COST, type PasswordCost } from './security/passwords';
 import { DEFAULT_POSTGRES_OPTIONS, type PostgresOptions } from './storage/postgres/connection';
 
@@ -33,6 +34,7 @@ export type Settings = {
   drain: DrainSettings;
   /** Where the figures for a Prometheus scrape are served; off (null) unless METRICS_PORT is given. */
   metrics: { host: string; port: number } | null;
+  requestLog: RequestLogRule;
 };
 
 /** How the instance stops: how long it goes on serving once told to (for the balancer to notice), then how long the
@@ -64,6 +66,12 @@ function flag(env: Environment, name: string, fallback = false): boolean {
   const text = env[name] ?? '';
   if (!['', '0', '1'].includes(text)) throw new SettingRefused(`${name} must be 1 or 0, not "${text}"`);
   return text === '' ? fallback : text === '1';
+}
+
+function readRequestLog(text: string | undefined): RequestLogRule {
+  if (text === undefined || text === '' || text === 'all') return 'all';
+  if (text === 'failures') return text;
+  throw new Error(`REQUEST_LOG must be all or failures, not "${text}"`);
 }
 
 function readVersion(name: string, text: string | undefined): string | null {
@@ -166,6 +174,7 @@ export function readSettings(env: Environment): Settings {
     allowedHosts: list(env.ALLOWED_HOSTS ?? ''),
     trustProxy: readProxies(env.TRUST_PROXY),
     limits: readConnectionLimits(env),
+    requestLog: readRequestLog(env.REQUEST_LOG),
     sessions: {
       required: flag(env, 'REQUIRE_SESSION', DEFAULT_SESSION_RULES.required),
       idleDays: integer(env, 'SESSION_IDLE_DAYS', DEFAULT_SESSION_RULES.idleDays, 1, 365),

@@ -1,12 +1,16 @@
 // A shop chain's morning: every seller logs in within a few seconds of the others, each from his own phone.
 import { scrypt, randomBytes } from 'node:crypto';
+import http from 'node:http';
 
 import type { Dataset, EmployeeRecord } from '../../server/records';
 import { DEFAULT_COST, hashPassword } from '../../server/security/passwords';
 import { median, percentile } from '../statistics/statistics';
+import { sourceAddress } from './loopbackLoad';
 
 export const RUSH_SELLERS = 200;
 export const RUSH_SECONDS = 10;
+// Ten phones behind each shop's address.
+const SELLERS_PER_ADDRESS = 10;
 
 const sellers: EmployeeRecord[] = Array.from({ length: RUSH_SELLERS }, (_, index) => ({
   id: 20_001 + index,
@@ -20,8 +24,24 @@ export const withSellers = (dataset: Dataset): Dataset => ({ ...dataset, employe
 
 export type Rush = { served: number; refused: string[]; p99: number; slowest: number };
 
-/** Every seller logs in once, the logins spread evenly over RUSH_SECONDS; the time of each answer. */
+/** One login over a connection of its own from the address; the answer's status. */
+function logIn(url: URL, localAddress: string, seller: EmployeeRecord): Promise<number> {
+  return new Promise((resolve) => {
+    const request = http.request(
+      { host: url.hostname, port: url.port, localAddress, agent: false, method: 'POST', path: '/SalesService.svc/employees/login?format=json', headers: { 'content-type': 'application/json' } },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', () => resolve(0));
+    request.end(JSON.stringify({ username: seller.username, password: seller.password }));
+  });
+}
+
+/** Every seller logs in once from his shop's address, the logins spread evenly over RUSH_SECONDS; the time of each answer. */
 export async function morningRush(url: string): Promise<Rush> {
+  const target = new URL(url);
   const gap = (RUSH_SECONDS * 1000) / RUSH_SELLERS;
   const times: number[] = [];
   const refused: string[] = [];
@@ -29,14 +49,9 @@ export async function morningRush(url: string): Promise<Rush> {
     sellers.map(async (seller, index) => {
       await new Promise((resolve) => setTimeout(resolve, index * gap));
       const began = performance.now();
-      const response = await fetch(`${url}/SalesService.svc/employees/login?format=json`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username: seller.username, password: seller.password }),
-      });
-      await response.text();
+      const status = await logIn(target, sourceAddress(Math.floor(index / SELLERS_PER_ADDRESS)), seller);
       times.push(performance.now() - began);
-      if (response.status !== 200) refused.push(String(response.status));
+      if (status !== 200) refused.push(String(status));
     }),
   );
   return { served: RUSH_SELLERS - refused.length, refused, p99: percentile(times, 0.99), slowest: Math.max(...times) };

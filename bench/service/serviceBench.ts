@@ -1,23 +1,42 @@
-// The companion service in its own process on a fresh database, under 50 clients on 127.0.0.1: p99 of a customer
-// lookup, a retailer list and a transfer of 10 codes on SQLite against budgets, then the SQLite ledger checked for lost
-// or double transfers; then the same transfers on PostgreSQL with one and with two instances (when BENCH_DATABASE_URL
-// or TEST_DATABASE_URL names a server), without a budget, each with its own ledger check. Beside them: a lookup while
-// 1,000 idle event streams are open, and a morning's 200 logins within 10 s at the service's own password cost.
+// The companion service as production runs it (the bundle of npm run build:server, request log on), in its own process
+// on a fresh database, under 50 kept-alive connections from 25 loopback addresses: p99 of a customer lookup, a
+// retailer list and a transfer of 10 codes on SQLite against budgets, and the service's CPU per lookup and per
+// transfer against the floor of the runtime (a bare node:http server sending the same answers under the same load);
+// then the SQLite ledger checked for lost or double transfers; then transfers on PostgreSQL with one and with three
+// instances (when BENCH_DATABASE_URL or TEST_DATABASE_URL names a server) with the server's CPU per transfer, each run
+// with its own ledger check. Beside them: a lookup while 1,000 idle event streams are open, and a morning's 200 logins
+// within 10 s at the service's own password cost, each from its shop's address.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { DEFAULT_COST } from '../../server/security/passwords';
 import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../../server/storage/testDatabases';
+import { spawnService, type SpawnedService } from '../../harness/spawnedService';
+import { median } from '../statistics/statistics';
 import { ms, type BenchModule, type Row } from '../table/row';
 import { benchDataset, CODES_PER_TRANSFER, slots, type Slot } from './dataset';
 import { IDLE_STREAMS, openIdleStreams } from './idleStreams';
 import { ledgerFaults, type Told } from './ledger';
-import { CONNECTIONS, logInAll, lookups, measure, SECONDS, transfers } from './load';
+import { againstFloor, cpuPerRequest, cpuRow, micros } from './floor';
+import { ADDRESSES, answerOf, CONNECTIONS, logInAll, lookups, shopLoad, transferOf, transfers, type Lookup, type Sessions } from './load';
+import type { LoadResult } from './loopbackLoad';
+import { postmasterOf } from './postgresServer';
+import { cpuOf, cpuWithChildren } from './processCpu';
 import { hashTimes, morningRush, RUSH_SECONDS, RUSH_SELLERS, withSellers } from './rush';
-import { spawnService, type SpawnedService } from '../../harness/spawnedService';
 
+const REPO = path.resolve(__dirname, '..', '..');
 // Twice the clients, so that a free slot is always at hand.
 const SLOTS = 2 * CONNECTIONS;
-// Transfers run to a count rather than a time, so that none is still in flight when the ledger is read.
+const LOOKUPS = 20_000;
+// Transfers run to a count, so that none is still in flight when the ledger is read.
 const TRANSFERS = 5000;
 const TRANSFER_BUDGET_MS = 60;
+const LOOKUP_CPU_BUDGET = 1.5;
+const TRANSFER_CPU_BUDGET = 3;
+// Connections per PostgreSQL instance: each instance gets the same load, so that three can show three times one.
+const CONNECTIONS_PER_INSTANCE = 32;
+const SCALING_BUDGET = 2.7;
+const POSTGRES_CPU_BUDGET_MS = 0.5;
 const LEDGER_HOLDS = 'none lost or double';
 // Logins are not measured here; the demo employees' hashes may be cheap.
 const SEED_COST = { memoryKiB: 1024, passes: 1 };
@@ -37,24 +56,30 @@ const atSeedCost = (database: TestDatabase) => ({
   PASSWORD_PASSES: String(SEED_COST.passes),
 });
 
-/** Lookups on SQLite, against their budgets; then again beside IDLE_STREAMS open event streams. */
+const startService = (settings: Record<string, string>) => spawnService(settings, 'build');
+
+
+/** Lookups on SQLite against their budgets, the CPU of a lookup against the floor; then again beside IDLE_STREAMS open event streams. */
 async function lookupRows(): Promise<Row[]> {
   const database = await sqliteBenchDatabase(slots(SLOTS));
-  const service = await spawnService(atSeedCost(database));
-  const lookupRow = async (lookup: ReturnType<typeof lookups>[number], beside: string): Promise<Row> => {
-    const { p99, requests, failed } = await measure(service.url, lookup);
+  const service = await startService(atSeedCost(database));
+  const lookupRow = async (lookup: Lookup, beside: string): Promise<Row> => {
+    const { p99, requests, failed, seconds } = await shopLoad(service.url, LOOKUPS, lookup.next);
     return {
       figure: `service: ${lookup.name} p99, ${CONNECTIONS} clients${beside}`,
       budget: `<= ${lookup.budgetMs} ms`,
-      result: `${p99} ms`,
+      result: `${p99.toFixed(0)} ms`,
       withinBudget: p99 <= lookup.budgetMs && failed === 0,
-      comparison: `${requests} requests in ${SECONDS} s, ${failed} failed`,
+      comparison: `${requests} requests in ${seconds.toFixed(1)} s from ${ADDRESSES} addresses, ${failed} failed`,
     };
   };
   try {
     const rows: Row[] = [];
     const sessions = await logInAll(service.url);
     for (const lookup of lookups(sessions)) rows.push(await lookupRow(lookup, ''));
+    const customer = lookups(sessions)[0].next;
+    const lookupCpu = await againstFloor(() => cpuPerRequest(service.pid, service.url, LOOKUPS, customer), await answerOf(service.url, customer()), LOOKUPS, customer);
+    rows.push(cpuRow('service: CPU per customer lookup with its session', LOOKUP_CPU_BUDGET, lookupCpu, LOOKUPS));
     const streams = await openIdleStreams(service.url);
     try {
       const beside = await lookupRow(lookups(sessions)[0], `, beside ${IDLE_STREAMS} idle event streams`);
@@ -72,7 +97,7 @@ async function lookupRows(): Promise<Row[]> {
 /** RUSH_SELLERS logins within RUSH_SECONDS at the service's own password cost: all in, none waiting over 5 s. */
 async function rushRows(): Promise<Row[]> {
   const database = await sqliteTestDatabase(withSellers(benchDataset(slots(SLOTS))), DEFAULT_COST, { inFile: true });
-  const service = await spawnService(serviceEnv(database));
+  const service = await startService(serviceEnv(database));
   try {
     const rush = await morningRush(service.url);
     const hashes = await hashTimes();
@@ -98,77 +123,139 @@ async function rushRows(): Promise<Row[]> {
   }
 }
 
-type TransferRun = { requests: number; perSecond: number; p99: number; failed: number; faults: string[] };
+type TransferRun = LoadResult & { perSecond: number; faults: string[] };
 
-/** TRANSFERS transfers of 10 codes, the clients shared out over the instances; p99 is the highest of the instances'. */
-async function transferRun(open: (all: Slot[]) => Promise<TestDatabase>, instances: number): Promise<TransferRun> {
-  const all = slots(SLOTS);
-  const database = await open(all);
-  const services: SpawnedService[] = [];
-  const told: Told = new Map();
+/** Transfers of the shared slots, spread over the services' instances, to a count in all; p99 is the highest of the instances'. */
+async function transferLoad(services: SpawnedService[], all: Slot[], sessions: Sessions, told: Told, connections: number, count: number): Promise<LoadResult & { refused: string[] }> {
+  const free = [...all];
+  const atRetailer = new Set(all.filter((slot) => (told.get(slot.id) ?? 0) % 2 === 1).map((slot) => slot.id));
   const refused: string[] = [];
-  try {
-    for (let index = 0; index < instances; index++) services.push(await spawnService(atSeedCost(database)));
-    // Instances share their database, and with it every session.
-    const sessions = await logInAll(services[0].url);
-    const free = [...all];
-    const atRetailer = new Set<number>();
-    const started = performance.now();
-    const results = await Promise.all(
-      services.map((service) => measure(service.url, transfers(free, atRetailer, told, refused, TRANSFERS / instances, sessions), CONNECTIONS / instances)),
-    );
-    const seconds = (performance.now() - started) / 1000;
-    const requests = results.reduce((sum, result) => sum + result.requests, 0);
-    const failed = results.reduce((sum, result) => sum + result.failed, 0);
-    const p99 = Math.max(...results.map((result) => result.p99));
-    await Promise.all(services.splice(0).map((service) => service.stop()));
-    const faults = [...refused.slice(0, 5).map((answer) => `refused: ${answer}`), ...(await ledgerFaults(database, all, told))];
-    return { requests, perSecond: requests / seconds, p99, failed, faults };
-  } finally {
-    await Promise.all(services.map((service) => service.stop()));
-    await database.close();
-  }
+  const next = transfers(free, atRetailer, told, refused, sessions);
+  const started = performance.now();
+  const results = await Promise.all(services.map((service) => shopLoad(service.url, count / services.length, next, connections)));
+  return {
+    requests: results.reduce((sum, result) => sum + result.requests, 0),
+    failed: results.reduce((sum, result) => sum + result.failed, 0),
+    p99: Math.max(...results.map((result) => result.p99)),
+    seconds: (performance.now() - started) / 1000,
+    refused,
+  };
 }
 
 const throughput = (run: TransferRun) => `${run.perSecond.toFixed(0)} per second, ${run.requests} requests, ${run.failed} failed`;
 const ledgerResult = (faults: string[]) => (faults.length === 0 ? LEDGER_HOLDS : `${faults.length} faults: ${faults.slice(0, 5).join('; ')}`);
 
 async function sqliteTransferRows(): Promise<Row[]> {
-  const run = await transferRun(sqliteBenchDatabase, 1);
-  return [
-    {
-      figure: `service: transfer of ${CODES_PER_TRANSFER} codes p99, SQLite`,
-      budget: `<= ${TRANSFER_BUDGET_MS} ms`,
-      result: `${run.p99} ms`,
-      withinBudget: run.p99 <= TRANSFER_BUDGET_MS && run.failed === 0,
-      comparison: throughput(run),
-    },
-    { figure: 'service: ledger after the SQLite transfers', budget: LEDGER_HOLDS, result: ledgerResult(run.faults), withinBudget: run.faults.length === 0 },
-  ];
+  const all = slots(SLOTS);
+  const database = await sqliteBenchDatabase(all);
+  const service = await startService(atSeedCost(database));
+  const told: Told = new Map();
+  try {
+    const sessions = await logInAll(service.url);
+    // The floor sends what a moved transfer is answered: the first slot's codes move once for it.
+    const [first] = all;
+    const moved = await answerOf(service.url, transferOf(first, false, sessions));
+    told.set(first.id, 1);
+    const runs: TransferRun[] = [];
+    const measureService = async () => {
+      const before = cpuOf(service.pid);
+      const run = await transferLoad([service], all, sessions, told, CONNECTIONS, TRANSFERS);
+      runs.push({ ...run, perSecond: run.requests / run.seconds, faults: run.refused });
+      return { micros: (cpuOf(service.pid) - before) / run.requests, failed: run.failed };
+    };
+    let index = 0;
+    const sameRequests = () => transferOf(all[index++ % all.length], false, sessions);
+    const cpu = await againstFloor(measureService, moved, TRANSFERS, sameRequests);
+    await service.stop();
+    const faults = [...runs.flatMap((run) => run.faults).slice(0, 5).map((answer) => `refused: ${answer}`), ...(await ledgerFaults(database, all, told))];
+    const p99 = median(runs.map((run) => run.p99));
+    const failed = runs.reduce((sum, run) => sum + run.failed, 0);
+    return [
+      {
+        figure: `service: transfer of ${CODES_PER_TRANSFER} codes p99, SQLite`,
+        budget: `<= ${TRANSFER_BUDGET_MS} ms`,
+        result: `${p99.toFixed(0)} ms`,
+        withinBudget: p99 <= TRANSFER_BUDGET_MS && failed === 0,
+        comparison: `median of ${runs.length} runs: ${runs.map(throughput).join('; ')}`,
+      },
+      cpuRow(`service: CPU per transfer of ${CODES_PER_TRANSFER} codes, SQLite`, TRANSFER_CPU_BUDGET, cpu, TRANSFERS),
+      { figure: 'service: ledger after the SQLite transfers', budget: LEDGER_HOLDS, result: ledgerResult(faults), withinBudget: faults.length === 0 },
+    ];
+  } finally {
+    await service.stop();
+    await database.close();
+  }
 }
+
+type PostgresRun = TransferRun & { serverMsPerTransfer: number | null; instanceMicrosPerTransfer: number };
+
+/** Transfers through the given number of instances on one database, each instance at the same load; the CPU they and the server spent. */
+async function postgresRun(serverUrl: string, instances: number): Promise<PostgresRun> {
+  const all = slots(2 * instances * CONNECTIONS_PER_INSTANCE);
+  const database = await postgresTestDatabase(serverUrl, benchDataset(all), SEED_COST);
+  const services: SpawnedService[] = [];
+  const told: Told = new Map();
+  try {
+    for (let index = 0; index < instances; index++) services.push(await startService(atSeedCost(database)));
+    // Instances share their database, and with it every session.
+    const sessions = await logInAll(services[0].url);
+    const postmaster = await postmasterOf(serverUrl);
+    const serverBefore = postmaster === null ? 0 : cpuWithChildren(postmaster);
+    const instancesCpu = () => services.reduce((sum, service) => sum + cpuOf(service.pid), 0);
+    const instancesBefore = instancesCpu();
+    const run = await transferLoad(services, all, sessions, told, CONNECTIONS_PER_INSTANCE, TRANSFERS * instances);
+    const serverMicros = postmaster === null ? null : cpuWithChildren(postmaster) - serverBefore;
+    const instanceMicros = instancesCpu() - instancesBefore;
+    await Promise.all(services.splice(0).map((service) => service.stop()));
+    const faults = [...run.refused.slice(0, 5).map((answer) => `refused: ${answer}`), ...(await ledgerFaults(database, all, told))];
+    return {
+      ...run,
+      perSecond: run.requests / run.seconds,
+      faults,
+      serverMsPerTransfer: serverMicros === null ? null : serverMicros / 1000 / run.requests,
+      instanceMicrosPerTransfer: instanceMicros / run.requests,
+    };
+  } finally {
+    await Promise.all(services.map((service) => service.stop()));
+    await database.close();
+  }
+}
+
+const postgresRunText = (instances: number, run: PostgresRun) =>
+  `${instances} instance${instances === 1 ? '' : 's'}: ${throughput(run)}, p99 ${run.p99.toFixed(0)} ms, ledger ${ledgerResult(run.faults)}`;
 
 async function postgresTransferRows(): Promise<Row[]> {
   const serverUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
   if (!serverUrl) return [{ figure: 'service: transfers on PostgreSQL', budget: '', result: 'not run, set BENCH_DATABASE_URL', withinBudget: null }];
-  const open = (all: Slot[]) => postgresTestDatabase(serverUrl, benchDataset(all), SEED_COST);
-  const rows: Row[] = [];
-  for (const instances of [1, 2]) {
-    const run = await transferRun(open, instances);
-    rows.push({
-      figure: `service: transfer p99, PostgreSQL, ${instances} instance${instances === 1 ? '' : 's'}`,
-      budget: '',
-      result: `${run.p99} ms`,
-      // No time budget, but a failed request or a faulty ledger still fails the run.
-      withinBudget: run.failed === 0 && run.faults.length === 0 ? null : false,
-      comparison: `${throughput(run)}; ledger: ${ledgerResult(run.faults)}`,
-    });
-  }
-  return rows;
+  const one = await postgresRun(serverUrl, 1);
+  const three = await postgresRun(serverUrl, 3);
+  const sound = one.failed === 0 && three.failed === 0 && one.faults.length === 0 && three.faults.length === 0;
+  const scaling = three.perSecond / one.perSecond;
+  const serverMs = [one.serverMsPerTransfer, three.serverMsPerTransfer];
+  const measuredMs = serverMs.every((value) => value !== null) ? Math.max(...(serverMs as number[])) : null;
+  return [
+    {
+      figure: `service: transfers of ${CODES_PER_TRANSFER} codes a second, PostgreSQL, 3 instances against 1`,
+      budget: `>= ${SCALING_BUDGET}x`,
+      result: `${scaling.toFixed(2)}x`,
+      withinBudget: scaling >= SCALING_BUDGET && sound,
+      comparison: `${postgresRunText(1, one)}; ${postgresRunText(3, three)}`,
+    },
+    {
+      figure: `service: PostgreSQL server's CPU per transfer of ${CODES_PER_TRANSFER} codes`,
+      budget: `<= ${POSTGRES_CPU_BUDGET_MS} ms`,
+      result: measuredMs === null ? 'not measured: the server is not a process of this machine' : ms(measuredMs),
+      withinBudget: measuredMs === null ? null : measuredMs <= POSTGRES_CPU_BUDGET_MS && sound,
+      comparison: `the higher of 1 instance ${serverMs[0]?.toFixed(2)} ms and 3 instances ${serverMs[1]?.toFixed(2)} ms (every process of the server, from /proc); the instances' own CPU ${micros(one.instanceMicrosPerTransfer)} and ${micros(three.instanceMicrosPerTransfer)} a transfer`,
+    },
+  ];
 }
 
 export const serviceBench: BenchModule = {
   name: 'companion service (Node)',
   async run(): Promise<Row[]> {
+    // The bundle that production runs, made from the sources at hand.
+    execFileSync(process.execPath, [path.join(REPO, 'scripts', 'buildServer.mjs')], { cwd: REPO, stdio: 'inherit' });
     return [...(await lookupRows()), ...(await rushRows()), ...(await sqliteTransferRows()), ...(await postgresTransferRows())];
   },
 };

@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { InputRefused, TemporarilyUnavailable } from '../faults';
+import { SERVICE_HEADERS } from './protectiveHeaders';
 import { message, refuseForNow } from './replies';
 import { BAD_REQUEST } from './validation';
 
@@ -35,17 +36,9 @@ export function answerErrorsWithoutDetails(app: FastifyInstance): void {
 export function answerBrokenAddresses(error: FastifyError, _request: unknown, reply: FastifyReply): void {
   reply
     .code(error.statusCode ?? 400)
-    .headers(BARE_HEADERS)
+    .headers(SERVICE_HEADERS)
     .send(message('Felaktig adress'));
 }
-
-// What an answer made where no hook reaches carries: never stored, never sniffed, never framed, nothing run.
-const BARE_HEADERS = {
-  'cache-control': 'no-store',
-  'x-content-type-options': 'nosniff',
-  'x-frame-options': 'DENY',
-  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
-};
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
   HPE_HEADER_OVERFLOW: [431, 'Adressen eller huvudena är för långa.'],
@@ -61,7 +54,7 @@ export function answerClientErrors(error: NodeJS.ErrnoException, socket: Duplex)
   const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, BAD_REQUEST];
   const body = JSON.stringify(message(text));
   const headers = Object.entries({
-    ...BARE_HEADERS,
+    ...SERVICE_HEADERS,
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(body),
     connection: 'close',

@@ -6,6 +6,9 @@ import { message } from './replies';
 
 const WILDCARDS = new Set(['0.0.0.0', '::']);
 
+// Spellings of our names (with and without a port); past it, further ones are read each time.
+const MOST_REMEMBERED = 64;
+
 const bare = (name: string) => name.replace(/^\[(.*)\]$/, '$1').toLowerCase();
 
 /**
@@ -34,11 +37,19 @@ function hostNameOf(header: string | undefined): string | null {
  */
 export function refuseForeignHosts(app: FastifyInstance, allowed: readonly string[]): void {
   const names = new Set(allowed.map(bare));
+  // Reading a header as an address is most of the check: the few headers our clients send are remembered as allowed.
+  const allowedHeaders = new Set<string>();
+  const isAllowed = (header: string | undefined) => {
+    if (header !== undefined && allowedHeaders.has(header)) return true;
+    const name = hostNameOf(header);
+    if (name === null || !names.has(name)) return false;
+    if (allowedHeaders.size < MOST_REMEMBERED) allowedHeaders.add(header!);
+    return true;
+  };
   app.addHook('onRequest', (request, reply, done) => {
     // The health probes answer whatever name a balancer was set up to send.
     if ((request.routeOptions.config as { anyHost?: boolean }).anyHost) return done();
-    const name = hostNameOf(request.headers.host);
-    if (name !== null && names.has(name)) return done();
+    if (isAllowed(request.headers.host)) return done();
     reply.code(421).send(message('Okänt värdnamn.'));
   });
 }

@@ -47,9 +47,22 @@ describe('protective headers', () => {
     ['a configuration', { method: 'GET', url: '/configurationservice.svc/configuration/tessly-android/1.0.0/?format=json' }],
     ['an unknown service address', { method: 'GET', url: '/SalesService.svc/nothing' }],
     ['a broken service address', { method: 'GET', url: '/SalesService.svc/customers/%ZZ' }],
-  ])('%s is never stored by a cache', async (_name, request) => {
+  ])('%s is never stored by a cache, sniffed, framed or run', async (_name, request) => {
     const response = await app.inject(request);
-    expect(response.headers).toMatchObject({ 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' });
+    expect(response.headers).toMatchObject({
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+    });
+  });
+
+  it("a service answer carries its own few headers, not the page's", async () => {
+    const response = await app.inject({ method: 'GET', url: `/SalesService.svc/customers/${TORGET.id}?format=json` });
+    const transport = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive', 'vary']);
+    const protective = Object.keys(response.headers).filter((name) => !transport.has(name));
+
+    expect(protective.sort()).toEqual(['cache-control', 'content-security-policy', 'x-content-type-options', 'x-frame-options']);
   });
 
   it('a foreign Host header is answered 421 with them', async () => {

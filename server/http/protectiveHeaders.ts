@@ -29,13 +29,24 @@ const protect = helmet({
   xFrameOptions: { action: 'deny' },
 });
 
+/**
+ * What a service answer carries (JSON, an event stream, a refusal): never stored, since answers about bundles and stock
+ * are true only at the moment they are given; never sniffed, never framed, nothing run. The page's policy is for the
+ * web build's files alone; a service answer carries four headers, not a dozen around an answer of some eighty bytes.
+ */
+export const SERVICE_HEADERS = {
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+} as const;
+
 export function sendProtectiveHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', (request, reply, done) =>
-    protect(request.raw, reply.raw, (error) => (error === undefined ? done() : done(error instanceof Error ? error : new Error(String(error))))),
-  );
-  // Answers about bundles and stock are true only at the moment they are given.
-  app.addHook('onSend', (request, reply, payload, done) => {
-    if (isServiceAddress(pathOf(request.url))) reply.header('cache-control', 'no-store');
-    done(null, payload);
+  app.addHook('onRequest', (request, reply, done) => {
+    if (isServiceAddress(pathOf(request.url))) {
+      reply.headers(SERVICE_HEADERS);
+      return done();
+    }
+    protect(request.raw, reply.raw, (error) => (error === undefined ? done() : done(error instanceof Error ? error : new Error(String(error)))));
   });
 }

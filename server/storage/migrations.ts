@@ -234,6 +234,39 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX known_devices_by_name ON known_devices (username_key, last_login_ms);
   `,
   },
+  {
+    sqlite: `
+  -- A transfer on SQLite runs in the service's own process already; this step is PostgreSQL's alone.
+  `,
+    postgres: `
+  -- A transfer in one round trip: it locks its bundles in the order of their codes, checks, and moves all or none.
+  -- It moves only when both parties exist, are of different kinds, and the giver holds every code once; otherwise it
+  -- gives back the rows it found, from which the service words the refusal.
+  CREATE FUNCTION move_bundles(from_id BIGINT, to_id BIGINT, moving TEXT[], OUT moved BOOLEAN, OUT parties_found JSON, OUT bundles_found JSON)
+  LANGUAGE plpgsql AS $$
+  DECLARE
+    from_kind TEXT;
+    to_kind TEXT;
+    held_by_giver BIGINT;
+  BEGIN
+    SELECT kind INTO from_kind FROM parties WHERE id = from_id;
+    SELECT kind INTO to_kind FROM parties WHERE id = to_id;
+    SELECT count(*) FILTER (WHERE holder_id = from_id) INTO held_by_giver
+      FROM (SELECT holder_id FROM bundles WHERE code = ANY(moving) ORDER BY code FOR UPDATE) AS locked;
+    -- The locked rows are distinct codes: as many held by the giver as codes sent means no code unknown, elsewhere or twice.
+    moved := coalesce(from_kind <> to_kind AND held_by_giver = cardinality(moving), false);
+    IF NOT moved THEN
+      parties_found := (SELECT coalesce(json_agg(json_build_object('id', id, 'kind', kind)), '[]') FROM parties WHERE id IN (from_id, to_id));
+      bundles_found := (SELECT coalesce(json_agg(json_build_object('code', code, 'holder', holder_id)), '[]') FROM bundles WHERE code = ANY(moving));
+      RETURN;
+    END IF;
+    WITH recorded AS (INSERT INTO transfers (giver_id, receiver_id) VALUES (from_id, to_id) RETURNING id)
+    INSERT INTO transfer_bundles (transfer_id, code) SELECT recorded.id, unnest(moving) FROM recorded;
+    UPDATE bundles SET holder_id = to_id WHERE code = ANY(moving);
+  END
+  $$;
+  `,
+  },
 ];
 
 export const SQLITE_MIGRATIONS = MIGRATIONS.map((migration) => migration.sqlite);

@@ -6,6 +6,7 @@ import { postgresTestDatabase, type TestDatabase } from '../testDatabases';
 import { InputRefused } from '../../faults';
 import { createPool, DEFAULT_POSTGRES_OPTIONS, query } from './connection';
 import { openPostgresStorage } from './storage';
+import { postgresTransfers } from './transfers';
 
 const URL_OF_SERVER = process.env.TEST_DATABASE_URL;
 
@@ -38,6 +39,29 @@ const PATHS: Path[] = [
       await expect(query(pool, 'SELECT $1::text', ['an\u0000na'])).rejects.toBeInstanceOf(InputRefused);
       expect(await serverProcess()).toBe(before);
     } finally {
+      await pool.end();
+    }
+  });
+
+  it('a transfer refused for want of its locks keeps the connection, on which its statement stays prepared', async () => {
+    const pool = createPool(database.url!, { ...DEFAULT_POSTGRES_OPTIONS, poolSize: 1, lockTimeoutMs: 100 });
+    const transfers = postgresTransfers(pool);
+    const serverProcess = async () => (await query<{ pid: number }>(pool, 'SELECT pg_backend_pid() AS pid')).rows[0].pid;
+    const holder = new pg.Client(database.url);
+    await holder.connect();
+    try {
+      const before = await serverProcess();
+      await holder.query('BEGIN');
+      await holder.query('SELECT 1 FROM bundles WHERE code = $1 FOR UPDATE', [ANNAS_CODES[1]]);
+      const refused = await transfers.transfer({ giverId: ANNA.id, receiverId: TORGET.id, codes: [ANNAS_CODES[1]] });
+      await holder.query('ROLLBACK');
+
+      expect(refused.message).toContain('en annan överföring');
+      expect(await serverProcess()).toBe(before);
+      const { rows } = await query<{ statements: number }>(pool, "SELECT count(*)::int AS statements FROM pg_prepared_statements WHERE name = 'move_bundles'");
+      expect(rows).toEqual([{ statements: 1 }]);
+    } finally {
+      await holder.end();
       await pool.end();
     }
   });

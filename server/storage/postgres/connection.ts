@@ -120,9 +120,12 @@ async function withClient<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Pro
   }
 }
 
-/** One statement on a connection of the pool. */
-export const query = <Row extends pg.QueryResultRow>(pool: pg.Pool, text: string, values: unknown[] = []): Promise<pg.QueryResult<Row>> =>
-  reachable(() => withClient(pool, (client) => client.query<Row>(text, values)));
+/** One statement on a connection of the pool; a named one is prepared once on each connection. */
+export const query = <Row extends pg.QueryResultRow>(
+  pool: pg.Pool,
+  statement: string | { name: string; text: string },
+  values: unknown[] = [],
+): Promise<pg.QueryResult<Row>> => reachable(() => withClient(pool, (client) => client.query<Row>(statement, values)));
 
 /** Runs the work in one transaction on one connection of the pool; a fault rolls it back. */
 export function inTransaction<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Promise<T>): Promise<T> {

@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
-import pg from 'pg';
+import type pg from 'pg';
 
 import { StorageUnavailable } from '../faults';
 import { localSubscribers, type TopicHub } from '../topicHub';
 import { query, reachable } from './connection';
+import { keptListener } from './listener';
 
-const RECONNECT_MS = 1000;
 // How long a sender waits for its own message to come back through the database before it says it may be lost.
 const ECHO_MS = 2000;
 
@@ -23,45 +23,12 @@ type Notice = { id: string; topic: string; message: unknown };
 export async function postgresTopicHub(pool: pg.Pool, config: pg.ClientConfig, channel: string): Promise<PostgresTopicHub> {
   const subscribers = localSubscribers();
   const echoes = new Map<string, (delivered: number) => void>();
-  let listener: pg.Client | undefined;
-  let retry: NodeJS.Timeout | undefined;
-  let closed = false;
-  const ignore = () => undefined;
-
-  const listen = async (): Promise<pg.Client> => {
-    const client = new pg.Client(config);
-    // From birth: a drop between LISTEN and `keep` taking the client must not end the process.
-    client.on('error', ignore);
-    client.on('notification', ({ payload }) => {
-      const { id, topic, message } = JSON.parse(payload ?? '{}') as Notice;
+  const listener = await keptListener(config, channel, {
+    notice(payload) {
+      const { id, topic, message } = JSON.parse(payload || '{}') as Notice;
       void subscribers.deliver(topic, message).then((delivered) => echoes.get(id)?.(delivered));
-    });
-    try {
-      await client.connect();
-      await client.query(`LISTEN ${client.escapeIdentifier(channel)}`);
-      return client;
-    } catch (error) {
-      client.end().catch(ignore);
-      throw error;
-    }
-  };
-  const reconnectSoon = () => {
-    if (!closed) retry = setTimeout(() => void listen().then(keep, reconnectSoon), RECONNECT_MS);
-  };
-  // Holds the connection until it drops, then opens another.
-  const keep = (client: pg.Client) => {
-    if (closed) return void client.end().catch(ignore);
-    listener = client;
-    const dropped = () => {
-      if (listener !== client) return;
-      listener = undefined;
-      client.end().catch(ignore);
-      reconnectSoon();
-    };
-    client.on('error', dropped);
-    client.on('end', dropped);
-  };
-  keep(await listen());
+    },
+  });
 
   const echoOf = (id: string) =>
     new Promise<number | null>((resolve) => {
@@ -76,7 +43,7 @@ export async function postgresTopicHub(pool: pg.Pool, config: pg.ClientConfig, c
     subscribe: subscribers.subscribe,
     publish: (topic, message) =>
       reachable(async () => {
-        if (!listener) throw new StorageUnavailable('the push listener is reconnecting');
+        if (!listener.isListening()) throw new StorageUnavailable('the push listener is reconnecting');
         const id = randomUUID();
         const echo = echoOf(id);
         try {
@@ -86,12 +53,6 @@ export async function postgresTopicHub(pool: pg.Pool, config: pg.ClientConfig, c
           echoes.delete(id);
         }
       }),
-    async close() {
-      closed = true;
-      clearTimeout(retry);
-      const client = listener;
-      listener = undefined;
-      await client?.end().catch(ignore);
-    },
+    close: () => listener.close(),
   };
 }

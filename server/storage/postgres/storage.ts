@@ -4,6 +4,7 @@ import type { AppConfiguration, Retailer } from '../../records';
 import { userNameKey } from '../../domain/userNames';
 import { DatabaseRefused } from '../faults';
 import { EMPLOYEE_COLUMNS, employeeOf, passwordColumnsOf, type EmployeeRow } from '../rows';
+import { cachedSessions } from '../sessionCache';
 import type { AppConfigurationStore, EmployeeStore, RetailerStore, Storage } from '../storage';
 import { connectionConfig, createPool, query, reachable, redactedUrl, type PostgresOptions } from './connection';
 import { postgresKnownDevices } from './knownDevices';
@@ -11,6 +12,7 @@ import { postgresLoginFailures } from './loginFailures';
 import { contentsOf, fillNew, replaceData } from './dataset';
 import { migratePostgres } from './migrate';
 import { postgresTopicHub } from './pushHub';
+import { postgresSessionEndings } from './sessionEndings';
 import { postgresSessions } from './sessions';
 import { postgresTransfers } from './transfers';
 
@@ -91,22 +93,28 @@ export async function openPostgresStorage(url: string, options: PostgresOptions)
     const schema = (await query<{ schema: string }>(pool, 'SELECT current_schema() AS schema')).rows[0].schema;
     // One channel per schema, so that two services sharing a database server keep their messages apart.
     const topics = await postgresTopicHub(pool, connectionConfig(url, options), `tessly_push_${schema}`);
+    const endings = await postgresSessionEndings(pool, connectionConfig(url, options), `tessly_sessions_${schema}`);
+    const sessions = cachedSessions(postgresSessions(pool), endings);
     const storage: Storage = {
       employees: employees(pool),
       retailers: retailers(pool),
       transfers: postgresTransfers(pool),
       appConfigurations: appConfigurations(pool),
-      sessions: postgresSessions(pool),
+      sessions,
       loginFailures: postgresLoginFailures(pool),
       knownDevices: postgresKnownDevices(pool),
       topics,
       contents: () => contentsOf(pool),
-      replaceData: (dataset, cost) => replaceData(pool, dataset, cost),
+      replaceData: async (dataset, cost) => {
+        await replaceData(pool, dataset, cost);
+        await sessions.forgetAll();
+      },
       fillNew: (dataset, cost) => fillNew(pool, dataset, cost),
       check: () => checkConnection(pool),
       connectionUse: () => ({ inUse: pool.totalCount - pool.idleCount, waiting: pool.waitingCount }),
       async close() {
         await topics.close();
+        await endings.close();
         await pool.end();
       },
     };

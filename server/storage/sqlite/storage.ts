@@ -1,29 +1,38 @@
+import { cachedSessions } from '../sessionCache';
 import type { Storage } from '../storage';
 import { inProcessTopicHub } from '../topicHub';
 import { appConfigurationQueries } from './appConfigurations';
 import { contentsOf, fillNew, replaceData } from './dataset';
+import { dataVersionWatch } from './dataVersion';
 import { employeeQueries } from './employees';
 import { knownDeviceQueries } from './knownDevices';
 import { loginFailureQueries } from './loginFailures';
 import { openDatabaseFile, type Db } from './open';
 import { retailerQueries } from './retailers';
+import { sqliteSessionEndings } from './sessionEndings';
 import { sessionQueries } from './sessions';
 import { batchedTransfers } from './transferBatches';
 import { bundleTransfers } from './transfers';
 
 /** The embedded storage: one SQLite file, one process; transfers that arrive together share a commit. */
 export function sqliteStorage(db: Db): Storage {
+  const dataVersion = dataVersionWatch(db);
+  const endings = sqliteSessionEndings(dataVersion);
+  const sessions = cachedSessions(sessionQueries(db), endings);
   return {
     employees: employeeQueries(db),
-    retailers: retailerQueries(db),
+    retailers: retailerQueries(db, dataVersion),
     transfers: { transfer: batchedTransfers(db, bundleTransfers(db)) },
     appConfigurations: appConfigurationQueries(db),
-    sessions: sessionQueries(db),
+    sessions,
     loginFailures: loginFailureQueries(db),
     knownDevices: knownDeviceQueries(db),
     topics: inProcessTopicHub(),
     contents: async () => contentsOf(db),
-    replaceData: (dataset, cost) => replaceData(db, dataset, cost),
+    replaceData: async (dataset, cost) => {
+      await replaceData(db, dataset, cost);
+      await sessions.forgetAll();
+    },
     fillNew: (dataset, cost) => fillNew(db, dataset, cost),
     check: async () => {
       try {
@@ -35,6 +44,7 @@ export function sqliteStorage(db: Db): Storage {
     },
     connectionUse: () => ({ inUse: 0, waiting: 0 }),
     close: async () => {
+      await endings.close();
       db.close();
     },
   };
