@@ -4,8 +4,8 @@ import * as tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import path from 'node:path';
 
-// The direction maps: one entry per row of the two "Where things are" tables in the README, cell for cell. A key is the
-// row's files and folders (from the repository's root, comma-separated); its value is what they may import, or
+// The direction maps: one entry per row of the two "Where things are" tables in docs/development.md, cell for cell. A
+// key is the row's files and folders (from the repository's root, comma-separated); its value is what they may import, or
 // `anything`. A row may import its own files and what it names; every other row of its map is a "may not" cell.
 const anything = 'anything';
 const appLayersFromLib = ['src/lib', 'src/i18n', 'src/assets'];
@@ -85,7 +85,7 @@ const directionZones = mayNotCells.flatMap(({ row, other, except }) =>
     target: pathsOf(row),
     from,
     except: except.filter((file) => isWithin(file, [from])).map((file) => path.posix.relative(from, file)),
-    message: `${row} may not import ${other} ("Where things are" in the README).`,
+    message: `${row} may not import ${other} ("Where things are" in docs/development.md).`,
   })),
 );
 
@@ -119,7 +119,7 @@ function importOrderOf(map, insideTree) {
 // Only the storage talks to a database.
 const onlyStorageTalksToADatabase = {
   group: ['better-sqlite3', 'pg'],
-  message: 'Only server/storage may use a database client ("Where things are" in the README).',
+  message: 'Only server/storage may use a database client ("Where things are" in docs/development.md).',
 };
 
 export default tseslint.config(

@@ -60,10 +60,14 @@ function lintAll(planted: Planted[]): string[][] {
   return JSON.parse(result.stdout);
 }
 
-// The first column of each "Where things are" table: the row's files and folders, as the maps' keys write them.
+// The first column of each "Where things are" table (in the development doc, up to its next section): the row's files
+// and folders, as the maps' keys write them.
 function readmeRows(): string[] {
-  const readme = readFileSync('README.md', 'utf8');
-  const section = readme.slice(readme.indexOf('## Where things are'), readme.indexOf('## Companion service'));
+  const doc = readFileSync('docs/development.md', 'utf8');
+  const start = doc.indexOf('\n## Where things are\n');
+  if (start < 0) throw new Error('docs/development.md has no "Where things are" section');
+  const end = doc.indexOf('\n## ', start + 1);
+  const section = doc.slice(start, end < 0 ? undefined : end);
   return section
     .split('\n')
     .filter((line) => line.startsWith('| `'))
@@ -128,7 +132,7 @@ const wrongWaysFrom = mayNotCells.length;
 const rightWaysFrom = wrongWaysFrom + wrongWays.length;
 
 describe('the direction maps', () => {
-  it('have one entry per row of the README tables, in their order', () => {
+  it('have one entry per row of the tables in docs/development.md, in their order', () => {
     expect(readmeRows()).toEqual([...Object.keys(directionMaps.app), ...Object.keys(directionMaps.service)]);
   });
 

@@ -14,7 +14,7 @@ let folder: string;
 let app: FastifyInstance;
 let cert: Buffer;
 
-// A certificate of our own for 127.0.0.1, as the README shows for a test phone.
+// A certificate of our own for 127.0.0.1, as docs/service.md shows for a test phone.
 beforeAll(async () => {
   folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tessly-tls-'));
   const [certFile, keyFile] = [path.join(folder, 'cert.pem'), path.join(folder, 'key.pem')];
