@@ -44,10 +44,12 @@ const storageInterface = ['server/storage/storage.ts', 'server/storage/topicHub.
 const storageCell = ['server/domain', 'server/records.ts', 'server/faults.ts', 'server/security'];
 const serviceMap = {
   'server/app.ts, server/main.ts, server/seed.ts, server/sessions.ts, server/settings.ts': [
-    'server/routes', 'server/http', 'server/demo', 'server/storage', 'server/domain', 'server/security', 'server/records.ts', 'server/faults.ts',
+    'server/routes', 'server/http', 'server/metrics', 'server/demo', 'server/storage', 'server/domain', 'server/security', 'server/records.ts', 'server/faults.ts',
   ],
   'server/routes': ['server/http', 'server/domain', 'server/security', ...storageInterface, 'server/records.ts'],
   'server/http': ['server/records.ts', 'server/faults.ts'],
+  'server/metrics': [...storageInterface, 'server/records.ts'],
+  'server/deploy': ['server/records.ts'],
   'server/demo': [...storageInterface, 'server/storage/faults.ts', 'server/records.ts'],
   'server/storage': storageCell,
   'server/storage/sqlite, server/storage/postgres': ['server/storage', ...storageCell],
