@@ -1,7 +1,7 @@
 // The accessibility audit of the browser runs: axe-core over the page as it stands, WCAG 2.1 A and AA rules and axe's
 // best practices. A "serious" or "critical" finding fails the run unless it is one of the framework's own, listed below.
 import axe from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { AppPage } from '../harness/appPage';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -41,7 +41,7 @@ const frameworkReason = (finding: Finding) =>
   FRAMEWORK_FINDINGS.find((known) => known.rule === finding.rule && known.summary.test(finding.summary))?.reason;
 
 /** Every finding of axe on the page, serious or not; the framework's own are included. */
-export async function findings(page: Page, only?: { rules: string[] }): Promise<Finding[]> {
+export async function findings(page: AppPage, only?: { rules: string[] }): Promise<Finding[]> {
   // Evaluated through the debugging channel, which the page's Content-Security-Policy does not cover.
   if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(axe.source);
   const options: axe.RunOptions = {
@@ -65,7 +65,7 @@ const describe = (finding: Finding) => `- ${finding.rule} (${finding.impact}) at
  * Fails with every serious or critical finding of our own on the page, named by the screen it was taken on; the
  * framework's own are told with their reason and let pass.
  */
-export async function expectAccessible(page: Page, screen: string, only?: { rules: string[] }): Promise<void> {
+export async function expectAccessible(page: AppPage, screen: string, only?: { rules: string[] }): Promise<void> {
   const serious = (await findings(page, only)).filter((finding) => FAILING_IMPACTS.has(finding.impact));
   for (const finding of serious.filter(frameworkReason)) {
     console.info(`accessibility audit of ${screen}, the framework's own:\n${describe(finding)}\n  ${frameworkReason(finding)}`);
@@ -80,7 +80,7 @@ const SCENES = { white: '#ffffff', black: '#000000' } as const;
  * The scanner's controls over a bright and a dark scene. Axe cannot see into the camera picture, so the picture is
  * set aside and the scanner's own background painted white, then black; every text and control over it is checked.
  */
-export async function expectReadableOverScenes(page: Page): Promise<void> {
+export async function expectReadableOverScenes(page: AppPage): Promise<void> {
   for (const [name, colour] of Object.entries(SCENES)) {
     await page.evaluate((background) => {
       const video = document.querySelector('video');
@@ -99,4 +99,14 @@ export async function expectReadableOverScenes(page: Page): Promise<void> {
       });
     }
   }
+}
+
+// Moderate findings that the screens' landmarks and first-level heading are being given to mend; every other
+// finding, of any impact, fails the audit of every engine.
+const LANDMARKS_BEING_MENDED = new Set(['landmark-one-main', 'region', 'page-has-heading-one']);
+
+/** Fails with every finding of our own on the page, of any impact; the framework's own pass with their reason. */
+export async function auditEveryImpact(page: AppPage, screen: string): Promise<void> {
+  const ours = (await findings(page)).filter((finding) => !frameworkReason(finding) && !LANDMARKS_BEING_MENDED.has(finding.rule));
+  if (ours.length > 0) throw new Error(`accessibility audit of ${screen}:\n${ours.map(describe).join('\n')}`);
 }
