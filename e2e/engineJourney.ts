@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { resetDemoData } from '../server/demo/seed';
-import { launchEngine, type Engine, type EngineName, type EngineWindow } from '../harness/engines/engines';
+import { launchEngine, type Engine, type EngineName, type EngineWindow, type WindowOptions } from '../harness/engines/engines';
 import { startServiceInProcess, type ServiceInProcess, type ServiceSettings } from '../harness/serviceInProcess';
 import { sharedWebApp } from '../harness/webBuild';
 import { CAMERA_FPS, cameraFrames, type CameraSymbol } from './fakeCamera';
@@ -14,7 +14,7 @@ export interface EngineJourney {
   readonly service: ServiceInProcess;
   readonly engine: Engine;
   /** A window of the app at the service's start page (or the given address of it). */
-  open(address?: string): Promise<EngineWindow>;
+  open(address?: string, options?: WindowOptions): Promise<EngineWindow>;
 }
 
 const fileNameOf = (text: string) => text.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 120);
@@ -57,8 +57,8 @@ export function engineJourney(name: EngineName, symbols: readonly CameraSymbol[]
     get engine() {
       return world.engine!;
     },
-    async open(address = '/') {
-      const window = await world.engine!.open();
+    async open(address = '/', options?: WindowOptions) {
+      const window = await world.engine!.open(world.service!.url, options);
       windows.push(window);
       await window.goto(new URL(address, world.service!.url).href);
       return window;

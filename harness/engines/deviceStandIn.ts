@@ -13,6 +13,8 @@ export interface StandIn {
   camera?: { frames: readonly FramePixels[]; fps: number };
   /** Where the phone stands; the engine's own position without. */
   position?: Position;
+  /** Notifications allowed, for an engine whose driver cannot allow them; the engine's own answer without. */
+  notificationsGranted?: boolean;
 }
 
 /** The distinct frames as grey planes in base64, and the order they are shown in. */
@@ -37,6 +39,10 @@ const INSTALL = String.raw`function (given) {
     navigator.geolocation.getCurrentPosition = function (found) { setTimeout(function () { found(place); }, 0); };
     navigator.geolocation.watchPosition = function (found) { setTimeout(function () { found(place); }, 0); return 1; };
     navigator.geolocation.clearWatch = function () {};
+  }
+  if (given.notificationsGranted && window.Notification) {
+    Object.defineProperty(Notification, 'permission', { get: function () { return 'granted'; } });
+    Notification.requestPermission = function () { return Promise.resolve('granted'); };
   }
   var scene = given.camera;
   if (!scene || !navigator.mediaDevices) return;
@@ -64,8 +70,8 @@ const INSTALL = String.raw`function (given) {
 }`;
 
 /** The page script that installs the stand-in; it runs once a page. */
-export function standInScript({ camera, position }: StandIn): string {
-  const given = { position, camera: camera ? { ...cameraScene(camera.frames), fps: camera.fps } : null };
+export function standInScript({ camera, position, notificationsGranted }: StandIn): string {
+  const given = { position, notificationsGranted, camera: camera ? { ...cameraScene(camera.frames), fps: camera.fps } : null };
   return `(${INSTALL})(${JSON.stringify(given)});`;
 }
 

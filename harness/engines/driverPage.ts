@@ -58,10 +58,18 @@ class DriverLocator implements AppLocator {
     });
   }
 
+  /** The element's place on the page, to tell when a sliding page or a fading dialog has come to rest. */
+  private box(): Promise<string> {
+    return this.driver.evaluate<string>(`JSON.stringify(${queryExpression(this.chain, 'target')}.getBoundingClientRect())`);
+  }
+
   async click(): Promise<void> {
-    // A dialog still fading in may take the press: the click is tried again until it lands.
+    // A dialog still fading in may take the press: the click is tried again until it lands on a control at rest.
     await poll(`a click on ${describeChain(this.chain)}`, async () => {
       const { element } = await this.target();
+      const before = await this.box();
+      await sleep(POLL_MS);
+      if ((await this.box()) !== before) return false;
       await this.driver.click(element);
       return true;
     });

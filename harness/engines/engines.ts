@@ -7,7 +7,7 @@ import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader
 import { writeY4m } from '../../test-fixtures/y4m';
 import type { AppPage } from '../appPage';
 import { fakeCameraArgs, launchBrowser } from '../browser';
-import { newPhoneWindow } from '../windows';
+import { newPhoneWindow, SELLER_PERMISSIONS } from '../windows';
 import { standInScript, type Position } from './deviceStandIn';
 import { driverPage } from './driverPage';
 import { launchFirefox, openGeckoWindow } from './gecko';
@@ -33,10 +33,15 @@ export interface EngineWindow {
   close(): Promise<void>;
 }
 
+/** What the window allows the app beside camera and position: notifications unless told. */
+export interface WindowOptions {
+  notifications?: boolean;
+}
+
 export interface Engine {
   readonly name: EngineName;
-  /** A phone-sized window with the seller's permissions, standing in Stockholm, not yet at any address. */
-  open(): Promise<EngineWindow>;
+  /** A phone-sized window of the origin with the seller's permissions, standing in Stockholm, not yet at any address. */
+  open(origin: string, options?: WindowOptions): Promise<EngineWindow>;
   close(): Promise<void>;
 }
 
@@ -91,8 +96,9 @@ async function launchChromium({ camera, scratch }: EngineSetUp): Promise<Engine>
   const browser: PlaywrightBrowser = await launchBrowser(args);
   return {
     name: 'chromium',
-    open: async () => {
-      const page = await newPhoneWindow(browser);
+    open: async (_origin, { notifications = true } = {}) => {
+      const permissions = SELLER_PERMISSIONS.filter((permission) => notifications || permission !== 'notifications');
+      const page = await newPhoneWindow(browser, { permissions });
       // Chromium fakes camera and position itself; the stand-in only keeps the saved files.
       await page.addInitScript(standInScript({}));
       return playwrightWindow(page);
@@ -105,9 +111,9 @@ async function launchWebKit({ camera }: EngineSetUp): Promise<Engine> {
   const display: VirtualDisplay = await startVirtualDisplay();
   return {
     name: 'webkit',
-    open: async () => {
+    open: async (_origin, { notifications = true } = {}) => {
       const driver = await openWebKitWindow(display.name, PHONE_SIZE);
-      await driver.addInitScript(standInScript({ camera, position: STOCKHOLM }));
+      await driver.addInitScript(standInScript({ camera, position: STOCKHOLM, notificationsGranted: notifications }));
       return driverWindow(driver);
     },
     close: () => display.close(),
@@ -118,8 +124,8 @@ async function launchGecko({ camera }: EngineSetUp): Promise<Engine> {
   const browser: PuppeteerBrowser = await launchFirefox();
   return {
     name: 'gecko',
-    open: async () => {
-      const driver = await openGeckoWindow(browser, PHONE_SIZE);
+    open: async (origin, { notifications = true } = {}) => {
+      const driver = await openGeckoWindow(browser, PHONE_SIZE, { origin, notifications });
       await driver.addInitScript(standInScript({ camera, position: STOCKHOLM }));
       return driverWindow(driver);
     },

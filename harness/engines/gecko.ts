@@ -5,11 +5,10 @@ import type { PageDriver } from './pageDriver';
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
-// What a seller's phone allows the app without asking: camera, position and notifications.
+// What a seller's phone allows the app without asking: camera and position (notifications per window).
 const SELLER_PREFERENCES = {
   'permissions.default.camera': 1,
   'permissions.default.geo': 1,
-  'permissions.default.desktop-notification': 1,
   'media.navigator.permission.disabled': true,
 };
 
@@ -76,9 +75,14 @@ class GeckoDriver implements PageDriver {
   }
 }
 
-/** A window of its own user context, phone-sized. */
-export async function openGeckoWindow(browser: Browser, size: { width: number; height: number }): Promise<GeckoDriver> {
+/** A window of its own user context, phone-sized, notifications allowed to the origin or left to ask. */
+export async function openGeckoWindow(
+  browser: Browser,
+  size: { width: number; height: number },
+  { origin, notifications }: { origin: string; notifications: boolean },
+): Promise<GeckoDriver> {
   const context = await browser.createBrowserContext();
+  await context.setPermission(origin, { permission: { name: 'notifications' }, state: notifications ? 'granted' : 'prompt' });
   const page = await context.newPage();
   await page.setViewport(size);
   return new GeckoDriver(page);

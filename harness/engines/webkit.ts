@@ -2,6 +2,7 @@
 // (selenium-webdriver). The driver takes one session at a time, so every window has a driver of its own.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
+import { createServer } from 'node:net';
 import { Builder, Key, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { listenOnTestPort } from '../../scripts/testPorts';
 import type { PageDriver } from './pageDriver';
@@ -34,24 +35,37 @@ export async function startVirtualDisplay(): Promise<VirtualDisplay> {
   return { name: await chosen, close: () => stop(xvfb) };
 }
 
-/** WebKitWebDriver on a free test port; resolves once it answers. */
-function startDriver(display: string): Promise<{ url: string; child: ChildProcess }> {
-  return listenOnTestPort(async (port) => {
+/** A test port that nothing listens on now (the driver itself does not say when its port is taken). */
+const freePort = () =>
+  listenOnTestPort(
+    (port) =>
+      new Promise<number>((resolve, reject) => {
+        const server = createServer().once('error', reject);
+        server.listen(port, '127.0.0.1', () => {
+          const { port: taken } = server.address() as { port: number };
+          server.close(() => resolve(taken));
+        });
+      }),
+  );
+
+/** WebKitWebDriver on a free test port; resolves once it answers as a driver. */
+async function startDriver(display: string): Promise<{ url: string; child: ChildProcess }> {
+  const port = await freePort();
+  {
     const child = spawn('WebKitWebDriver', [`--port=${port}`], { env: { ...process.env, DISPLAY: display }, stdio: ['ignore', 'ignore', 'pipe'] });
     let errors = '';
     child.stderr!.on('data', (chunk: Buffer) => (errors += String(chunk)));
     const url = `http://127.0.0.1:${port}`;
     const deadline = Date.now() + START_TIMEOUT_MS;
     while (Date.now() < deadline) {
-      if (child.exitCode !== null) {
-        throw Object.assign(new Error(`WebKitWebDriver ended: ${errors}`), { code: /Address already in use|bind/i.test(errors) ? 'EADDRINUSE' : undefined });
-      }
-      if (await fetch(`${url}/status`).then((response) => response.ok, () => false)) return { url, child };
+      if (child.exitCode !== null) throw new Error(`WebKitWebDriver ended: ${errors}`);
+      const status = await fetch(`${url}/status`).then((response) => response.json() as Promise<{ value?: { ready?: boolean } }>, () => null);
+      if (status?.value?.ready) return { url, child };
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     await stop(child);
     throw new Error(`WebKitWebDriver did not answer within ${START_TIMEOUT_MS} ms`);
-  });
+  }
 }
 
 class WebKitDriver implements PageDriver {
