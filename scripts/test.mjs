@@ -6,17 +6,29 @@ function onPath(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
 }
 
+// The other engines' Debian packages, each known by the command it brings: WebKit's driver with its MiniBrowser, the
+// virtual display it draws on, and Firefox ESR.
+const ENGINE_PACKAGES = [
+  ['WebKitWebDriver', 'webkit2gtk-driver'],
+  ['Xvfb', 'xvfb'],
+  ['firefox-esr', 'firefox-esr'],
+];
+
 // Asks the finder the end-to-end runs use, so that this check and the runs agree on which browsers count.
-async function ensureChromium() {
+async function ensureBrowsers() {
   const { tsImport } = await import('tsx/esm/api');
   const { findChromium } = await tsImport('./findChromium.ts', import.meta.url);
-  if (findChromium()) return;
+  const missing = [
+    ...(findChromium() ? [] : ['chromium']),
+    ...ENGINE_PACKAGES.filter(([command]) => !onPath(command)).map(([, debianPackage]) => debianPackage),
+  ];
+  if (missing.length === 0) return;
   if (process.getuid?.() === 0 && onPath('apt-get')) {
     run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium']);
+    run('apt-get', ['install', '-y', '-qq', ...missing]);
     return;
   }
-  console.error('The end-to-end runs need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  console.error(`The end-to-end runs need ${missing.join(', ')}: install them (Debian: apt-get install ${missing.join(' ')}); CHROMIUM_PATH may name Chromium.`);
   process.exit(1);
 }
 
@@ -25,7 +37,7 @@ run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.']);
 run('npx', ['jest', '--ci']);
 run('node', ['scripts/phoneBundles.mjs']);
-await ensureChromium();
+await ensureBrowsers();
 const e2eStarted = Date.now();
 run('npx', ['jest', '--ci', '--config', 'jest.e2e.config.js']);
 console.log(`End-to-end runs took ${((Date.now() - e2eStarted) / 1000).toFixed(0)} s.`);

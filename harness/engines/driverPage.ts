@@ -6,6 +6,8 @@ import { patternOf, queryExpression, type Question, type QueryStep } from './que
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 const POLL_MS = 100;
+// The drivers' words for a click they did not make: covered, not interactable, or not clickable.
+const REFUSED_BEFORE_PRESS = /intercepted|not interactable|not clickable|not visible|stale element/i;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -64,15 +66,19 @@ class DriverLocator implements AppLocator {
   }
 
   async click(): Promise<void> {
-    // A dialog still fading in may take the press: the click is tried again until it lands on a control at rest.
-    await poll(`a click on ${describeChain(this.chain)}`, async () => {
+    // A dialog still fading in may take the press: the click waits for a control at rest, and is tried again only
+    // when the driver refused it before pressing (a second press after one that landed would hit what came next).
+    const outcome = await poll(`a click on ${describeChain(this.chain)}`, async () => {
       const { element } = await this.target();
       const before = await this.box();
       await sleep(POLL_MS);
       if ((await this.box()) !== before) return false;
-      await this.driver.click(element);
-      return true;
+      return this.driver.click(element).then(
+        () => ({ failure: null }),
+        (error: unknown) => (REFUSED_BEFORE_PRESS.test(String(error)) ? false : { failure: error }),
+      );
     });
+    if (outcome.failure) throw outcome.failure;
   }
 
   async fill(text: string): Promise<void> {
