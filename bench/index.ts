@@ -2,6 +2,7 @@
 // The companion service's load figures come as another module in this list.
 import { bundleBench } from './bundle/bundleBench';
 import { decodeBench } from './decode/decodeBench';
+import { enginesBench } from './decode/enginesBench';
 import { harderBench } from './decode/harderBench';
 import { finderBench } from './finder/finderBench';
 import { logMailBench } from './logMail/logMailBench';
@@ -14,6 +15,6 @@ import { storeBench } from './store/storeBench';
 import type { BenchModule } from './table/row';
 import { runModules } from './table/runModules';
 
-const MODULES: BenchModule[] = [decodeBench, harderBench, memoryBench, scanAddBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench, serviceBench];
+const MODULES: BenchModule[] = [decodeBench, harderBench, enginesBench, memoryBench, scanAddBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench, serviceBench];
 
 void runModules(MODULES);

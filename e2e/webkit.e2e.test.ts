@@ -1,8 +1,8 @@
 import { sellerJourneys } from './everyEngine';
 
-const NO_READ =
-  'the scanner shows the live camera but reads no symbol (canvas grab, no error in the page), though the same canvas ' +
-  "stream's pixels read back whole; the app's frame paths are being mended";
+// The camera stream plays and its pixels read back whole, but the page's decode through the app's worker never
+// answers in WebKit (the bench page's first decode does not resolve either), with no error in the page.
+const NO_READ = 'the scanner shows the live camera and reads nothing: the decode worker never answers a frame';
 
 sellerJourneys('webkit', {
   'the scanner reads a DataMatrix and a QR, refuses a false symbol, and the codes tab lists both': NO_READ,

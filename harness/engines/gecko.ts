@@ -13,7 +13,8 @@ const SELLER_PREFERENCES = {
 };
 
 export const launchFirefox = (): Promise<Browser> =>
-  puppeteer.launch({ browser: 'firefox', executablePath: FIREFOX, headless: true, extraPrefsFirefox: SELLER_PREFERENCES });
+  // A page's script may run as long as the bench's measuring does.
+  puppeteer.launch({ browser: 'firefox', executablePath: FIREFOX, headless: true, extraPrefsFirefox: SELLER_PREFERENCES, protocolTimeout: 600_000 });
 
 class GeckoDriver implements PageDriver {
   constructor(private readonly page: Page) {}

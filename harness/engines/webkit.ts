@@ -9,6 +9,7 @@ import type { PageDriver } from './pageDriver';
 
 const MINI_BROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 const START_TIMEOUT_MS = 20_000;
+const SCRIPT_TIMEOUT_MS = 600_000;
 
 const KEYS: Record<string, string> = { Tab: Key.TAB, Enter: Key.ENTER, Escape: Key.ESCAPE, Space: Key.SPACE, Backspace: Key.BACK_SPACE };
 
@@ -153,6 +154,8 @@ export async function openWebKitWindow(display: string, size: { width: number; h
       })
       .build();
     await session.manage().window().setRect(size);
+    // A page's script may run as long as the bench's measuring does.
+    await session.manage().setTimeouts({ script: SCRIPT_TIMEOUT_MS });
     return new WebKitDriver(session, child);
   } catch (error) {
     await stop(child);
