@@ -179,9 +179,10 @@ export function sellerJourneys(engineName: EngineName, knownFaults: KnownFaults 
       await window.reload();
       await logIn(window.page, 'anna', 'anna-demo');
       await chooseStore(window.page, CUSTOMER);
+      await expectScanned(window.page, 0);
       await world.service.stop();
       try {
-        await window.reload();
+        await window.goto(world.service.url);
         await window.page.getByText('Buntar Scannade: 0').waitFor();
         await startScanning(window.page);
         await window.page.getByRole('button', { name: 'SLUTA SCANNA' }).click();

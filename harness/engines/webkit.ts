@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:net';
 import { Builder, Key, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
-import { listenOnTestPort } from '../../scripts/testPorts';
+import { TEST_PORTS_SETTING, testPortRange } from '../../scripts/testPorts';
 import type { PageDriver } from './pageDriver';
 
 const MINI_BROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
@@ -36,18 +36,27 @@ export async function startVirtualDisplay(): Promise<VirtualDisplay> {
   return { name: await chosen, close: () => stop(xvfb) };
 }
 
-/** A test port that nothing listens on now (the driver itself does not say when its port is taken). */
-const freePort = () =>
-  listenOnTestPort(
-    (port) =>
-      new Promise<number>((resolve, reject) => {
-        const server = createServer().once('error', reject);
-        server.listen(port, '127.0.0.1', () => {
-          const { port: taken } = server.address() as { port: number };
-          server.close(() => resolve(taken));
-        });
-      }),
-  );
+const portIsFree = (port: number) =>
+  new Promise<number | null>((resolve) => {
+    const server = createServer().once('error', () => resolve(null));
+    server.listen(port, '127.0.0.1', () => {
+      const { port: taken } = server.address() as { port: number };
+      server.close(() => resolve(taken));
+    });
+  });
+
+/**
+ * A port that nothing listens on now (the driver itself does not say when its port is taken): any, or the last free
+ * one of the test range, away from the services, which take the first (a stopped one listens on its port again).
+ */
+async function freePort(range = testPortRange()): Promise<number> {
+  if (!range) return (await portIsFree(0))!;
+  for (let port = range[1]; port >= range[0]; port--) {
+    const free = await portIsFree(port);
+    if (free) return free;
+  }
+  throw new Error(`no free port in ${TEST_PORTS_SETTING} ${range[0]}-${range[1]}`);
+}
 
 /** WebKitWebDriver on a free test port; resolves once it answers as a driver. */
 async function startDriver(display: string): Promise<{ url: string; child: ChildProcess }> {
