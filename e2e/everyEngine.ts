@@ -207,6 +207,8 @@ export function sellerJourneys(engineName: EngineName, knownFaults: KnownFaults 
       await startScanning(page);
       await auditEveryImpact(page, 'the scanner');
       await page.getByRole('button', { name: 'SLUTA SCANNA' }).click();
+      // The tab bar lies beneath SLUTA SCANNA: it is pressed once the scanner has gone.
+      await page.getByRole('button', { name: 'SCANNA', exact: true }).waitFor();
       await openTab(page, 'Koder');
       await auditEveryImpact(page, 'the codes tab');
       await openTab(page, 'Historik');

@@ -39,5 +39,9 @@ run('npx', ['jest', '--ci']);
 run('node', ['scripts/phoneBundles.mjs']);
 await ensureBrowsers();
 const e2eStarted = Date.now();
-run('npx', ['jest', '--ci', '--config', 'jest.e2e.config.js']);
+// The journeys in every engine run after the others, whose web builds would otherwise share the machine with three
+// browsers at once and miss their set-up time.
+const EVERY_ENGINE = ['e2e/chromium.e2e', 'e2e/webkit.e2e', 'e2e/gecko.e2e'];
+run('npx', ['jest', '--ci', '--config', 'jest.e2e.config.js', '--testPathIgnorePatterns', ...EVERY_ENGINE]);
+run('npx', ['jest', '--ci', '--config', 'jest.e2e.config.js', ...EVERY_ENGINE]);
 console.log(`End-to-end runs took ${((Date.now() - e2eStarted) / 1000).toFixed(0)} s.`);
