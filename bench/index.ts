@@ -3,6 +3,7 @@
 import { bundleBench } from './bundle/bundleBench';
 import { rollingRestartBench } from './deploy/rollingRestartBench';
 import { decodeBench } from './decode/decodeBench';
+import { enginesBench } from './decode/enginesBench';
 import { harderBench } from './decode/harderBench';
 import { stackBench } from './decode/stackBench';
 import { finderBench } from './finder/finderBench';
@@ -15,6 +16,6 @@ import { storeBench } from './store/storeBench';
 import type { BenchModule } from './table/row';
 import { runModules } from './table/runModules';
 
-const MODULES: BenchModule[] = [decodeBench, harderBench, stackBench, memoryBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench, serviceBench, rollingRestartBench];
+const MODULES: BenchModule[] = [decodeBench, harderBench, stackBench, enginesBench, memoryBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench, serviceBench, rollingRestartBench];
 
 void runModules(MODULES);

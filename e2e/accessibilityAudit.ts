@@ -1,7 +1,7 @@
 // The accessibility audit of the browser runs: axe-core over the page as it stands, WCAG 2.1 A and AA rules and axe's
 // best practices. Any finding, of whatever impact, fails the run unless it is one of the framework's own, listed below.
 import axe from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { AppPage } from '../harness/appPage';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
@@ -40,7 +40,7 @@ const frameworkReason = (finding: Finding) =>
   FRAMEWORK_FINDINGS.find((known) => known.rule === finding.rule && known.summary.test(finding.summary))?.reason;
 
 /** Every finding of axe on the page; the framework's own are included. */
-export async function findings(page: Page, only?: { rules: string[] }): Promise<Finding[]> {
+export async function findings(page: AppPage, only?: { rules: string[] }): Promise<Finding[]> {
   // Evaluated through the debugging channel, which the page's Content-Security-Policy does not cover.
   if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(axe.source);
   const options: axe.RunOptions = {
@@ -64,7 +64,7 @@ const describe = (finding: Finding) => `- ${finding.rule} (${finding.impact}) at
  * Fails with every finding of our own on the page, minor ones included, named by the screen it was taken on; the
  * framework's own are told with their reason and let pass.
  */
-export async function expectAccessible(page: Page, screen: string, only?: { rules: string[] }): Promise<void> {
+export async function expectAccessible(page: AppPage, screen: string, only?: { rules: string[] }): Promise<void> {
   const found = await findings(page, only);
   for (const finding of found.filter(frameworkReason)) {
     console.info(`accessibility audit of ${screen}, the framework's own:\n${describe(finding)}\n  ${frameworkReason(finding)}`);
@@ -79,7 +79,7 @@ const SCENES = { white: '#ffffff', black: '#000000' } as const;
  * The scanner's controls over a bright and a dark scene. Axe cannot see into the camera picture, so the picture is
  * set aside and the scanner's own background painted white, then black; every text and control over it is checked.
  */
-export async function expectReadableOverScenes(page: Page): Promise<void> {
+export async function expectReadableOverScenes(page: AppPage): Promise<void> {
   for (const [name, colour] of Object.entries(SCENES)) {
     await page.evaluate((background) => {
       const video = document.querySelector('video');

@@ -11,23 +11,34 @@ function onPath(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
 }
 
+const mayInstall = () => process.getuid?.() === 0 && onPath('apt-get');
+const aptInstall = (name, packages) => step(name, 'sh', ['-c', `apt-get update -qq && apt-get install -y -qq ${packages.join(' ')}`]);
+
+// The other engines' Debian packages, each known by the command it brings: WebKit's driver with its MiniBrowser, the
+// virtual display it draws on, and Firefox ESR.
+const ENGINE_PACKAGES = [
+  ['WebKitWebDriver', 'webkit2gtk-driver'],
+  ['Xvfb', 'xvfb'],
+  ['firefox-esr', 'firefox-esr'],
+];
+
 // Asks the finder the end-to-end runs use, so that this check and the runs agree on which browsers count.
-async function ensureChromium() {
+async function ensureBrowsers() {
   const { tsImport } = await import('tsx/esm/api');
   const { findChromium } = await tsImport('./findChromium.ts', import.meta.url);
-  if (findChromium()) return;
-  if (process.getuid?.() === 0 && onPath('apt-get')) {
-    step('browser install', 'sh', ['-c', 'apt-get update -qq && apt-get install -y -qq chromium']);
-    return;
-  }
-  console.error('The end-to-end runs need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  const missing = [
+    ...(findChromium() ? [] : ['chromium']),
+    ...ENGINE_PACKAGES.filter(([command]) => !onPath(command)).map(([, debianPackage]) => debianPackage),
+  ];
+  if (missing.length === 0) return;
+  if (mayInstall()) return aptInstall('browser install', missing);
+  console.error(`The end-to-end runs need ${missing.join(', ')}: install them (Debian: apt-get install ${missing.join(' ')}); CHROMIUM_PATH may name Chromium.`);
   process.exit(1);
 }
 
 // The proxy the service's tests put in front of several instances; without it (and not root) those tests skip.
 function ensureProxy() {
-  if (onPath('haproxy') || !(process.getuid?.() === 0 && onPath('apt-get'))) return;
-  step('proxy install', 'sh', ['-c', 'apt-get update -qq && apt-get install -y -qq haproxy']);
+  if (!onPath('haproxy') && mayInstall()) aptInstall('proxy install', ['haproxy']);
 }
 
 // A range in TESSLY_TEST_PORTS holds every process the tests start to its ports; a wrong one is one line here.
@@ -55,6 +66,10 @@ ensureProxy();
 step('unit', 'npx', ['jest', '--ci', '--selectProjects', 'android', 'ios', 'server', 'tooling']);
 step('native projects', 'npx', ['jest', '--ci', '--selectProjects', 'native']);
 step('phone bundles', 'node', ['scripts/phoneBundles.mjs']);
-await ensureChromium();
-step('browser runs', 'npx', ['jest', '--ci', '--config', 'jest.e2e.config.js']);
+await ensureBrowsers();
+// The journeys in every engine run after the others, whose web builds would otherwise share the machine with three
+// browsers at once and miss their set-up time.
+const EVERY_ENGINE = ['e2e/chromium.e2e', 'e2e/webkit.e2e', 'e2e/gecko.e2e'];
+step('browser runs', 'npx', ['jest', '--ci', '--config', 'jest.e2e.config.js', '--testPathIgnorePatterns', ...EVERY_ENGINE]);
+step('every engine', 'npx', ['jest', '--ci', '--config', 'jest.e2e.config.js', ...EVERY_ENGINE]);
 console.log(`\nEvery step passed in ${((Date.now() - started) / 1000).toFixed(0)} s:\n${stepTimes()}`);

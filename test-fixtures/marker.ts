@@ -1,5 +1,6 @@
 // Each frame of the fake camera carries its fixture's number in a row of black and white blocks at its top left,
 // outside the part the scanner grabs, so the page knows which fixture it decoded.
+import type { FramePixels } from '../src/platform/camera/webcam/worker/reader';
 export const MARKER_BITS = 8;
 export const MARKER_BLOCK_PX = 8;
 
@@ -8,6 +9,18 @@ export function markerBit(index: number, bit: number): boolean {
 }
 
 const MARKER_WIDTH = MARKER_BITS * MARKER_BLOCK_PX;
+
+/** A copy of the frame (full-range grey, as a canvas shows it) with the fixture's number in its marker. */
+export function withMarker(frame: FramePixels, index: number): FramePixels {
+  const data = Uint8ClampedArray.from(frame.data);
+  for (let bit = 0; bit < MARKER_BITS; bit++) {
+    const value = markerBit(index, bit) ? 255 : 0;
+    for (let y = 0; y < MARKER_BLOCK_PX; y++) {
+      for (let x = bit * MARKER_BLOCK_PX; x < (bit + 1) * MARKER_BLOCK_PX; x++) data.fill(value, (y * frame.width + x) * 4, (y * frame.width + x) * 4 + 3);
+    }
+  }
+  return { ...frame, data };
+}
 
 /** The number the marker's blocks spell, from the brightness (0–255) at a point of the marker's strip. */
 function markerOf(brightnessAt: (x: number, y: number) => number): number {

@@ -12,7 +12,7 @@ import type { PageConfig, PageResult } from './page';
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 /** The decode page, with the worker that times the app's own worker path beside the app's decode worker. */
-const buildDecodePage = (dir: string) => bundleCameraPage(dir, { page: join(here, 'page.ts'), 'timed.worker': join(here, 'timedWorker.ts') });
+export const buildDecodePage = (dir: string) => bundleCameraPage(dir, { page: join(here, 'page.ts'), 'timed.worker': join(here, 'timedWorker.ts') });
 
 export interface ChromiumFigures extends PageResult {
   /** Requests that left the page's own origin; the reader's wasm must come from our build. */

@@ -10,6 +10,7 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { fakeCameraArgs, launchBrowser } from '../../harness/browser';
+import { launchEngine, type EngineWindow } from '../../harness/engines/engines';
 import { listenOnTestPort } from '../../scripts/testPorts';
 import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
@@ -72,6 +73,40 @@ export async function onBuiltPage<T>(
     return await visit(await browser.newPage(pageOptions), `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
   } finally {
     await browser.close();
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * A bench page that `buildInto` writes, in WebKit or Gecko, the page's camera (harness/engines/deviceStandIn.ts)
+ * showing the frames in turn at the fake camera's rate; `visit` gets the window at the page, once it has loaded. The
+ * engine, the server and the page's folder are taken down afterwards.
+ */
+export async function onStandInCameraPage<T>(
+  engineName: 'webkit' | 'gecko',
+  frames: FramePixels[],
+  buildInto: (dir: string) => Promise<void>,
+  visit: (window: EngineWindow, origin: string) => Promise<T>,
+): Promise<T> {
+  const dir = mkdtempSync(join(tmpdir(), 'tessly-camera-bench-'));
+  const server = await serve(dir);
+  try {
+    await buildInto(dir);
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const engine = await launchEngine(engineName, { camera: { frames, fps: FAKE_CAMERA_FPS }, scratch: dir });
+    try {
+      const window = await engine.open(origin);
+      try {
+        await window.goto(`${origin}/`);
+        return await visit(window, origin);
+      } finally {
+        await window.close();
+      }
+    } finally {
+      await engine.close();
+    }
+  } finally {
     server.close();
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,0 +1,3 @@
+import { sellerJourneys } from './everyEngine';
+
+sellerJourneys('chromium');
