@@ -1,8 +1,8 @@
+import path from 'node:path';
 import js from '@eslint/js';
 import expoConfig from 'eslint-config-expo/flat.js';
-import * as tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import path from 'node:path';
+import * as tseslint from 'typescript-eslint';
 
 // The direction maps: one entry per row of the two "Where things are" tables in docs/development.md, cell for cell. A
 // key is the row's files and folders (from the repository's root, comma-separated); its value is what they may import, or

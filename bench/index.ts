@@ -1,11 +1,11 @@
 // npm run bench: every benchmark module in turn, then one table of figure, budget, result and comparison.
 // The companion service's load figures come as another module in this list.
 import { bundleBench } from './bundle/bundleBench';
-import { rollingRestartBench } from './deploy/rollingRestartBench';
 import { decodeBench } from './decode/decodeBench';
 import { enginesBench } from './decode/enginesBench';
 import { harderBench } from './decode/harderBench';
 import { stackBench } from './decode/stackBench';
+import { rollingRestartBench } from './deploy/rollingRestartBench';
 import { finderBench } from './finder/finderBench';
 import { logMailBench } from './logMail/logMailBench';
 import { memoryBench } from './memory/memoryBench';

@@ -3,12 +3,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { resetDemoData } from '../server/demo/seed';
 import { launchEngine, type Engine, type EngineName, type EngineWindow, type WindowOptions } from '../harness/engines/engines';
 import { startServiceInProcess, type ServiceInProcess, type ServiceSettings } from '../harness/serviceInProcess';
 import { sharedWebApp } from '../harness/webBuild';
-import { CAMERA_FPS, cameraFrames, type CameraSymbol } from './fakeCamera';
 import { RESULTS_DIR } from './failureCapture';
+import { CAMERA_FPS, cameraFrames, type CameraSymbol } from './fakeCamera';
+import { resetDemoData } from '../server/demo/seed';
 
 export interface EngineJourney {
   readonly service: ServiceInProcess;

@@ -1,7 +1,6 @@
 // The seller's journeys that run in every engine (a file per engine runs them: chromium, webkit, gecko
 // .e2e.test.ts), through the same steps and the engine-neutral page. What only Chromium's tools can show (requests
 // held or cut, the browser's clock, its installability verdict) stays in the Chromium files.
-import { sqliteHolderOf } from '../server/storage/testDatabases';
 import type { AppPage } from '../harness/appPage';
 import type { EngineName } from '../harness/engines/engines';
 import { startServiceInProcess } from '../harness/serviceInProcess';
@@ -24,6 +23,7 @@ import { expectAccessible } from './accessibilityAudit';
 import { engineJourney } from './engineJourney';
 import { eventually } from './eventually';
 import { keptSlice, keptSlicesEntry } from './keptState';
+import { sqliteHolderOf } from '../server/storage/testDatabases';
 
 // Anna's first two demo bundles; each symbol carries one digit more than its code.
 const CODES = ['10100000000000001', '10100000000000002'];

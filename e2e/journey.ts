@@ -4,11 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
-import { resetDemoData } from '../server/demo/seed';
 import { fakeCameraArgs, launchBrowser } from '../harness/browser';
 import { startServiceInProcess, type ServiceInProcess, type ServiceSettings } from '../harness/serviceInProcess';
 import { OWN_BUILD_TIMEOUT_MS, sharedWebApp } from '../harness/webBuild';
 import { fakeCameraFile } from './fakeCamera';
+import { resetDemoData } from '../server/demo/seed';
 
 export interface JourneyOptions {
   /** What the fake camera shows: DataMatrix symbols holding these texts, one after the other; no camera without. */

@@ -1,7 +1,7 @@
 // The app's kept state in the page's storage: read back, or put there before the app starts.
 import type { Page } from 'playwright-core';
-import type { AppPage } from '../harness/appPage';
 import { PERSIST_KEY, PERSIST_VERSION } from '../src/store/persistedState';
+import type { AppPage } from '../harness/appPage';
 
 const STORAGE_KEY = `persist:${PERSIST_KEY}`;
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { CLEAN, renderFrame } from '../test-fixtures/symbols';
 import { launchBrowser } from '../harness/browser';
 import { type ServiceInProcess, startServiceInProcess } from '../harness/serviceInProcess';
 import {
@@ -20,7 +21,6 @@ import {
 } from '../harness/steps';
 import { buildWebApp, OWN_BUILD_TIMEOUT_MS } from '../harness/webBuild';
 import { newPhoneWindow, openApp as openAppAt, SELLER_PERMISSIONS } from '../harness/windows';
-import { CLEAN, renderFrame } from '../test-fixtures/symbols';
 import { cameraFrameFormat, useCanvasCamera } from './canvasCamera';
 import { eventually } from './eventually';
 import { journey } from './journey';

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
-import { endSessionsOf } from '../server/storage/sessionEnds';
-import { sqliteHolderOf } from '../server/storage/testDatabases';
 import { chooseStore, confirmTransfer, expectScanned, logInToTabs, scan } from '../harness/steps';
 import { openApp } from '../harness/windows';
 import { eventually } from './eventually';
 import { journey } from './journey';
 import { keptSlice } from './keptState';
+import { endSessionsOf } from '../server/storage/sessionEnds';
+import { sqliteHolderOf } from '../server/storage/testDatabases';
 
 // Anna's first two demo bundles; each symbol carries one digit more than its code.
 const CODES = ['10100000000000001', '10100000000000002'];

@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { sqliteHolderOf } from '../server/storage/testDatabases';
 import {
   chooseStore,
   confirmTransfer,
@@ -15,6 +14,7 @@ import {
 import { openApp } from '../harness/windows';
 import { journey } from './journey';
 import { screenshot } from './screenshots';
+import { sqliteHolderOf } from '../server/storage/testDatabases';
 
 // Anna's first two demo bundles; each symbol carries one digit more than its code.
 const CODES = ['10100000000000001', '10100000000000002'];

@@ -1,11 +1,11 @@
 // The companion service inside the test's own process, on a fresh in-memory database, so a test can reach its storage.
 import type { FastifyInstance } from 'fastify';
+import { listenOnTestPort } from '../scripts/testPorts';
 import { buildServer, type ServerOptions } from '../server/app';
 import { seedIfEmpty } from '../server/demo/seed';
 import { IN_MEMORY, openDatabase, type Db } from '../server/storage/sqlite/open';
 import { sqliteStorage } from '../server/storage/sqlite/storage';
 import type { Storage } from '../server/storage/storage';
-import { listenOnTestPort } from '../scripts/testPorts';
 
 export interface ServiceInProcess {
   url: string;

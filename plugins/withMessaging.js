@@ -1,9 +1,9 @@
 // Firebase's messaging, set up on each platform only with that platform's build-time file. The library's config
 // plugins set up both platforms at once and stop the prebuild when either file is missing ("Path to
 // GoogleService-Info.plist is not defined"), so they run here with the changes to a platform without its file left out.
-const { withPlugins } = require('expo/config-plugins');
 const withFirebaseApp = require('@react-native-firebase/app/app.plugin');
 const withFirebaseMessaging = require('@react-native-firebase/messaging/app.plugin');
+const { withPlugins } = require('expo/config-plugins');
 const withNotificationIcon = require('./withNotificationIcon');
 
 const PLATFORMS = ['android', 'ios'];

@@ -3,9 +3,9 @@
 // to the cloud unless `allowBackup` is false, and from Android 12 on copies it in a device-to-device transfer even
 // then, unless data-extraction rules leave it out. This plugin does both: no backup, and rules that exclude every
 // domain from cloud backups and device transfers.
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const RULES_NAME = 'data_extraction_rules';
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];

@@ -1,8 +1,8 @@
 // Android draws a notification's small icon in one colour from its alpha alone: the app icon would be a white square.
 // The messaging plugin names the resources `notification_icon` and `notification_icon_color`; this one makes them.
-const { AndroidConfig, withAndroidColors, withDangerousMod } = require('expo/config-plugins');
 const { copyFileSync, mkdirSync } = require('node:fs');
 const path = require('node:path');
+const { AndroidConfig, withAndroidColors, withDangerousMod } = require('expo/config-plugins');
 
 const withNotificationIcon = (config, { icon, color }) => {
   const withIcon = withDangerousMod(config, [

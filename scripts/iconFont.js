@@ -1,3 +1,4 @@
+/* global __filename */
 /* eslint-disable @typescript-eslint/no-require-imports -- run by metro.config.js, which is CommonJS */
 // The browser build's icon font: the theme's family cut to the glyphs the screens draw (src/ui/iconNames.ts), as
 // woff2. `node scripts/iconFont.js FILE` writes it; metro.config.js runs it when the bundler starts.

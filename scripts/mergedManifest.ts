@@ -3,9 +3,9 @@
 // manifest merger does for permissions and components (each library adds its own; an element the main manifest marks
 // `tools:node="remove"` is taken out). The Maven libraries (React Native's own, the Firebase SDK, Google Play services,
 // AndroidX, ML Kit) bring manifests of their own that only a Gradle build reads.
-import { AndroidConfig } from 'expo/config-plugins';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { AndroidConfig } from 'expo/config-plugins';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Element = { $?: Record<string, string | undefined> };

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
 import { execFile } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
 import { linkedAndroidLibraries, mergeManifests, readLibraryParts, readManifestPart, type ManifestPart, type MergedManifest } from './mergedManifest';
 
 // The native projects a phone build starts from, generated as `npx expo prebuild` makes them, in a scratch copy of the

@@ -1,8 +1,14 @@
 import cors from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
-import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
+import { registerActivationRoute } from './routes/activationRoute';
+import { registerConfigurationRoute } from './routes/configurationRoute';
+import { registerHealthRoutes } from './routes/healthRoutes';
+import { knownDevices } from './routes/knownDevices';
+import { registerLoginRoute } from './routes/loginRoute';
+import { registerPushRoutes } from './routes/pushRoutes';
+import { registerRetailerRoutes } from './routes/retailerRoutes';
+import { sessionGuard } from './routes/sessionGuard';
 import {
   closeSilentConnections,
   DEFAULT_LIMITS,
@@ -19,16 +25,10 @@ import { sendProtectiveHeaders } from './http/protectiveHeaders';
 import { logEachRequest, type RequestLogRule } from './http/requestLog';
 import { refusingIn, VALIDATOR_OPTIONS } from './http/validation';
 import { registerWebApp } from './http/webApp';
-import { registerActivationRoute } from './routes/activationRoute';
-import { registerConfigurationRoute } from './routes/configurationRoute';
-import { registerHealthRoutes } from './routes/healthRoutes';
-import { knownDevices } from './routes/knownDevices';
-import { registerLoginRoute } from './routes/loginRoute';
-import { registerPushRoutes } from './routes/pushRoutes';
-import { registerRetailerRoutes } from './routes/retailerRoutes';
-import { sessionGuard } from './routes/sessionGuard';
-import { DEFAULT_COST, type PasswordCost } from './security/passwords';
 import type { Storage } from './storage/storage';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
+import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
+import { DEFAULT_COST, type PasswordCost } from './security/passwords';
 
 // A scan list of a thousand 26-digit codes is about 27 KiB.
 const BODY_LIMIT = 64 * 1024;

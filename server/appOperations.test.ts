@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { TestDatabase } from './storage/testDatabases';
+import { ANNA, ANNAS_CODES, testServer, TORGET } from './testing/fixture';
+import { scanAdd, scanGetHistory } from '../src/actions/local/scan';
 import { accountLogin } from '../src/actions/remote/accountLogin';
 import { sendScan } from '../src/actions/remote/bundleActivation';
 import { getCustomer, getCustomers } from '../src/actions/remote/customerLookup';
-import { scanAdd, scanGetHistory } from '../src/actions/local/scan';
 import { REQUEST_ERRORS } from '../src/api/requests';
 import { endTestStore, freshTestStore, testStore } from '../src/testing/testStore';
-import type { TestDatabase } from './storage/testDatabases';
-import { ANNA, ANNAS_CODES, testServer, TORGET } from './testing/fixture';
 
 let app: FastifyInstance;
 let database: TestDatabase;

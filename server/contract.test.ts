@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { DEFAULT_SESSION_RULES } from './domain/sessions';
 import type { TestDatabase } from './storage/testDatabases';
+import { DEFAULT_SESSION_RULES } from './domain/sessions';
 import { activationUrl, ANNA, ANNAS_CODES, BACKENDS, DALEN, HAMNEN, LOGIN_URL as LOGIN, logIn, testServerOn, TORGET } from './testing/fixture';
 
 type Case = [name: string, request: InjectOptions, status: number, reply?: object];

@@ -1,7 +1,5 @@
 import fs from 'node:fs';
 
-import { buildServer } from './app';
-import { seedAtStart } from './demo/seed';
 import { drainState } from './http/drain';
 import { stopGracefullyOnSignals } from './http/gracefulStop';
 import { allowedHostNames } from './http/hostCheck';
@@ -9,9 +7,11 @@ import { listenRefusal } from './http/listenRefusal';
 import { lossyStandardOutput } from './http/requestLog';
 import { listenForScrapes, type ScrapeServer } from './metrics/scrapeServer';
 import { serviceMetrics } from './metrics/serviceMetrics';
-import { readSettings, SettingRefused, type TlsFiles } from './settings';
+import { seedAtStart } from './demo/seed';
 import { DatabaseRefused } from './storage/faults';
 import { openStorage } from './storage/openStorage';
+import { buildServer } from './app';
+import { readSettings, SettingRefused, type TlsFiles } from './settings';
 
 class TlsRefused extends Error {}
 

@@ -1,10 +1,10 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 
-import { buildServer } from './app';
-import { DEFAULT_SESSION_RULES } from './domain/sessions';
 import { sqliteTestDatabase, type TestDatabase } from './storage/testDatabases';
+import { DEFAULT_SESSION_RULES } from './domain/sessions';
 import { ANNA, BO, FIXTURE, logIn, POSTGRES, TEST_COST } from './testing/fixture';
+import { buildServer } from './app';
 
 const TSX = path.resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
 const COMMAND = path.join(__dirname, 'sessions.ts');

@@ -2,12 +2,12 @@ import net from 'node:net';
 import path from 'node:path';
 import semver from 'semver';
 
-import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
-import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
 import { DEFAULT_LIMITS, type ConnectionLimits } from './http/connectionLimits';
 import type { RequestLogRule } from './http/requestLog';
-import { DEFAULT_COST, type PasswordCost } from './security/passwords';
 import { DEFAULT_POSTGRES_OPTIONS, type PostgresOptions } from './storage/postgres/connection';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from './domain/loginLimits';
+import { DEFAULT_SESSION_RULES, type SessionRules } from './domain/sessions';
+import { DEFAULT_COST, type PasswordCost } from './security/passwords';
 
 export type Settings = {
   port: number;

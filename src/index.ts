@@ -4,16 +4,16 @@ import { registerRootComponent } from 'expo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
-import { pushService } from './api/pushService';
-import { App } from './App';
 import { Log } from './log/Log';
+import { pushService } from './api/pushService';
+import { createAppStore, flushWhenLeavingForeground } from './store/createAppStore';
+import { Utils } from './store/Utils';
 import { showAlert } from './platform/alert';
 import { appState } from './platform/appState';
 import { buildConfig } from './platform/config';
 import { offlineStart } from './platform/offlineStart';
 import { pushMessaging } from './platform/push';
-import { createAppStore, flushWhenLeavingForeground } from './store/createAppStore';
-import { Utils } from './store/Utils';
+import { App } from './App';
 
 // The one place that builds the app's world: the base address first, so that no operation can run without it.
 Utils.setURL(buildConfig.URL_API);

@@ -1,13 +1,13 @@
 // Decode times in headless Chromium: the page grabs frames of a fake camera and decodes them in the app's worker.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { READER_WASM_FILE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
 import type { Size } from '../../src/platform/camera/webcam/worker/crop';
 import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
+import { READER_WASM_FILE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import type { Fixture, StackFixture } from '../../test-fixtures/symbols';
-import { bundleCameraPage, onFakeCameraPage } from '../page/benchPage';
 import type { PageConfig, PageResult } from './page';
+import { bundleCameraPage, onFakeCameraPage } from '../page/benchPage';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 

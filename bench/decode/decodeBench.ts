@@ -3,13 +3,13 @@
 // against the page's grabs (its frame or its canvas handed to the worker) and @zxing/library, on the same frames in the
 // same run; frames with one symbol, none, and a stack of labels.
 import type { Size } from '../../src/platform/camera/webcam/worker/crop';
-import { findChromium } from '../../scripts/findChromium';
-import { allFixtures, frameWithoutSymbol, FRAME_SIZES, LANDSCAPE_VIEW, PHONE_VIEW, stackFixture } from '../../test-fixtures/symbols';
-import { percent, rate } from '../statistics/statistics';
-import { ms, type BenchModule, type Row } from '../table/row';
 import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
+import { allFixtures, frameWithoutSymbol, FRAME_SIZES, LANDSCAPE_VIEW, PHONE_VIEW, stackFixture } from '../../test-fixtures/symbols';
+import { findChromium } from '../../scripts/findChromium';
 import { emptyFrame, fixtureFrame, measureInChromium, stackFrame, type BenchFrame } from './chromiumRun';
 import { summarise, type Figures, type Sample } from './samples';
+import { percent, rate } from '../statistics/statistics';
+import { ms, type BenchModule, type Row } from '../table/row';
 
 // The worker's path at ten frames of each fixture (an even count of frames in all), the page's paths beside it at four;
 // the landscape window's read rates at four.

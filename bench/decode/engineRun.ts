@@ -1,12 +1,12 @@
 // Decode times in WebKit and Gecko: the bench page over the page's camera (a canvas stream of the fixture frames, each
 // with its marker), at the app's pace, through the grab the app takes in that engine.
-import { READER_WASM_FILE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
+import { READER_WASM_FILE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import { withMarker } from '../../test-fixtures/marker';
 import { PHONE_VIEW, type Fixture } from '../../test-fixtures/symbols';
-import { onStandInCameraPage } from '../page/benchPage';
 import { buildDecodePage } from './chromiumRun';
 import type { PageConfig, PageResult } from './page';
+import { onStandInCameraPage } from '../page/benchPage';
 
 const ANSWER_TIMEOUT_MS = 300_000;
 

@@ -1,11 +1,11 @@
 // Browser decode in WebKit and Gecko at 640x480, through the app's paced loop and the grab it takes there: with a
 // symbol, without one, and the harder set read once each. Chromium's rows are decodeBench's and harderBench's.
-import { allFixtures, frameWithoutSymbol, harderFixtures } from '../../test-fixtures/symbols';
 import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
-import { percent, rate } from '../statistics/statistics';
-import { ms, type BenchModule, type Row } from '../table/row';
+import { allFixtures, frameWithoutSymbol, harderFixtures } from '../../test-fixtures/symbols';
 import { ENGINE_TITLES, measureInEngine, OTHER_ENGINES, type OtherEngine } from './engineRun';
 import { summarise, type Sample } from './samples';
+import { percent, rate } from '../statistics/statistics';
+import { ms, type BenchModule, type Row } from '../table/row';
 
 const SIZE = { width: 640, height: 480 };
 const SAMPLES_PER_FIXTURE = 4;

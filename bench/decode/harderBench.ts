@@ -1,13 +1,13 @@
 // The harder degraded set at 640x480, each frame read once through a phone's portrait preview: the worker path in
 // headless Chromium and the same reader in Node, read rates overall and by what harms the frame; beside it, without a
 // budget, symbols whose dark cover leaves no edge.
-import { findChromium } from '../../scripts/findChromium';
 import { flushCoverFixtures, harderFixtures, PHONE_VIEW, type Fixture } from '../../test-fixtures/symbols';
-import { percent, tally, type Tally } from '../statistics/statistics';
-import type { BenchModule, Row } from '../table/row';
+import { findChromium } from '../../scripts/findChromium';
 import { fixtureFrame, measureInChromium } from './chromiumRun';
 import { readInNode } from './nodeReader';
 import type { Sample } from './samples';
+import { percent, tally, type Tally } from '../statistics/statistics';
+import type { BenchModule, Row } from '../table/row';
 
 const SIZE = { width: 640, height: 480 };
 const BUDGET = 0.95;

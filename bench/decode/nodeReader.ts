@@ -1,11 +1,11 @@
 // The app's reader in Node, over the crop the grab would give: the same wasm and options as the worker's.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { cropLuma } from '../../test-fixtures/cropPixels';
-import type { Fixture } from '../../test-fixtures/symbols';
 import { cropRegion, type Size } from '../../src/platform/camera/webcam/worker/crop';
 import { loadReader, readLuminance } from '../../src/platform/camera/webcam/worker/reader';
 import { READER_WASM_MODULE } from '../../src/platform/camera/webcam/worker/readerWasm';
+import { cropLuma } from '../../test-fixtures/cropPixels';
+import type { Fixture } from '../../test-fixtures/symbols';
 import { readsAs } from './samples';
 
 /** For each fixture, whether the reader reads its own text from the luminance of the crop a preview of `view` gives. */

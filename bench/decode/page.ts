@@ -3,10 +3,10 @@ import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
 import { createDecoder, type DecodeWorker } from '../../src/platform/camera/webcam/page/decoder';
 import { createGrab } from '../../src/platform/camera/webcam/page/grab';
 import { openCamera, stopStream } from '../../src/platform/camera/webcam/page/stream';
-import { readWithLibrary } from './libraryDecoder';
-import { readMarker } from '../../test-fixtures/marker';
-import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
 import { trackFrameStreams } from '../../src/platform/camera/webcam/page/workerFrames';
+import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
+import { readMarker } from '../../test-fixtures/marker';
+import { readWithLibrary } from './libraryDecoder';
 import { readsAs, readsWrongly, type Sample } from './samples';
 import type { TimedFrame, TimedRequest } from './timedWorker';
 

@@ -3,13 +3,13 @@
 // over several showings, each after a second without a symbol.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium } from '../../scripts/findChromium';
 import { READER_WASM_FILE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import { frameWithoutSymbol, PHONE_VIEW, stackFixture } from '../../test-fixtures/symbols';
+import { findChromium } from '../../scripts/findChromium';
+import type { StackPageConfig, StackPageResult } from './stackPage';
 import { bundleCameraPage, onFakeCameraPage } from '../page/benchPage';
 import { median } from '../statistics/statistics';
 import { ms, type BenchModule, type Row } from '../table/row';
-import type { StackPageConfig, StackPageResult } from './stackPage';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const SIZE = { width: 640, height: 480 };

@@ -1,8 +1,8 @@
 // The log mail of a full log of long entries (each with a service reply and a stack of about 1 kB), the work done on
 // each press of SKICKA, in Node.
 import { performance } from 'node:perf_hooks';
-import { logMail, type LogMailInput } from '../../src/log/logMail';
 import fullLog from '../../src/log/__fixtures__/log-full.json';
+import { logMail, type LogMailInput } from '../../src/log/logMail';
 import type { LogEntry } from '../../src/store/types';
 import { median } from '../statistics/statistics';
 import { ms, type BenchModule, type Row } from '../table/row';

@@ -5,12 +5,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
+import { harderFixtures } from '../../test-fixtures/symbols';
+import { writeY4m } from '../../test-fixtures/y4m';
 import { fakeCameraArgs, launchBrowser } from '../../harness/browser';
 import { startServiceInProcess } from '../../harness/serviceInProcess';
 import { chooseStore, logInToTabs, startScanning } from '../../harness/steps';
 import { newPhoneWindow } from '../../harness/windows';
-import { harderFixtures } from '../../test-fixtures/symbols';
-import { writeY4m } from '../../test-fixtures/y4m';
 import type { BenchModule, Row } from '../table/row';
 import { webBuild } from '../web/webBuild';
 

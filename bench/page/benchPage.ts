@@ -1,20 +1,20 @@
 // The bench's pages in headless Chromium: a page bundled into a folder of its own, served on loopback and opened in a
 // fresh browser, with or without the fake camera; all taken down afterwards.
-import { build, type BuildOptions } from 'esbuild';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build, type BuildOptions } from 'esbuild';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
+import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/camera/webcam/worker/readerWasm';
+import { writeY4m } from '../../test-fixtures/y4m';
 import { fakeCameraArgs, launchBrowser } from '../../harness/browser';
 import { launchEngine, type EngineWindow } from '../../harness/engines/engines';
 import { listenOnTestPort } from '../../scripts/testPorts';
-import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/camera/webcam/worker/readerWasm';
-import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
-import { writeY4m } from '../../test-fixtures/y4m';
 
 const MIME_TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
 // Each fixture stays in view for one frame of the fake camera.

@@ -1,13 +1,13 @@
 // Scan add through the app's screens in headless Chromium: the navigator with every tab and a full log, bundled for
 // react-native-web as the browser build draws it, the camera open, at several list lengths; the camera's reply to
 // React's commit, and to the next frame.
-import type { Plugin } from 'esbuild';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'esbuild';
+import type { ScreenScanAddResult } from './screenPage';
 import { bundlePage, onBuiltPage } from '../page/benchPage';
 import { median, percentile95 } from '../statistics/statistics';
 import { ms, type BenchModule, type Row } from '../table/row';
-import type { ScreenScanAddResult } from './screenPage';
 
 const LIST_LENGTHS = [10, 100, 1_000, 5_000];
 const REPEATS = 30;

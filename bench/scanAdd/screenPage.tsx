@@ -4,16 +4,16 @@
 // comes as the camera's reply; the time runs from it to React's commit of what it changed, and to the next frame.
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { scanCameraEnable } from '../../src/actions/local/scan';
+import { Provider } from 'react-redux';
 import { Main } from '../../src/components/Main';
+import { ThemeProvider } from '../../src/ui/theme';
 import { useAppSelector } from '../../src/hooks/storeHooks';
+import { scanCameraEnable } from '../../src/actions/local/scan';
 import { Log, LOG_ITEM_NOTIFY, makeLogEntry } from '../../src/log/Log';
 import { triggerLog } from '../../src/log/logActions';
-import { emitBarcodes, SYMBOL_DATAMATRIX } from '../../src/platform/camera/fake';
 import { ACCOUNT_RESPONSE } from '../../src/store/actionTypes';
-import { ThemeProvider } from '../../src/ui/theme';
+import { emitBarcodes, SYMBOL_DATAMATRIX } from '../../src/platform/camera/fake';
 import { benchCode, storeWithScanList } from './scanListStore';
 
 export interface ScreenScanAddResult {

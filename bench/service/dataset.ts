@@ -1,6 +1,6 @@
-import type { BundleRecord, Dataset } from '../../server/records';
 import { DEMO_EMPLOYEES, FIRST_RETAILER_ID } from '../../server/demo/demoData';
 import { demoDataset } from '../../server/demo/generate';
+import type { BundleRecord, Dataset } from '../../server/records';
 
 export const CODES_PER_TRANSFER = 10;
 

@@ -3,11 +3,11 @@
 import path from 'node:path';
 
 import { spawnListening } from '../../harness/spawnedService';
-import { median } from '../statistics/statistics';
-import type { Row } from '../table/row';
 import { shopLoad, type Answer } from './load';
 import type { Exchange } from './loopbackLoad';
 import { cpuOf } from './processCpu';
+import { median } from '../statistics/statistics';
+import type { Row } from '../table/row';
 
 // Rounds of the service and its floor in turn; the median of their ratios is the row's result.
 const CPU_ROUNDS = 3;

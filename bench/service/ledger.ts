@@ -1,6 +1,6 @@
+import type { Slot } from './dataset';
 import type { TestDatabase } from '../../server/storage/testDatabases';
 import { countEach } from '../statistics/statistics';
-import type { Slot } from './dataset';
 
 /** What the clients were told: per slot, the transfers answered with Status 0. */
 export type Told = Map<number, number>;

@@ -1,10 +1,10 @@
 // What the clients send to the companion service: lookups and transfers as the app makes them, each with its session.
 import http from 'node:http';
 
-import { DEMO_EMPLOYEES, FIRST_RETAILER_ID, RETAILER_COUNT } from '../../server/demo/demoData';
 import type { Slot } from './dataset';
 import type { Told } from './ledger';
 import { runLoad, type Exchange } from './loopbackLoad';
+import { DEMO_EMPLOYEES, FIRST_RETAILER_ID, RETAILER_COUNT } from '../../server/demo/demoData';
 
 // Fifty phones in twenty-five shops: two connections from each address.
 export const CONNECTIONS = 50;

@@ -2,10 +2,10 @@
 import { scrypt, randomBytes } from 'node:crypto';
 import http from 'node:http';
 
+import { sourceAddress } from './loopbackLoad';
 import type { Dataset, EmployeeRecord } from '../../server/records';
 import { DEFAULT_COST, hashPassword } from '../../server/security/passwords';
 import { median, percentile } from '../statistics/statistics';
-import { sourceAddress } from './loopbackLoad';
 
 export const RUSH_SELLERS = 200;
 export const RUSH_SECONDS = 10;

@@ -9,20 +9,20 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { DEFAULT_COST } from '../../server/security/passwords';
-import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../../server/storage/testDatabases';
 import { spawnService, type SpawnedService } from '../../harness/spawnedService';
-import { median } from '../statistics/statistics';
-import { ms, type BenchModule, type Row } from '../table/row';
 import { benchDataset, CODES_PER_TRANSFER, slots, type Slot } from './dataset';
+import { againstFloor, cpuPerRequest, cpuRow, micros } from './floor';
 import { IDLE_STREAMS, openIdleStreams } from './idleStreams';
 import { ledgerFaults, type Told } from './ledger';
-import { againstFloor, cpuPerRequest, cpuRow, micros } from './floor';
 import { ADDRESSES, answerOf, CONNECTIONS, logInAll, lookups, shopLoad, transferOf, transfers, type Lookup, type Sessions } from './load';
 import type { LoadResult } from './loopbackLoad';
 import { postmasterOf } from './postgresServer';
 import { cpuOf, cpuWithChildren } from './processCpu';
 import { hashTimes, morningRush, RUSH_SECONDS, RUSH_SELLERS, withSellers } from './rush';
+import { DEFAULT_COST } from '../../server/security/passwords';
+import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../../server/storage/testDatabases';
+import { median } from '../statistics/statistics';
+import { ms, type BenchModule, type Row } from '../table/row';
 
 const REPO = path.resolve(__dirname, '..', '..');
 // Twice the clients, so that a free slot is always at hand.

@@ -1,6 +1,6 @@
 // Gecko: Debian's Firefox ESR driven over WebDriver BiDi by puppeteer-core, which speaks BiDi to Firefox itself (no
 // geckodriver, which Debian does not package). Each window is a user context of its own: cookies and storage apart.
-import puppeteer, { type Browser, type ElementHandle, type KeyInput, type Page } from 'puppeteer-core';
+import { launch, type Browser, type ElementHandle, type KeyInput, type Page } from 'puppeteer-core';
 import type { PageDriver } from './pageDriver';
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
@@ -14,7 +14,7 @@ const SELLER_PREFERENCES = {
 
 export const launchFirefox = (): Promise<Browser> =>
   // A page's script may run as long as the bench's measuring does.
-  puppeteer.launch({ browser: 'firefox', executablePath: FIREFOX, headless: true, extraPrefsFirefox: SELLER_PREFERENCES, protocolTimeout: 600_000 });
+  launch({ browser: 'firefox', executablePath: FIREFOX, headless: true, extraPrefsFirefox: SELLER_PREFERENCES, protocolTimeout: 600_000 });
 
 class GeckoDriver implements PageDriver {
   constructor(private readonly page: Page) {}

@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { testServer } from '../testing/fixture';
 
-import { gzipSync } from 'node:zlib';
 
 const PAGE = '<!doctype html><title>Tessly</title>';
 const HASHED_SCRIPT = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';

@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { KnownDeviceStore } from '../storage/storage';
 import { KNOWN_DEVICES_PER_NAME } from '../domain/loginLimits';
 import { deviceCookie, deviceToken, newToken, tokenHash } from '../domain/sessions';
 import { userNameKey } from '../domain/userNames';
-import type { KnownDeviceStore } from '../storage/storage';
 
 export type KnownDevices = {
   /** Whether the request comes from a device that has logged in as the name before. */

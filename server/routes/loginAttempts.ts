@@ -1,6 +1,6 @@
+import type { LoginFailureStore } from '../storage/storage';
 import { failureKeys, LOGIN_FAILURE_WINDOW_MS, waitBeforeLogin, type LoginLimits } from '../domain/loginLimits';
 import { userNameKey } from '../domain/userNames';
-import type { LoginFailureStore } from '../storage/storage';
 
 /**
  * Failed logins counted per user name and address, per address and per name, in the database. A good login clears

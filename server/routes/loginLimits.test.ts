@@ -5,10 +5,10 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from '../domain/loginLimits';
-import { DEVICE_COOKIE } from '../domain/sessions';
 import { DEFAULT_POSTGRES_OPTIONS } from '../storage/postgres/connection';
 import { openPostgresStorage } from '../storage/postgres/storage';
+import { DEFAULT_LOGIN_LIMITS, type LoginLimits } from '../domain/loginLimits';
+import { DEVICE_COOKIE } from '../domain/sessions';
 import { ANNA, BACKENDS, BO, TEST_COST, testServer, testServerOn } from '../testing/fixture';
 
 const LOGIN = '/SalesService.svc/employees/login?format=json';

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { LoginLimits } from '../domain/loginLimits';
 import { refuse, refuseForNow } from '../http/replies';
 import { CONTROL_CHARACTERS_REFUSED, INPUT_TEXT, INTEGER, isControlCharacterFault, refusingIn, resultReply, TEXT } from '../http/validation';
-import type { Employee } from '../records';
+import type { EmployeeStore, LoginFailureStore } from '../storage/storage';
+import type { LoginLimits } from '../domain/loginLimits';
 import { hashPassword, isOutdated, verifyPassword, type PasswordCost } from '../security/passwords';
 import { boundedQueue, QueueFull } from '../security/workQueue';
-import type { EmployeeStore, LoginFailureStore } from '../storage/storage';
+import type { Employee } from '../records';
 import type { KnownDevices } from './knownDevices';
 import { loginAttempts } from './loginAttempts';
 import type { SessionGuard } from './sessionGuard';

@@ -1,12 +1,12 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { OutgoingHttpHeaders } from 'node:http';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { LOGIN_FAILURE_WINDOW_MS, waitUnderLimits } from '../domain/loginLimits';
 import { message as messageBody, refuse, refuseForNow } from '../http/replies';
 import { streamSlots, type StreamLimits } from '../http/streamSlots';
 import { INTEGER, refusingIn } from '../http/validation';
 import type { LoginFailureStore } from '../storage/storage';
 import type { TopicHub } from '../storage/topicHub';
+import { LOGIN_FAILURE_WINDOW_MS, waitUnderLimits } from '../domain/loginLimits';
 import { PUSH_MESSAGE, pushMessageFault, type PushMessage } from './pushMessage';
 import { carriesSendToken } from './sendAuthorization';
 

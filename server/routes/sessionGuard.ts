@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { message, refuse } from '../http/replies';
+import type { SessionStore } from '../storage/storage';
 import {
   endedSessionCookie,
   IDLE_ENDED_PER_LOGIN,
@@ -14,8 +16,6 @@ import {
   TOUCH_STEP_MS,
   type SessionRules,
 } from '../domain/sessions';
-import { message, refuse } from '../http/replies';
-import type { SessionStore } from '../storage/storage';
 
 export type SessionSettings = { rules: SessionRules; secure: boolean; now: () => number };
 

@@ -1,5 +1,5 @@
-import { openPostgresStorage } from './postgres/storage';
 import { redactedUrl, type PostgresOptions } from './postgres/connection';
+import { openPostgresStorage } from './postgres/storage';
 import { openSqliteStorage } from './sqlite/storage';
 import type { Storage } from './storage';
 

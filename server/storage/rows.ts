@@ -1,6 +1,6 @@
 import { userNameKey } from '../domain/userNames';
-import type { Dataset, Employee, EmployeeRecord } from '../records';
 import { DEFAULT_COST, hashPassword, type PasswordCost, type PasswordHash } from '../security/passwords';
+import type { Dataset, Employee, EmployeeRecord } from '../records';
 
 // What both engines read and write alike.
 

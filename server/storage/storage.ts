@@ -1,5 +1,5 @@
-import type { AppConfiguration, Dataset, Employee, FailureCount, Retailer, Session, TransferOutcome, TransferRequest } from '../records';
 import type { PasswordHash, PasswordCost } from '../security/passwords';
+import type { AppConfiguration, Dataset, Employee, FailureCount, Retailer, Session, TransferOutcome, TransferRequest } from '../records';
 import type { TopicHub } from './topicHub';
 
 // The seeding methods take a cost, so the interface names its type for the code above the storage.

@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import pg from 'pg';
 
-import type { Dataset } from '../records';
 import type { PasswordCost } from '../security/passwords';
+import type { Dataset } from '../records';
 import { DEFAULT_POSTGRES_OPTIONS } from './postgres/connection';
 import { openPostgresStorage } from './postgres/storage';
 import { IN_MEMORY, openDatabase, type Db } from './sqlite/open';

@@ -8,10 +8,10 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { spawnOn, type SpawnedService } from '../../harness/spawnedService';
-import type { Dataset } from '../records';
 import { postgresTestDatabase, type TestDatabase } from '../storage/testDatabases';
+import type { Dataset } from '../records';
 import { TEST_COST } from './fixture';
+import { spawnOn, type SpawnedService } from '../../harness/spawnedService';
 
 const CONFIG = path.join(__dirname, '..', 'deploy', 'haproxy.cfg');
 export const SEND_TOKEN = 'proxy-test-send-token-0123456789abcdef';

@@ -1,5 +1,5 @@
-import type { PushChannel } from '../platform/push/push.types';
 import { Utils } from '../store/Utils';
+import type { PushChannel } from '../platform/push/push.types';
 
 // The companion service's push channel: where a browser, which has no push service of its own, reads a topic.
 

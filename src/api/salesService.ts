@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { leadingInteger } from '../lib/leadingInteger';
 import { retailerShape } from '../store/storedShapes';
 import type { Retailer } from '../store/types';
 import { Utils } from '../store/Utils';
+import { leadingInteger } from '../lib/leadingInteger';
 import { apiFetch, type ApiResult } from './apiFetch';
 import { serviceExchange, type ServiceReply } from './serviceExchange';
 

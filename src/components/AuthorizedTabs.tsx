@@ -1,18 +1,18 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabBarProps } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
-import { useSessionEndedReturn } from '../hooks/useSessionEndedReturn';
 import { PageCodes } from '../pages/PageCodes';
 import { PageLogs } from '../pages/PageLogs';
 import { PageRedeem } from '../pages/PageRedeem';
-import type { TabParamList } from '../navigation/types';
+import { useTheme, type IconName } from '../ui/theme';
+import { useSessionEndedReturn } from '../hooks/useSessionEndedReturn';
 import { Inert } from '../platform/inert';
-import { InsetsTaken } from '../platform/statusBar';
 import { spacePresses } from '../platform/spaceKey';
+import { InsetsTaken } from '../platform/statusBar';
+import type { TabParamList } from '../navigation/types';
 import { FrozenWhileScanning } from './FrozenWhileScanning';
 import { IconTabBar } from './IconTabBar';
 import { TabIcon } from './TabIcon';
-import { useTheme, type IconName } from '../ui/theme';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();
 

@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { scanAdd, scanCameraDisable, scanCameraEnable } from '../actions/local/scan';
 import { useAppSelector } from '../hooks/storeHooks';
+import { scanAdd, scanCameraDisable, scanCameraEnable } from '../actions/local/scan';
 import { testStore } from '../testing/testStore';
 import { FrozenWhileScanning } from './FrozenWhileScanning';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { notifyPath } from '../lib/notifyLink';
 import { scanCameraEnable } from '../actions/local/scan';
+import { ACCOUNT_RESPONSE } from '../store/actionTypes';
 import { pressBack } from '../platform/backButton/fake';
+import { notifyPath } from '../lib/notifyLink';
 import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
-import { ACCOUNT_RESPONSE } from '../store/actionTypes';
 import { Main } from './Main';
 
 jest.mock('../platform/backButton', () => require('../platform/backButton/fake'));

@@ -2,16 +2,16 @@ import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } f
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { scanCameraDisable } from '../actions/local/scan';
 import { PageLogin } from '../pages/PageLogin';
+import { useAppDispatch, useAppStore } from '../hooks/storeHooks';
+import { scanCameraDisable } from '../actions/local/scan';
 import { subscribeBackButton } from '../platform/backButton';
 import { localTimeFormat } from '../platform/clock';
 import { whenIdle } from '../platform/idle';
-import { useAppDispatch, useAppStore } from '../hooks/storeHooks';
-import { cardsOfNotifyPath } from '../lib/notifyLink';
 import { documentTitle } from '../navigation/documentTitle';
 import { replaceScene } from '../navigation/sceneActions';
 import type { NotifyCardData, RootStackParamList } from '../navigation/types';
+import { cardsOfNotifyPath } from '../lib/notifyLink';
 import { PageLoading } from './PageLoading';
 import { PushNotifier } from './PushNotifier';
 

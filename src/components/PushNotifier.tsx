@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { pushRequestRetry } from '../actions/local/push';
 import { useAppDispatch, useAppStore } from '../hooks/storeHooks';
-import { pushTopic, pushTopicSuffix } from '../lib/pushTopic';
+import { pushRequestRetry } from '../actions/local/push';
 import { showAlert } from '../platform/alert';
 import { buildConfig } from '../platform/config';
 import { permissions } from '../platform/permissions';
 import { pushMessaging } from '../platform/push';
 import type { PushMessage, Release } from '../platform/push/push.types';
+import { pushTopic, pushTopicSuffix } from '../lib/pushTopic';
 
 const SETUP_DELAY_MS = 5000;
 const CHECK_DELAY_MS = 10000;

@@ -1,5 +1,5 @@
-import { textOutline } from '../platform/textOutline';
 import { useTheme, type IconName } from '../ui/theme';
+import { textOutline } from '../platform/textOutline';
 
 interface Props {
   iconName: IconName;

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { isRequestComplete } from '../api/requests';
-import { useAppStore } from './storeHooks';
 import type { RequestEntry } from '../store/types';
+import { useAppStore } from './storeHooks';
 
 /**
  * Calls `onComplete` once for each response of `requestId` that arrives while the caller is shown;

@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5';
-import { formatLocalSeconds, nowSeconds } from '../platform/clock';
 import type { AppStore } from '../store/createAppStore';
 import { LOG_ITEM_ERROR, LOG_ITEM_NOTIFY, inMemberOrder, type LogEntry, type LogKind } from '../store/logEntry';
+import { formatLocalSeconds, nowSeconds } from '../platform/clock';
 import { triggerLog } from './logActions';
 
 export { LOG_ITEM_ERROR, LOG_ITEM_NOTIFY };

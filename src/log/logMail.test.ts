@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { toByteArray } from 'base64-js';
-import { androidPhone } from '../platform/deviceInfo/fake';
 import type { LogEntry } from '../store/types';
-import logs from './__fixtures__/logs.json';
+import { androidPhone } from '../platform/deviceInfo/fake';
 import fullLog from './__fixtures__/log-full.json';
+import logs from './__fixtures__/logs.json';
 import { logJson, logLines, logMail, type LogMailInput } from './logMail';
 
 // The expected mails were written by a separate program (Python's json and base64), not by this code.

@@ -1,8 +1,8 @@
-import { cutIntoLines, utf8Base64 } from '../lib/utf8Base64';
-import type { DeviceInfo } from '../platform/deviceInfo/deviceInfo.types';
-import type { Mail } from '../platform/mailComposer/mailComposer.types';
 import { LOG_ENTRY_MEMBERS } from '../store/logEntry';
 import type { LogEntry } from '../store/types';
+import type { DeviceInfo } from '../platform/deviceInfo/deviceInfo.types';
+import type { Mail } from '../platform/mailComposer/mailComposer.types';
+import { cutIntoLines, utf8Base64 } from '../lib/utf8Base64';
 
 const LINE_WIDTH = 50;
 

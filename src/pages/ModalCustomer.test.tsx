@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { accountGeoPosition } from '../actions/local/account';
-import { positionAt, positionRequests, resetPosition, setPositionAnswer } from '../platform/position/fake';
-import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission, setSettingsOpenFails } from '../platform/permissions/fake';
-import { expectControls } from '../testing/controls';
-import { testStore } from '../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE } from '../store/actionTypes';
 import type { Retailer } from '../store/types';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission, setSettingsOpenFails } from '../platform/permissions/fake';
+import { positionAt, positionRequests, resetPosition, setPositionAnswer } from '../platform/position/fake';
+import { expectControls } from '../testing/controls';
 import type { FakeReply } from '../testing/fakeFetch';
-import { SERVICE_PATHS } from '../testing/serviceAnswers';
 import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
+import { SERVICE_PATHS } from '../testing/serviceAnswers';
+import { testStore } from '../testing/testStore';
 import { ModalCustomer, ROW_HEIGHT } from './ModalCustomer';
 
 jest.mock('../platform/keyboard', () => require('../platform/keyboard/fake'));

@@ -2,12 +2,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useDeferral } from '../hooks/useDeferral';
-import type { NotifyCardData, RootStackParamList } from '../navigation/types';
-import { useWindowInsets } from '../platform/statusBar';
 import { CardDeck } from '../ui/CardDeck';
 import { GradientBackground } from '../ui/GradientBackground';
 import { NotifyCard } from '../ui/NotifyCard';
+import { useDeferral } from '../hooks/useDeferral';
+import { useWindowInsets } from '../platform/statusBar';
+import type { NotifyCardData, RootStackParamList } from '../navigation/types';
 
 const CLOSE_DELAY_MS = 50;
 

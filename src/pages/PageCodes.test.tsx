@@ -3,8 +3,8 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { scanAdd, scanSetHistory, makeScanItem } from '../actions/local/scan';
 import { expectControls } from '../testing/controls';
-import { testStore } from '../testing/testStore';
 import { setUpScreenTest } from '../testing/screenTest';
+import { testStore } from '../testing/testStore';
 import { PageCodes, ROW_HEIGHT } from './PageCodes';
 
 const A = '11111111111111111';

@@ -1,16 +1,16 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { scanClear, scanGetHistory, scanRemove } from '../actions/local/scan';
 import { Button } from '../ui/Button';
+import { confirm } from '../ui/confirm';
 import { Heading } from '../ui/Heading';
 import { NoteText } from '../ui/NoteText';
 import { Screen } from '../ui/Screen';
 import { useTheme } from '../ui/theme';
-import { showAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
 import { useTextScale, type TextScale } from '../hooks/useTextScale';
+import { scanClear, scanGetHistory, scanRemove } from '../actions/local/scan';
 import type { ScanItem } from '../store/types';
-import { confirm } from '../ui/confirm';
+import { showAlert } from '../platform/alert';
 
 // At the normal text size every row has this height (the small button and the line under it), so the list places rows
 // without measuring them. Larger text makes rows measure themselves, at least this height grown by the font scale.

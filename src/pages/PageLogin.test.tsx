@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { accountGeoPosition, accountSessionEnded } from '../actions/local/account';
+import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import { keyboardDismissals } from '../platform/keyboard/fake';
 import { expectControls } from '../testing/controls';
-import { testStore } from '../testing/testStore';
-import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import type { FakeReply } from '../testing/fakeFetch';
-import { SERVICE_PATHS } from '../testing/serviceAnswers';
 import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
+import { SERVICE_PATHS } from '../testing/serviceAnswers';
+import { testStore } from '../testing/testStore';
 import { PageLogin } from './PageLogin';
 
 jest.mock('../platform/keyboard', () => require('../platform/keyboard/fake'));

@@ -1,22 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
-import { accountInvalidate } from '../actions/local/account';
-import { accountLogin } from '../actions/remote/accountLogin';
-import { customerInvalidate, customersInvalidate } from '../actions/local/customers';
-import { REQUEST_ERRORS } from '../api/requests';
 import { Button } from '../ui/Button';
 import { FormHeader } from '../ui/FormHeader';
 import { Screen } from '../ui/Screen';
 import { StackedField } from '../ui/StackedField';
+import { useAppDispatch, useAppSelector, useAppStore } from '../hooks/storeHooks';
 import { useRequestCompletion } from '../hooks/useRequestCompletion';
 import { useRequestRunning } from '../hooks/useRequestRunning';
-import { texts } from '../i18n/Strings';
+import { accountLogin } from '../actions/remote/accountLogin';
+import { accountInvalidate } from '../actions/local/account';
+import { customerInvalidate, customersInvalidate } from '../actions/local/customers';
 import { Log } from '../log/Log';
+import { REQUEST_ERRORS } from '../api/requests';
 import { showAlert } from '../platform/alert';
 import { dismissKeyboard } from '../platform/keyboard';
-import { useAppDispatch, useAppSelector, useAppStore } from '../hooks/storeHooks';
 import { entryFailure, firstFailure } from '../lib/inputChecks';
+import { texts } from '../i18n/Strings';
 
 const { login: loginTexts } = texts.views;
 const { labels, errors, responses } = texts.form;

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
-import { ACCOUNT_RESPONSE, LOG_ADD } from '../store/actionTypes';
+import { theme } from '../ui/theme';
 import { Log } from '../log/Log';
-import { buildConfig } from '../platform/config';
-import { formatLocalSeconds } from '../platform/clock';
-import { setDevice } from '../platform/deviceInfo/fake';
-import { changeAppState } from '../platform/appState/fake';
-import { setComposerOutcome, takeComposedMails } from '../platform/mailComposer/fake';
+import { ACCOUNT_RESPONSE, LOG_ADD } from '../store/actionTypes';
 import type { LogEntry } from '../store/types';
+import { changeAppState } from '../platform/appState/fake';
+import { formatLocalSeconds } from '../platform/clock';
+import { buildConfig } from '../platform/config';
+import { setDevice } from '../platform/deviceInfo/fake';
+import { setComposerOutcome, takeComposedMails } from '../platform/mailComposer/fake';
+import { expectControls } from '../testing/controls';
 import { countFormattedDates, setPhoneTimeZone } from '../testing/phoneTimeZone';
 import { setUpScreenTest } from '../testing/screenTest';
-import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
-import { theme } from '../ui/theme';
 import { isDrawnAs, viewAround } from '../testing/viewAround';
 import { PageLogs } from './PageLogs';
 

@@ -1,22 +1,22 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../ui/Button';
+import { Heading } from '../ui/Heading';
+import { NoteText } from '../ui/NoteText';
+import { Screen } from '../ui/Screen';
+import { useTheme } from '../ui/theme';
 import { useAppSelector, useAppStore } from '../hooks/storeHooks';
 import { useLocalTimeFormat } from '../hooks/useLocalTimeFormat';
-import { errorText } from '../lib/errorText';
 import { Log } from '../log/Log';
 import { logMail } from '../log/logMail';
+import type { LogEntry } from '../store/types';
 import { showAlert } from '../platform/alert';
 import type { LocalTimeFormat } from '../platform/clock';
 import { buildConfig } from '../platform/config';
 import { readDeviceInfo, readOwnDeviceInfo } from '../platform/deviceInfo';
 import { composeMail } from '../platform/mailComposer';
 import type { MailOutcome } from '../platform/mailComposer/mailComposer.types';
-import type { LogEntry } from '../store/types';
-import { Button } from '../ui/Button';
-import { Heading } from '../ui/Heading';
-import { NoteText } from '../ui/NoteText';
-import { Screen } from '../ui/Screen';
-import { useTheme } from '../ui/theme';
+import { errorText } from '../lib/errorText';
 
 const NO_MAIL_ACCOUNT = 'Kan inte skicka mail, se till att du har ett mail konto kopplat till din enhet';
 

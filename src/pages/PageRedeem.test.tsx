@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { scanAdd } from '../actions/local/scan';
+import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import { emitBarcodes } from '../platform/camera/fake';
 import { resetPermissions, setPermission } from '../platform/permissions/fake';
-import { testStore } from '../testing/testStore';
-import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import type { FakeReply } from '../testing/fakeFetch';
-import { SERVICE_PATHS } from '../testing/serviceAnswers';
 import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
+import { SERVICE_PATHS } from '../testing/serviceAnswers';
+import { testStore } from '../testing/testStore';
 import { PageRedeem } from './PageRedeem';
 import { ReedemCamera } from './ReedemCamera';
 

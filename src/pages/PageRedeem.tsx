@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { scanAdd, scanCameraDisable, scanCameraEnable } from '../actions/local/scan';
-import { REQUEST_ERRORS } from '../api/requests';
 import { ProgressLabel } from '../components/ProgressLabel';
+import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
 import { useRequestCompletion } from '../hooks/useRequestCompletion';
 import { useRequestRunning } from '../hooks/useRequestRunning';
+import { scanAdd, scanCameraDisable, scanCameraEnable } from '../actions/local/scan';
 import { Log } from '../log/Log';
-import { showAlert } from '../platform/alert';
-import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
+import { REQUEST_ERRORS } from '../api/requests';
 import type { RequestEntry, RequestMessage } from '../store/types';
+import { showAlert } from '../platform/alert';
 import { parseScannedCode } from '../lib/codeRules';
-import { RedeemMenu } from './RedeemMenu';
 import { CUSTOMER_LOGIN, type RedeemChoice } from '../lib/redeemChoices';
+import { RedeemMenu } from './RedeemMenu';
 import { ReedemCamera } from './ReedemCamera';
 
 export { CUSTOMER_LOGIN, SCAN_DELIVERY } from '../lib/redeemChoices';

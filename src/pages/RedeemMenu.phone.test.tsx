@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
+import { CUSTOMER_RESPONSE } from '../store/actionTypes';
 import { changeAppState } from '../platform/appState/fake';
 import { permissionCalls, resetPermissions, setPermission } from '../platform/permissions/fake';
 import type { PermissionStatus } from '../platform/permissions/permissions.types';
-import { CUSTOMER_RESPONSE } from '../store/actionTypes';
 import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
 import { testStore } from '../testing/testStore';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountGeoPosition } from '../actions/local/account';
-import { scanAdd } from '../actions/local/scan';
-import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission, setSettingsOpenFails } from '../platform/permissions/fake';
-import { reportPermission } from '../platform/permissionChanges/fake';
-import type { PermissionStatus } from '../platform/permissions/permissions.types';
-import { Log } from '../log/Log';
 import { customerInvalidate } from '../actions/local/customers';
-import { expectControls } from '../testing/controls';
-import { testStore } from '../testing/testStore';
+import { scanAdd } from '../actions/local/scan';
+import { Log } from '../log/Log';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
+import { reportPermission } from '../platform/permissionChanges/fake';
+import { permissionCalls, resetPermissions, setCanOpenSettings, setPermission, setSettingsOpenFails } from '../platform/permissions/fake';
+import type { PermissionStatus } from '../platform/permissions/permissions.types';
+import { CUSTOMER_LOGIN, SCAN_DELIVERY } from '../lib/redeemChoices';
+import { expectControls } from '../testing/controls';
 import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
-import { CUSTOMER_LOGIN, SCAN_DELIVERY } from '../lib/redeemChoices';
+import { testStore } from '../testing/testStore';
 import { RedeemMenu } from './RedeemMenu';
 
 jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));

@@ -1,25 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { accountLogout } from '../actions/local/account';
-import { endServiceSession } from '../actions/remote/accountLogout';
-import { sendScan } from '../actions/remote/bundleActivation';
-import { customerInvalidate, customersInvalidate } from '../actions/local/customers';
 import { Button } from '../ui/Button';
+import { confirm } from '../ui/confirm';
 import { Heading } from '../ui/Heading';
 import { NoteText } from '../ui/NoteText';
+import { checkPermission } from '../ui/permissionFlow';
 import { Screen } from '../ui/Screen';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { useTheme } from '../ui/theme';
-import { useAlive } from '../hooks/useAlive';
 import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
-import { confirm } from '../ui/confirm';
-import { checkPermission } from '../ui/permissionFlow';
-import { getRandom, getRandomName } from '../lib/quoteOfTheDay';
-import { CUSTOMER_LOGIN, SCAN_DELIVERY, type RedeemChoice } from '../lib/redeemChoices';
-import { replaceScene } from '../navigation/sceneActions';
+import { useAlive } from '../hooks/useAlive';
+import { endServiceSession } from '../actions/remote/accountLogout';
+import { sendScan } from '../actions/remote/bundleActivation';
+import { accountLogout } from '../actions/local/account';
+import { customerInvalidate, customersInvalidate } from '../actions/local/customers';
 import { permissionChanges } from '../platform/permissionChanges';
 import type { PermissionStatus } from '../platform/permissions/permissions.types';
+import { replaceScene } from '../navigation/sceneActions';
+import { getRandom, getRandomName } from '../lib/quoteOfTheDay';
+import { CUSTOMER_LOGIN, SCAN_DELIVERY, type RedeemChoice } from '../lib/redeemChoices';
 
 interface Props {
   onAction: (choice: RedeemChoice) => void;

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import flashOff from '../assets/ic_flash_off_white.png';
-import flashOn from '../assets/ic_flash_on_white.png';
 import { Button } from '../ui/Button';
-import { useTheme } from '../ui/theme';
 import { ScreenTitle } from '../ui/ScreenTitle';
+import { useTheme } from '../ui/theme';
 import { Thumbnail } from '../ui/Thumbnail';
+import { useAppSelector } from '../hooks/storeHooks';
+import { announce } from '../platform/announce';
 import {
   ScannerView,
   SYMBOL_DATAMATRIX,
@@ -13,9 +13,9 @@ import {
 } from '../platform/camera';
 import type { BarcodeEvent, CameraUnavailableReason } from '../platform/camera/camera.types';
 import { useWindowInsets } from '../platform/statusBar';
-import { announce } from '../platform/announce';
 import { vibrateOnce } from '../platform/vibration';
-import { useAppSelector } from '../hooks/storeHooks';
+import flashOff from '../assets/ic_flash_off_white.png';
+import flashOn from '../assets/ic_flash_on_white.png';
 
 interface Props {
   onCode: (text: string) => void;

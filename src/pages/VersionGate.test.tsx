@@ -6,9 +6,9 @@ import { VERSION_TEXTS } from '../actions/remote/checkVersion';
 import { VERSION_CHECKING } from '../store/actionTypes';
 import { appStateListenerCount, changeAppState } from '../platform/appState/fake';
 import { takeOpenedUrls } from '../platform/linking/fake';
+import { expectControls } from '../testing/controls';
 import type { FakeReply } from '../testing/fakeFetch';
 import { setUpScreenTest } from '../testing/screenTest';
-import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { VersionGate } from './VersionGate';
 

@@ -2,18 +2,18 @@ import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } 
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { shallowEqual } from 'react-redux';
-import { checkVersion } from '../actions/remote/checkVersion';
 import { ProgressLabel } from '../components/ProgressLabel';
+import { Button } from '../ui/Button';
+import { ScreenTitle } from '../ui/ScreenTitle';
+import { useTheme } from '../ui/theme';
 import { useAppDispatch, useAppSelector, useAppStore } from '../hooks/storeHooks';
+import { checkVersion } from '../actions/remote/checkVersion';
+import type { RootState } from '../store/rootReducer';
+import type { VersionState } from '../store/versionReducer';
 import { appState } from '../platform/appState';
 import type { AppStateName } from '../platform/appState/appState.types';
 import { wholeHoursSince } from '../platform/clock';
 import { openUrl } from '../platform/linking';
-import type { RootState } from '../store/rootReducer';
-import type { VersionState } from '../store/versionReducer';
-import { Button } from '../ui/Button';
-import { ScreenTitle } from '../ui/ScreenTitle';
-import { useTheme } from '../ui/theme';
 
 /** A check is due at the first start, and once the last one is six whole hours old; a stamp ahead of now is fresh. */
 function isCheckDue(lastChecked: number | null): boolean {

@@ -2,10 +2,10 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore, type PersistConfig, type Persistor, type Storage } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 import type { AppStateFacility } from '../platform/appState/appState.types';
-import { rootReducer, type RootState } from './rootReducer';
 import { guardedStorage } from './guardedStorage';
-import { sparingStorage } from './sparingStorage';
 import { KEPT_SHORTENINGS, KEPT_SLICES, PERSIST_KEY, PERSIST_VERSION, deserializeTolerantly, migrateStoredState } from './persistedState';
+import { rootReducer, type RootState } from './rootReducer';
+import { sparingStorage } from './sparingStorage';
 import type { Action } from './types';
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;

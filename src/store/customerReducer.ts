@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+import { nowSeconds } from '../platform/clock';
 import {
   ACCOUNT_LOGOUT,
   CUSTOMERS_INVALIDATE,
@@ -5,8 +7,6 @@ import {
   CUSTOMER_INVALIDATE,
   CUSTOMER_RESPONSE,
 } from './actionTypes';
-import * as v from 'valibot';
-import { nowSeconds } from '../platform/clock';
 import { retailerShape, secondsOrNone, wholeNumber } from './storedShapes';
 import type { Action } from './types';
 

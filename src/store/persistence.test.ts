@@ -1,11 +1,11 @@
 import { accountLogout } from '../actions/local/account';
-import { appState, changeAppState } from '../platform/appState/fake';
 import { makeLogEntry } from '../log/Log';
+import { appState, changeAppState } from '../platform/appState/fake';
+import { memoryStorage, whenRestored } from '../testing/testStore';
 import * as T from './actionTypes';
 import { createAppStore, flushWhenLeavingForeground, PERSIST_THROTTLE_MS } from './createAppStore';
 import { PERSIST_KEY } from './persistedState';
 import { rootReducer } from './rootReducer';
-import { memoryStorage, whenRestored } from '../testing/testStore';
 
 /** A stored record as the persistence layer writes it: each slice as its own JSON text. */
 function stored(slices: Record<string, unknown>, version = 1): Record<string, string> {

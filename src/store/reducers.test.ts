@@ -1,13 +1,13 @@
-import * as T from './actionTypes';
 import { accountInitialState, accountReducer } from './accountReducer';
+import * as T from './actionTypes';
 import { appReducer } from './appReducer';
 import { customerInitialState, customerReducer } from './customerReducer';
 import { logReducer } from './logReducer';
 import { pushReducer } from './pushReducer';
 import { rootReducer } from './rootReducer';
 import { scanInitialState, scanReducer } from './scanReducer';
-import { versionInitialState, versionReducer } from './versionReducer';
 import type { Action, LogEntry, ScanItem } from './types';
+import { versionInitialState, versionReducer } from './versionReducer';
 
 const NOW = 1_700_000_000;
 beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW * 1000));

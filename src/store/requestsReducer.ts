@@ -1,6 +1,6 @@
+import { nowSeconds } from '../platform/clock';
 import { REQUEST_BEGIN, REQUEST_RESPONSE } from './actionTypes';
 import type { Action, RequestEntry } from './types';
-import { nowSeconds } from '../platform/clock';
 
 export type RequestsState = Readonly<Record<string, RequestEntry>>;
 

@@ -1,6 +1,6 @@
+import { arrangeRetailers, distanceKm, distanceText, selectArrangedRetailers } from './retailerSelectors';
 import type { RootState } from './rootReducer';
 import type { GeoPoint, Retailer } from './types';
-import { arrangeRetailers, distanceKm, distanceText, selectArrangedRetailers } from './retailerSelectors';
 
 describe('retailer distances', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { combineReducers } from 'redux';
-import { appReducer } from './appReducer';
-import { versionReducer } from './versionReducer';
 import { accountReducer } from './accountReducer';
+import { appReducer } from './appReducer';
 import { customerReducer } from './customerReducer';
-import { scanReducer } from './scanReducer';
 import { logReducer } from './logReducer';
 import { pushReducer } from './pushReducer';
 import { requestsReducer } from './requestsReducer';
+import { scanReducer } from './scanReducer';
+import { versionReducer } from './versionReducer';
 
 export const rootReducer = combineReducers({
   appReducer,

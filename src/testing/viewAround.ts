@@ -1,5 +1,5 @@
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 /** A drawn element's own style, flattened. */
 export const styleOf = (node: ReactTestInstance): ViewStyle | undefined => StyleSheet.flatten(node.props.style);

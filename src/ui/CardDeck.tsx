@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { keyActions } from '../platform/keyActions';
-import { useWindowInsets } from '../platform/statusBar';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { keyActions } from '../platform/keyActions';
+import { useWindowInsets } from '../platform/statusBar';
 
 // A card dragged a quarter of the window's width sideways, or flung, leaves the deck; otherwise it springs back.
 const FLING_SPEED = 800;

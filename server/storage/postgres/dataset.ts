@@ -1,7 +1,7 @@
 import type pg from 'pg';
 
-import type { Dataset } from '../../records';
 import type { PasswordCost, PasswordHash } from '../../security/passwords';
+import type { Dataset } from '../../records';
 import { DATA_TABLES, employeeRowOf, hashesOf } from '../rows';
 import type { DatabaseContents } from '../storage';
 import { inTransaction, reachable } from './connection';

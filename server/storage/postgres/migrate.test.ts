@@ -2,12 +2,12 @@ import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
 
+import { seedAtStart } from '../../demo/seed';
+import { describeWithPostgres, TEST_COST } from '../../testing/fixture';
 import { MIGRATIONS } from '../migrations';
 import { DEFAULT_POSTGRES_OPTIONS } from './connection';
 import { migratePostgres } from './migrate';
 import { openPostgresStorage } from './storage';
-import { seedAtStart } from '../../demo/seed';
-import { describeWithPostgres, TEST_COST } from '../../testing/fixture';
 
 const URL_OF_SERVER = process.env.TEST_DATABASE_URL;
 

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
 import { buildServer } from '../../app';
+import { StorageUnavailable } from '../faults';
 import { activationUrl, ANNA, describeWithPostgres, FIXTURE, TEST_COST, TORGET, WITHOUT_SESSIONS } from '../../testing/fixture';
 import { switchableProxy } from '../../testing/switchableProxy';
-import { StorageUnavailable } from '../faults';
 import type { Storage } from '../storage';
 import { postgresTestDatabase, type TestDatabase } from '../testDatabases';
 import { createPool, DEFAULT_POSTGRES_OPTIONS, inTransaction } from './connection';

@@ -1,15 +1,15 @@
 import pg from 'pg';
 
-import type { AppConfiguration, Retailer } from '../../records';
 import { userNameKey } from '../../domain/userNames';
+import type { AppConfiguration, Retailer } from '../../records';
 import { DatabaseRefused } from '../faults';
 import { EMPLOYEE_COLUMNS, employeeOf, passwordColumnsOf, type EmployeeRow } from '../rows';
 import { cachedSessions } from '../sessionCache';
 import type { AppConfigurationStore, EmployeeStore, RetailerStore, Storage } from '../storage';
 import { connectionConfig, createPool, query, reachable, redactedUrl, type PostgresOptions } from './connection';
+import { contentsOf, fillNew, replaceData } from './dataset';
 import { postgresKnownDevices } from './knownDevices';
 import { postgresLoginFailures } from './loginFailures';
-import { contentsOf, fillNew, replaceData } from './dataset';
 import { migratePostgres } from './migrate';
 import { postgresTopicHub } from './pushHub';
 import { postgresSessionEndings } from './sessionEndings';

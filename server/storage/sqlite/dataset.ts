@@ -1,5 +1,5 @@
-import type { Dataset } from '../../records';
 import type { PasswordCost, PasswordHash } from '../../security/passwords';
+import type { Dataset } from '../../records';
 import { DATA_TABLES, employeeRowOf, hashesOf } from '../rows';
 import type { DatabaseContents } from '../storage';
 import type { Db } from './open';

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
-import { batchedTransfers } from './transferBatches';
 import type { TransferRequest } from '../../records';
+import { batchedTransfers } from './transferBatches';
 
 describe('transfers sent at once', () => {
   it('share one commit, each answered after it, and one that fails undoes only itself', async () => {

@@ -8,8 +8,8 @@ import {
   SCAN_HISTORY_SET,
   SCAN_REMOVE,
 } from '../../store/actionTypes';
-import { nowSeconds } from '../../platform/clock';
 import type { Action, ScanItem } from '../../store/types';
+import { nowSeconds } from '../../platform/clock';
 
 export function makeScanItem(code: string): ScanItem {
   const date = nowSeconds();

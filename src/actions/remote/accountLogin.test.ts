@@ -1,14 +1,14 @@
-import { REQUEST_ERRORS } from '../../api/requests';
 import { Log } from '../../log/Log';
-import { testStore } from '../../testing/testStore';
+import { REQUEST_ERRORS } from '../../api/requests';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../../store/actionTypes';
 import { Utils } from '../../store/Utils';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { SERVICE_PATHS } from '../../testing/serviceAnswers';
 import { recordSliceChanges } from '../../testing/storeChanges';
+import { testStore } from '../../testing/testStore';
+import { accountLogin } from './accountLogin';
 import { accountGeoPosition, accountSessionEnded } from '../local/account';
 import { scanAdd } from '../local/scan';
-import { accountLogin } from './accountLogin';
 
 const LOGIN = SERVICE_PATHS.login;
 const PASSWORD = 'hemligt-lösen';

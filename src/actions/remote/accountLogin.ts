@@ -1,11 +1,11 @@
+import { Log } from '../../log/Log';
 import { REQUEST_ERRORS } from '../../api/requests';
 import { login } from '../../api/salesService';
 import { answeredStatus } from '../../api/serviceExchange';
-import { Log } from '../../log/Log';
 import { ACCOUNT_RESPONSE } from '../../store/actionTypes';
 import type { DeferredAction } from '../../store/createAppStore';
-import { accountLogout } from '../local/account';
 import { failed, serviceRequest, succeeded } from './serviceRequest';
+import { accountLogout } from '../local/account';
 
 const TITLE = 'Account Login';
 const REFUSED_STATUSES = [400, 401, 404];

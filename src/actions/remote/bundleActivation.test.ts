@@ -1,10 +1,10 @@
 import { REQUEST_ERRORS } from '../../api/requests';
-import { testStore } from '../../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../../store/actionTypes';
 import { Utils } from '../../store/Utils';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { SERVICE_PATHS } from '../../testing/serviceAnswers';
 import { recordSliceChanges } from '../../testing/storeChanges';
+import { testStore } from '../../testing/testStore';
 import { sendScan } from './bundleActivation';
 import { scanAdd } from '../local/scan';
 

@@ -1,10 +1,10 @@
+import { Log } from '../../log/Log';
 import { REQUEST_ERRORS, type RequestError } from '../../api/requests';
 import { activateBundles } from '../../api/salesService';
 import { answeredStatus } from '../../api/serviceExchange';
-import { Log } from '../../log/Log';
 import type { DeferredAction } from '../../store/createAppStore';
-import { scanRemove, scanSetHistory } from '../local/scan';
 import { failed, serviceRequest, sessionEnded, succeeded } from './serviceRequest';
+import { scanRemove, scanSetHistory } from '../local/scan';
 
 interface Direction {
   /** The side that gives the bundles. */

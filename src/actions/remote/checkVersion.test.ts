@@ -1,9 +1,9 @@
-import { testStore } from '../../testing/testStore';
 import { VERSION_DOWNLOAD, VERSION_ERROR } from '../../store/actionTypes';
 import { Utils } from '../../store/Utils';
 import { androidPhone, iPhone, setDevice, type DeviceInfo } from '../../platform/deviceInfo/fake';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { SERVICE_PATHS } from '../../testing/serviceAnswers';
+import { testStore } from '../../testing/testStore';
 import { VERSION_TEXTS, checkVersion } from './checkVersion';
 
 jest.mock('../../platform/deviceInfo', () => require('../../platform/deviceInfo/fake'));

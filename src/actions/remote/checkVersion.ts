@@ -3,10 +3,10 @@ import coerce from 'semver/functions/coerce';
 import lt from 'semver/functions/lt';
 import valid from 'semver/functions/valid';
 import { appConfiguration } from '../../api/configurationService';
-import { readDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 import { VERSION_CHECKING, VERSION_DOWNLOAD, VERSION_ERROR } from '../../store/actionTypes';
 import type { DeferredAction } from '../../store/createAppStore';
 import type { Action } from '../../store/types';
+import { readDeviceInfo, type DeviceInfo } from '../../platform/deviceInfo';
 
 export const VERSION_TEXTS = {
   ios: 'Du behöver en nyare OS version installerad. Testa att uppgradera ditt operativsystem till minst 9.2.',

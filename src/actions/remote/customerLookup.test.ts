@@ -1,11 +1,11 @@
 import { REQUEST_ERRORS } from '../../api/requests';
-import { testStore } from '../../testing/testStore';
 import { ACCOUNT_RESPONSE, CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../../store/actionTypes';
 import type { Retailer } from '../../store/types';
 import { Utils } from '../../store/Utils';
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { SERVICE_PATHS } from '../../testing/serviceAnswers';
 import { recordSliceChanges } from '../../testing/storeChanges';
+import { testStore } from '../../testing/testStore';
 import { getCustomer, getCustomers } from './customerLookup';
 
 const NOW = 1_700_000_000;

@@ -1,11 +1,11 @@
+import { Log } from '../../log/Log';
 import { REQUEST_ERRORS } from '../../api/requests';
 import { canAddressCustomer, customer, retailersOf } from '../../api/salesService';
 import { answeredStatus } from '../../api/serviceExchange';
-import { Log } from '../../log/Log';
 import { CUSTOMERS_RESPONSE, CUSTOMER_RESPONSE } from '../../store/actionTypes';
 import type { DeferredAction } from '../../store/createAppStore';
-import { customersInvalidate } from '../local/customers';
 import { failed, serviceRequest, sessionEnded, succeeded } from './serviceRequest';
+import { customersInvalidate } from '../local/customers';
 
 const MISSING_STATUSES = [400, 404];
 

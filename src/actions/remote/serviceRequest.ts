@@ -1,5 +1,5 @@
-import { REQUEST_ERRORS, isRequestRunning } from '../../api/requests';
 import { Log } from '../../log/Log';
+import { REQUEST_ERRORS, isRequestRunning } from '../../api/requests';
 import type { AppDispatch, DeferredAction, GetState } from '../../store/createAppStore';
 import type { RequestMessage, RequestName } from '../../store/types';
 import { accountSessionEnded } from '../local/account';

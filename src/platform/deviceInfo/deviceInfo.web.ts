@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 import { leadingInteger } from '../../lib/leadingInteger';
 import { buildConfig } from '../config';
-import type { BuildConfig } from '../config/config.types';
 import type { BrowserFacts, DeviceInfo, ReadDeviceInfo } from './deviceInfo.types';
+import type { BuildConfig } from '../config/config.types';
 
 export type { DeviceInfo } from './deviceInfo.types';
 

@@ -1,6 +1,6 @@
 import { appState } from '../appState';
-import { permissionStatusReporter } from './permissionStatusReporter';
 import type { PermissionChangesFacility } from './permissionChanges.types';
+import { permissionStatusReporter } from './permissionStatusReporter';
 
 // A phone changes a permission on its settings page, outside the app: the status is read again on each return.
 export const permissionChanges = {

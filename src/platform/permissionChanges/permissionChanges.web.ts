@@ -1,5 +1,5 @@
-import { permissionStatusReporter } from './permissionStatusReporter';
 import type { PermissionChangesFacility } from './permissionChanges.types';
+import { permissionStatusReporter } from './permissionStatusReporter';
 import type { PermissionName } from '../permissions/permissions.types';
 
 const queryName: Partial<Record<PermissionName, string>> = { camera: 'camera', location: 'geolocation' };

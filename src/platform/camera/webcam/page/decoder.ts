@@ -1,5 +1,5 @@
-import type { BarcodeEvent } from '../../camera.types';
 import type { GrabbedFrame } from './grab';
+import type { BarcodeEvent } from '../../camera.types';
 import type { DecodeReply, DecodeRequest } from '../worker/messages';
 
 export type DecodeResult = { kind: 'read'; barcodes: BarcodeEvent[] } | { kind: 'failed'; message: string };

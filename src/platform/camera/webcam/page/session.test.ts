@@ -1,9 +1,9 @@
-import type { BarcodeEvent, CameraUnavailableReason } from '../../camera.types';
 import { DECODE_TIMEOUT_MS, type DecodeWorker } from './decoder';
-import { FRAME_INTERVAL_MS } from '../worker/pacedFrames';
-import type { DecodeReply, DecodeRequest } from '../worker/messages';
 import { startCameraScan, type CameraScan, type ScanEnvironment } from './session';
 import { STUCK_READING_MS } from './stuckReading';
+import type { BarcodeEvent, CameraUnavailableReason } from '../../camera.types';
+import type { DecodeReply, DecodeRequest } from '../worker/messages';
+import { FRAME_INTERVAL_MS } from '../worker/pacedFrames';
 
 const SYMBOL: BarcodeEvent = { type: 'datamatrix', data: '735012345678901231' };
 

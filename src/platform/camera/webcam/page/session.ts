@@ -1,10 +1,10 @@
-import type { BarcodeEvent, CameraUnavailableReason } from '../../camera.types';
 import { createDecoder, type DecodeWorker } from './decoder';
 import { startFrameLoop } from './frameLoop';
 import { createGrab, type GrabbedFrame, type GrabParts } from './grab';
 import { hasTorch, openCamera, setTorch, stopStream } from './stream';
 import { watchStuckReading } from './stuckReading';
 import { startWorkerFrames, type WorkerFramesCallbacks } from './workerFrames';
+import type { BarcodeEvent, CameraUnavailableReason } from '../../camera.types';
 
 /** What a scan needs of the browser, given from outside so that a test can stand in for each part. */
 export interface ScanEnvironment extends GrabParts {

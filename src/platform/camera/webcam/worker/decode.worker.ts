@@ -1,7 +1,7 @@
 import type { Size } from './crop';
-import type { DecodeReply, DecodeRequest } from './messages';
 import { readCameraFrame } from './frameRead';
 import { lumaRectOf } from './lumaPlane';
+import type { DecodeReply, DecodeRequest } from './messages';
 import { readPaced } from './pacedFrames';
 import { loadReader, locateReaderWasm, readSymbols } from './reader';
 

@@ -1,6 +1,6 @@
-import type { BarcodeEvent } from '../../camera.types';
 import { copyLumaPlane, type LumaRect } from './lumaPlane';
 import { lumaBuffer, readLuminance } from './reader';
+import type { BarcodeEvent } from '../../camera.types';
 
 /** Reads a part of a camera frame: its Y plane is copied straight into the reader's heap and read there. */
 export async function readCameraFrame(frame: VideoFrame, rect: LumaRect): Promise<BarcodeEvent[]> {

@@ -1,7 +1,7 @@
-import type { BarcodeEvent } from '../../camera.types';
 import type { Size } from './crop';
 import type { LumaRect } from './lumaPlane';
 import type { FramePixels } from './reader';
+import type { BarcodeEvent } from '../../camera.types';
 
 /**
  * From the page to the decode worker: RGBA pixels of a canvas, or a camera frame (moved, not copied) and its crop;

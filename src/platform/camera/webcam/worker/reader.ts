@@ -11,10 +11,10 @@ import {
   type ZXingReaderModule,
   type ZXingReaderOptions,
 } from 'zxing-wasm/reader';
-import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../../camera.types';
 import type { Size } from './crop';
 import { inReadingOrder, type Corners } from './readingOrder';
 import { halfSizeOf, halveLuma, REDUCTION, scaledCorners } from './reducedImage';
+import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../../camera.types';
 
 /** RGBA pixels, as a canvas gives them. */
 export interface FramePixels {
