@@ -167,6 +167,7 @@ export async function proxiedInstances(dataset: Dataset, count = 3): Promise<Pro
     env: { ...process.env, ...instanceEnv, TESSLY_PROXY_BIND: `127.0.0.1:${proxyPort}`, TESSLY_PROXY_PEM: pem },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
+  const proxyEnded = new Promise((resolve) => proxy.once('exit', resolve));
   let proxyErrors = '';
   proxy.stderr!.on('data', (chunk: Buffer) => (proxyErrors += chunk.toString()));
   const base = `https://127.0.0.1:${proxyPort}/`;
@@ -197,6 +198,7 @@ export async function proxiedInstances(dataset: Dataset, count = 3): Promise<Pro
     },
     async close() {
       proxy.kill('SIGTERM');
+      await proxyEnded;
       await Promise.all(instances.map((instance) => instance.stop()));
       await database.close();
       fs.rmSync(dir, { recursive: true, force: true });
