@@ -1,11 +1,27 @@
+import { engineJourney } from './engineJourney';
 import { sellerJourneys } from './everyEngine';
 
-// The camera stream plays and its pixels read back whole, but no symbol is read within the journey's 30 s, with no
-// error in the page; the bench page's first decode through the same worker took over 60 s once, and answered in
-// another run, so the worker's first answer in WebKit comes far too late, if at all.
-const NO_READ = "the scanner shows the live camera and reads nothing within 30 s: the decode worker's first answer comes too late";
-
 sellerJourneys('webkit', {
-  'the scanner reads a DataMatrix and a QR, refuses a false symbol, and the codes tab lists both': NO_READ,
-  'hands the bundles out and takes them back; a refusal and a service that is down keep the list': NO_READ,
+  // As in Gecko: the camera shows its symbols here too, and the scanner reads one that the seller never asked for.
+  'starts from the service worker with the service down, and opens the scanner':
+    'after the reload under the service worker a bundle is scanned before SCANNA is pressed, so the count is 1, not 0',
+});
+
+// WebKit collects a page's wrapper of navigator.mediaDevices once nothing holds it, and what was set on the old
+// wrapper is gone from the new one: the camera then is the engine's own mock device, which shows no symbol.
+const ALLOCATE = 'Array.from({ length: 300000 }, (_, i) => ({ i, buffer: new ArrayBuffer(64) })).length';
+const CAMERA_IS_CANVAS = `navigator.mediaDevices.getUserMedia({ video: true }).then((stream) => {
+  const fromCanvas = stream.getVideoTracks()[0].canvas instanceof HTMLCanvasElement;
+  stream.getTracks().forEach((track) => track.stop());
+  return fromCanvas;
+})`;
+
+describe('the stand-in camera in webkit', () => {
+  const world = engineJourney('webkit', ['TESSLY-42']);
+
+  it('stays the camera after the page has collected its garbage', async () => {
+    const { page } = await world.open();
+    for (let round = 0; round < 3; round++) await page.evaluate(ALLOCATE);
+    expect(await page.evaluate<boolean>(CAMERA_IS_CANVAS)).toBe(true);
+  });
 });

@@ -63,7 +63,9 @@ const INSTALL = String.raw`function (given) {
   var draw = function () { context.putImageData(images[scene.order[shown % scene.order.length]], 0, 0); shown += 1; };
   draw();
   setInterval(draw, 1000 / scene.fps);
-  navigator.mediaDevices.getUserMedia = function (constraints) {
+  // On the prototype: WebKit lets the page's wrapper of navigator.mediaDevices be collected and hands out a fresh one,
+  // which would drop a property set on the old and leave the app its own mock camera.
+  MediaDevices.prototype.getUserMedia = function (constraints) {
     if (!constraints || !constraints.video) return Promise.reject(new DOMException('only a camera here', 'NotFoundError'));
     return Promise.resolve(canvas.captureStream(scene.fps));
   };

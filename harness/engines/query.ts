@@ -93,7 +93,8 @@ const FIND = String.raw`function (chain, question, argument) {
   if (question === 'visible') return shown.length > 0;
   if (question === 'target') return shown[0] || null;
   if (!first) return null;
-  if (question === 'innerText') return first.innerText;
+  // WebKit puts a blank line after a block with a bottom margin, where the other engines break the line once.
+  if (question === 'innerText') return first.innerText.replace(/\n{2,}/g, '\n').replace(/\n+$/, '');
   if (question === 'inputValue') return first.value;
   return first.getAttribute(argument);
 }`;
