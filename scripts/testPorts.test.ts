@@ -25,8 +25,22 @@ describe('listening in a range', () => {
     });
   afterEach(() => servers.splice(0).forEach((server) => server.close()));
 
+  const isFree = (port: number) =>
+    new Promise<boolean>((resolve) => {
+      const probe = createServer().once('error', () => resolve(false));
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+    });
+
+  // A port the test holds whose next one is free: on a busy machine any port beside a free one may be taken.
+  async function heldBesideAFreeOne(): Promise<number> {
+    for (;;) {
+      const held = await listenOnTestPort(listen, null);
+      if (await isFree(held + 1)) return held;
+    }
+  }
+
   it('takes the next port when one is in use, and says so when all are', async () => {
-    const first = await listenOnTestPort(listen, null);
+    const first = await heldBesideAFreeOne();
     await expect(listenOnTestPort(listen, [first, first + 1])).resolves.toBe(first + 1);
     await expect(listenOnTestPort(listen, [first, first + 1])).rejects.toThrow(`no free port in TESSLY_TEST_PORTS ${first}-${first + 1}`);
   });
