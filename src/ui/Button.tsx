@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { pressOrigins } from '../platform/pressOrigin';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { textOutline } from '../platform/textOutline';
 import { useTheme, type IconName, type Theme } from './theme';
 
@@ -56,11 +54,6 @@ export function Button({
   const look = lookColors(colors, color, variant, disabled);
   const fontSize = size === 'large' ? fontSizes.buttonLarge : size === 'small' ? fontSizes.buttonSmall : fontSizes.button;
   const height = size === 'large' ? 60 : size === 'small' ? 30 : 45;
-  useEffect(() => pressOrigins.watch(), []);
-  // A press that began on a control taken away under the finger (an alert's "Ja") is not a press of this one.
-  const _onPress = (press: GestureResponderEvent) => {
-    if (pressOrigins.beganHere(press)) onPress?.();
-  };
 
   return (
     <Pressable
@@ -69,7 +62,7 @@ export function Button({
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled, busy: loading }}
       disabled={disabled}
-      onPress={_onPress}
+      onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         {
