@@ -1,3 +1,4 @@
+import type { Persistor } from 'redux-persist';
 import { accountLogout } from '../actions/local/account';
 import { makeLogEntry } from '../log/Log';
 import { appState, changeAppState } from '../platform/appState/fake';
@@ -19,13 +20,22 @@ const account = { employeeId: 7, employeeName: 'Eva', geo: { lng: 18, lat: 59 },
 const bareEntry = makeLogEntry('lognotify', 'Loaded retailers 3');
 const fullEntry = makeLogEntry('logerror', 'Scan issue', true, 'a', 'b');
 
+// Each store of a test writes back what it still holds when the test ends, so that no write runs on past the file.
+const built: Persistor[] = [];
+const buildStore = (...args: Parameters<typeof createAppStore>) => {
+  const made = createAppStore(...args);
+  built.push(made.persistor);
+  return made;
+};
+afterEach(() => Promise.all(built.splice(0).map((persistor) => persistor.flush())));
+
 describe('persistence', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   it('kept slices come back after a restart; the others start fresh', async () => {
     const storage = memoryStorage();
-    const first = createAppStore(storage);
+    const first = buildStore(storage);
     await whenRestored(first.persistor);
     first.store.dispatch({ type: T.ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
     first.store.dispatch({ type: T.CUSTOMER_RESPONSE, customerId: 12, customerName: 'Ica' });
@@ -36,7 +46,7 @@ describe('persistence', () => {
     first.store.dispatch({ type: T.SCAN_CAMERA_ENABLE });
     await first.persistor.flush();
 
-    const second = createAppStore(storage);
+    const second = buildStore(storage);
     await whenRestored(second.persistor);
     const state = second.store.getState();
     const before = first.store.getState();
@@ -50,7 +60,7 @@ describe('persistence', () => {
   });
 
   it('first start with empty storage begins at the initial values', async () => {
-    const { store, persistor } = createAppStore(memoryStorage());
+    const { store, persistor } = buildStore(memoryStorage());
     await whenRestored(persistor);
     expect(store.getState().accountReducer).toEqual(initial.accountReducer);
   });
@@ -65,7 +75,7 @@ describe('persistence', () => {
         logReducer: { list: [fullEntry, { title: 'broken' }, bareEntry] },
       }),
     );
-    const { store, persistor } = createAppStore(storage);
+    const { store, persistor } = buildStore(storage);
     await whenRestored(persistor);
     const state = store.getState();
     expect(state.accountReducer).toEqual(initial.accountReducer);
@@ -81,14 +91,14 @@ describe('persistence', () => {
     const storage = memoryStorage(
       stored({ accountReducer: { employeeId: 7, employeeName: 'Eva' }, logReducer: { list: [{ md5, ...rest }] } }),
     );
-    const { store, persistor } = createAppStore(storage);
+    const { store, persistor } = buildStore(storage);
     await whenRestored(persistor);
     expect(store.getState().accountReducer).toEqual({ employeeId: 7, employeeName: 'Eva', geo: null, sessionEnded: null });
     expect(Object.keys(store.getState().logReducer.list[0])).toEqual(Object.keys(fullEntry));
   });
 
   it('a stored record that is not JSON at all still lets the app start', async () => {
-    const { store, persistor } = createAppStore(memoryStorage({ [`persist:${PERSIST_KEY}`]: '{oops' }));
+    const { store, persistor } = buildStore(memoryStorage({ [`persist:${PERSIST_KEY}`]: '{oops' }));
     await whenRestored(persistor);
     expect(store.getState().accountReducer).toEqual(initial.accountReducer);
   });
@@ -97,7 +107,7 @@ describe('persistence', () => {
     const storage = memoryStorage(stored({ accountReducer: account }));
     const saved = { ...storage.data };
     storage.getItem.mockRejectedValueOnce(new Error('disk busy'));
-    const { store, persistor } = createAppStore(storage);
+    const { store, persistor } = buildStore(storage);
     await whenRestored(persistor);
     store.dispatch({ type: T.PUSH_REQUEST_RETRY });
     await persistor.flush();
@@ -110,7 +120,7 @@ describe('persistence', () => {
     const storage = memoryStorage(stored({ accountReducer: account }));
     let answer: (value: string) => void = () => undefined;
     storage.getItem.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const { store, persistor } = createAppStore(storage);
+    const { store, persistor } = buildStore(storage);
     jest.advanceTimersByTime(60_000);
     expect(persistor.getState().bootstrapped).toBe(false);
     expect(storage.setItem).not.toHaveBeenCalled();
@@ -128,7 +138,7 @@ describe('persistence', () => {
 
     async function storeWithFiveEntries() {
       const storage = memoryStorage();
-      const { store, persistor } = createAppStore(storage);
+      const { store, persistor } = buildStore(storage);
       release = flushWhenLeavingForeground(persistor, appState);
       await whenRestored(persistor);
       await jest.advanceTimersByTimeAsync(PERSIST_THROTTLE_MS * 5);
@@ -164,7 +174,7 @@ describe('persistence', () => {
 
   it('a failed write leaves the state as it is and the next write tries again', async () => {
     const storage = memoryStorage();
-    const { store, persistor } = createAppStore(storage);
+    const { store, persistor } = buildStore(storage);
     await whenRestored(persistor);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     storage.setItem.mockRejectedValueOnce(new Error('disk full'));
@@ -197,7 +207,7 @@ describe('persistence', () => {
     it('costs the oldest log entries, not the write, and is told once per run', async () => {
       const storage = fullStorage();
       const onStorageRefused = jest.fn();
-      const { store, persistor } = createAppStore(storage, { onStorageRefused });
+      const { store, persistor } = buildStore(storage, { onStorageRefused });
       await whenRestored(persistor);
       store.dispatch({ type: T.ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
       for (let n = 1; n <= 200; n++) store.dispatch({ type: T.LOG_ADD, item: longEntry(n) });
@@ -220,7 +230,7 @@ describe('persistence', () => {
       const storage = memoryStorage();
       storage.setItem.mockRejectedValue(new Error('read-only'));
       const onStorageRefused = jest.fn();
-      const { store, persistor } = createAppStore(storage, { onStorageRefused });
+      const { store, persistor } = buildStore(storage, { onStorageRefused });
       await whenRestored(persistor);
       store.dispatch({ type: T.LOG_ADD, item: longEntry(1) });
       await persistor.flush();
@@ -230,7 +240,7 @@ describe('persistence', () => {
   });
 
   it('a deferred action dispatches before its first wait are applied when dispatch returns', async () => {
-    const { store } = createAppStore(memoryStorage());
+    const { store } = buildStore(memoryStorage());
     store.dispatch(async (dispatch) => {
       dispatch(accountLogout());
       dispatch({ type: T.PUSH_REQUEST_RETRY });
