@@ -1,7 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { registerActivationRoute } from './routes/activationRoute';
 import { registerConfigurationRoute } from './routes/configurationRoute';
 import { registerHealthRoutes } from './routes/healthRoutes';
 import { knownDevices } from './routes/knownDevices';
@@ -9,6 +8,7 @@ import { registerLoginRoute } from './routes/loginRoute';
 import { registerPushRoutes } from './routes/pushRoutes';
 import { registerRetailerRoutes } from './routes/retailerRoutes';
 import { sessionGuard } from './routes/sessionGuard';
+import { registerTransferRoute } from './routes/transferRoute';
 import {
   closeSilentConnections,
   DEFAULT_LIMITS,
@@ -118,7 +118,7 @@ export async function buildServer({
   const devices = knownDevices(storage.knownDevices, { secure: tls !== null, now });
   registerLoginRoute(app, storage, passwordCost, loginLimits, { sessions: guard, devices });
   registerRetailerRoutes(app, storage, guard);
-  registerActivationRoute(app, storage.transfers, guard);
+  registerTransferRoute(app, storage.transfers, guard);
   registerConfigurationRoute(app, storage.appConfigurations, requireUpdateBelow);
   registerHealthRoutes(app, storage, drain);
   registerPushRoutes(app, {

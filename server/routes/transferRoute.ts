@@ -8,9 +8,9 @@ import type { SessionGuard } from './sessionGuard';
 const BUNDLE_CODE = /^(?:[0-9]{17}|[0-9]{26})$/;
 const CODE = '(?:[0-9]{17}|[0-9]{26})';
 
-type Activation = { customerid: number; aiids: string };
+type Transfer = { customerid: number; aiids: string };
 
-const ACTIVATION = {
+const TRANSFER = {
   params: idParams('giverId'),
   body: {
     type: 'object',
@@ -41,11 +41,11 @@ const partiesOf = (request: FastifyRequest) => {
   return [parseId((request.params as { giverId: string }).giverId), receiver];
 };
 
-export function registerActivationRoute(app: FastifyInstance, transfers: TransferStore, guard: SessionGuard): void {
-  app.post<{ Params: { giverId: string }; Body: Activation }>(
+export function registerTransferRoute(app: FastifyInstance, transfers: TransferStore, guard: SessionGuard): void {
+  app.post<{ Params: { giverId: string }; Body: Transfer }>(
     '/SalesService.svc/employees/:giverId/bundleactivation',
     {
-      schema: ACTIVATION,
+      schema: TRANSFER,
       schemaErrorFormatter: refusingIn({ params: 'Avsändarens id ska vara ett heltal.', body: bodyFault }),
       preValidation: guard.forParties(partiesOf),
     },
