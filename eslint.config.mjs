@@ -42,10 +42,13 @@ const appMap = {
 };
 const storageInterface = ['server/storage/storage.ts', 'server/storage/topicHub.ts'];
 const storageCell = ['server/domain', 'server/records.ts', 'server/faults.ts', 'server/security'];
+// What the commands and the app are composed of: every row below theirs but the test kit and the deployment.
+const composed = [
+  'server/routes', 'server/http', 'server/metrics', 'server/demo', 'server/storage', 'server/domain', 'server/security', 'server/records.ts', 'server/faults.ts',
+];
 const serviceMap = {
-  'server/app.ts, server/main.ts, server/seed.ts, server/sessions.ts, server/settings.ts': [
-    'server/routes', 'server/http', 'server/metrics', 'server/demo', 'server/storage', 'server/domain', 'server/security', 'server/records.ts', 'server/faults.ts',
-  ],
+  'server/commands': ['server/app.ts', 'server/settings.ts', ...composed],
+  'server/app.ts, server/settings.ts': composed,
   'server/routes': ['server/http', 'server/domain', 'server/security', ...storageInterface, 'server/records.ts'],
   'server/http': ['server/records.ts', 'server/faults.ts'],
   'server/metrics': [...storageInterface, 'server/records.ts'],

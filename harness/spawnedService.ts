@@ -18,11 +18,11 @@ export interface SpawnedService {
   signal(signal: NodeJS.Signals): Promise<number | null>;
 }
 
-/** `server/main.ts` through tsx, or the build of `npm run build:server` (made beforehand). */
+/** `server/commands/main.ts` through tsx, or the build of `npm run build:server` (made beforehand). */
 export type ServiceEntry = 'source' | 'build';
 
 const COMMANDS: Record<ServiceEntry, [string, string[]]> = {
-  source: [path.join(REPO, 'node_modules', '.bin', 'tsx'), [path.join(REPO, 'server', 'main.ts')]],
+  source: [path.join(REPO, 'node_modules', '.bin', 'tsx'), [path.join(REPO, 'server', 'commands', 'main.ts')]],
   build: [process.execPath, ['--enable-source-maps', path.join(REPO, 'build', 'server-main.js')]],
 };
 

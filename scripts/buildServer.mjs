@@ -3,7 +3,7 @@ import { build } from 'esbuild';
 
 await build({
   // build/ sits beside server/, so that the settings find the repository one folder up from either.
-  entryPoints: { 'server-main': 'server/main.ts', 'server-seed': 'server/seed.ts', 'server-sessions': 'server/sessions.ts' },
+  entryPoints: { 'server-main': 'server/commands/main.ts', 'server-seed': 'server/commands/resetDemo.ts', 'server-sessions': 'server/commands/endSessions.ts' },
   outdir: 'build',
   bundle: true,
   // Packages stay in node_modules, as they are installed (better-sqlite3 is native).

@@ -101,6 +101,7 @@ const wrongWays: [string, string, string, string][] = [
   ['a route using an engine past the interface', 'server/routes/planted.ts', "export { openPostgresStorage } from '../storage/postgres/storage';", 'import/no-restricted-paths'],
   ['the HTTP layer using a database client', 'server/http/planted.ts', "export { default } from 'pg';", 'no-restricted-imports'],
   ["the HTTP layer knowing the storage's error", 'server/http/planted.ts', "export { StorageUnavailable } from '../storage/faults';", 'import/no-restricted-paths'],
+  ['the settings loading a command with import()', 'server/settings.ts', "export const load = () => import('./commands/main');", 'import/no-restricted-paths'],
   ['the demo data loading a route with import()', 'server/demo/planted.ts', "export const load = () => import('../routes/loginRoute');", 'import/no-restricted-paths'],
   ['the service using the app', 'server/http/planted.ts', "export { texts } from '../../src/i18n/Strings';", 'import/no-restricted-paths'],
   ['the app using the service', 'src/lib/planted.ts', "export type { Dataset } from '../../server/records';", 'import/no-restricted-paths'],
@@ -116,6 +117,7 @@ const rightWays: [string, string, string][] = [
   ['a route using the storage interface', 'server/routes/planted.ts', "export type { Storage } from '../storage/storage';"],
   ['an engine using the domain rules', 'server/storage/postgres/planted.ts', "export { refusalOf } from '../../domain/transferRefusals';"],
   ['an engine using what both engines share', 'server/storage/sqlite/planted.ts', "export { hashesOf } from '../rows';"],
+  ['a command using the app and the settings', 'server/commands/planted.ts', "export { buildServer } from '../app';\nexport { readSettings } from '../settings';"],
   ['the demo data refusing a database', 'server/demo/planted.ts', "export { DatabaseRefused } from '../storage/faults';"],
 ];
 

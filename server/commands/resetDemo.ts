@@ -1,6 +1,6 @@
-import { resetDemoData } from './demo/seed';
-import { openStorage } from './storage/openStorage';
-import { readSettings } from './settings';
+import { readSettings } from '../settings';
+import { resetDemoData } from '../demo/seed';
+import { openStorage } from '../storage/openStorage';
 
 // Puts the database back to the demo world; the running service sees the change at once.
 async function reseed(): Promise<void> {

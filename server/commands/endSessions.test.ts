@@ -1,13 +1,13 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 
-import { sqliteTestDatabase, type TestDatabase } from './storage/testDatabases';
-import { DEFAULT_SESSION_RULES } from './domain/sessions';
-import { ANNA, BO, FIXTURE, logIn, POSTGRES, TEST_COST } from './testing/fixture';
-import { buildServer } from './app';
+import { buildServer } from '../app';
+import { sqliteTestDatabase, type TestDatabase } from '../storage/testDatabases';
+import { DEFAULT_SESSION_RULES } from '../domain/sessions';
+import { ANNA, BO, FIXTURE, logIn, POSTGRES, TEST_COST } from '../testing/fixture';
 
-const TSX = path.resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
-const COMMAND = path.join(__dirname, 'sessions.ts');
+const TSX = path.resolve(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+const COMMAND = path.join(__dirname, 'endSessions.ts');
 
 function run(database: TestDatabase, args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {

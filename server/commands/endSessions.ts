@@ -1,8 +1,8 @@
-import { parseId } from './http/parse';
-import { openStorage } from './storage/openStorage';
-import { endSessionsOf } from './storage/sessionEnds';
-import type { Storage } from './storage/storage';
-import { readSettings } from './settings';
+import { readSettings } from '../settings';
+import { parseId } from '../http/parse';
+import { openStorage } from '../storage/openStorage';
+import { endSessionsOf } from '../storage/sessionEnds';
+import type { Storage } from '../storage/storage';
 
 const USAGE = 'usage: npm run server:sessions -- end <employee id or user name>';
 

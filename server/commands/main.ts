@@ -1,17 +1,17 @@
 import fs from 'node:fs';
 
-import { drainState } from './http/drain';
-import { stopGracefullyOnSignals } from './http/gracefulStop';
-import { allowedHostNames } from './http/hostCheck';
-import { listenRefusal } from './http/listenRefusal';
-import { lossyStandardOutput } from './http/requestLog';
-import { listenForScrapes, type ScrapeServer } from './metrics/scrapeServer';
-import { serviceMetrics } from './metrics/serviceMetrics';
-import { seedAtStart } from './demo/seed';
-import { DatabaseRefused } from './storage/faults';
-import { openStorage } from './storage/openStorage';
-import { buildServer } from './app';
-import { readSettings, SettingRefused, type TlsFiles } from './settings';
+import { buildServer } from '../app';
+import { readSettings, SettingRefused, type TlsFiles } from '../settings';
+import { drainState } from '../http/drain';
+import { stopGracefullyOnSignals } from '../http/gracefulStop';
+import { allowedHostNames } from '../http/hostCheck';
+import { listenRefusal } from '../http/listenRefusal';
+import { lossyStandardOutput } from '../http/requestLog';
+import { listenForScrapes, type ScrapeServer } from '../metrics/scrapeServer';
+import { serviceMetrics } from '../metrics/serviceMetrics';
+import { seedAtStart } from '../demo/seed';
+import { DatabaseRefused } from '../storage/faults';
+import { openStorage } from '../storage/openStorage';
 
 class TlsRefused extends Error {}
 

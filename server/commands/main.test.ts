@@ -4,12 +4,12 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { seedAtStart } from './demo/seed';
-import { openSqliteStorage } from './storage/sqlite/storage';
-import { writeFilledDatabase } from './storage/sqlite/testFiles';
-import { TEST_COST } from './testing/fixture';
+import { seedAtStart } from '../demo/seed';
+import { openSqliteStorage } from '../storage/sqlite/storage';
+import { writeFilledDatabase } from '../storage/sqlite/testFiles';
+import { TEST_COST } from '../testing/fixture';
 
-const TSX = path.resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
+const TSX = path.resolve(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 const MAIN = path.join(__dirname, 'main.ts');
 const isRoot = process.getuid?.() === 0;
 
