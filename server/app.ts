@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { registerConfigurationRoute } from './routes/configurationRoute';
@@ -114,14 +115,16 @@ export async function buildServer({
     allowedHeaders: ['Content-Type', 'Accept'],
     maxAge: 600,
   });
+  // The routes' request and reply types follow their schemas.
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
   const guard = sessionGuard(storage.sessions, { rules: sessions, secure: tls !== null, now });
   const devices = knownDevices(storage.knownDevices, { secure: tls !== null, now });
-  registerLoginRoute(app, storage, passwordCost, loginLimits, { sessions: guard, devices });
-  registerRetailerRoutes(app, storage, guard);
-  registerTransferRoute(app, storage.transfers, guard);
-  registerConfigurationRoute(app, storage.appConfigurations, requireUpdateBelow);
-  registerHealthRoutes(app, storage, drain);
-  registerPushRoutes(app, {
+  registerLoginRoute(routes, storage, passwordCost, loginLimits, { sessions: guard, devices });
+  registerRetailerRoutes(routes, storage, guard);
+  registerTransferRoute(routes, storage.transfers, guard);
+  registerConfigurationRoute(routes, storage.appConfigurations, requireUpdateBelow);
+  registerHealthRoutes(routes, storage, drain);
+  registerPushRoutes(routes, {
     sendToken: pushSendToken,
     hub: storage.topics,
     streams: { total: limits.maxEventStreams, perAddress: limits.maxEventStreamsPerAddress },

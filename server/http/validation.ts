@@ -36,9 +36,17 @@ export const refusingIn =
 export const memberOf = (fault: Fault): string =>
   fault.keyword === 'required' ? String(fault.params.missingProperty) : (fault.instancePath.split('/')[1] ?? '');
 
-/** A path parameter that is an id; the route reads it with Number. */
-export const idParams = (name: string) =>
-  ({ type: 'object', properties: { [name]: { type: 'string', format: 'id' } }, required: [name] }) as const;
+/** An object of one named member; a computed key alone would widen the name to string, and the routes' types with it. */
+const oneMember = <Name extends string, Value>(name: Name, value: Value) => ({ [name]: value }) as Record<Name, Value>;
+
+const ID = { type: 'string', format: 'id' } as const;
+
+/**
+ * A path parameter that is an id; the route reads it with Number. Closed (additionalProperties false), so that a name
+ * changed here types the old one as missing rather than unknown; the path holds no other parameters to drop.
+ */
+export const idParams = <Name extends string>(name: Name) =>
+  ({ type: 'object', properties: oneMember(name, ID), required: [name], additionalProperties: false }) as const;
 
 export const TEXT = { type: 'string' } as const;
 
@@ -54,6 +62,13 @@ export const CONTROL_CHARACTERS_REFUSED = 'får inte innehålla styrtecken.';
 export const isControlCharacterFault = (fault: Fault): boolean => fault.keyword === 'pattern' && fault.schema === INPUT_TEXT.pattern;
 export const INTEGER = { type: 'integer' } as const;
 
+/**
+ * An answer's object: every member it declares is given, so a handler that leaves one out (or gives one renamed) fails
+ * to compile. Closed as well, which changes nothing on the wire: the serialiser leaves out undeclared members anyway.
+ */
+export const exactObject = <const Members extends Record<string, object>>(members: Members) =>
+  ({ type: 'object', properties: members, required: Object.keys(members) as (keyof Members & string)[], additionalProperties: false }) as const;
+
 /** The answer of 200 as the services give every one: the members inside one result member. */
-export const resultReply = (result: string, members: Record<string, object>) =>
-  ({ 200: { type: 'object', properties: { [result]: { type: 'object', properties: members } } } }) as const;
+export const resultReply = <Result extends string, const Members extends Record<string, object>>(result: Result, members: Members) =>
+  ({ 200: exactObject(oneMember(result, exactObject(members))) }) as const;

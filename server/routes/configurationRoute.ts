@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import semver from 'semver';
 
 import { refuse } from '../http/replies';
+import type { SchemaTypedApp } from '../http/schemaTypedApp';
 import { CONTROL_CHARACTERS_REFUSED, INPUT_TEXT, isControlCharacterFault, refusingIn, resultReply, TEXT } from '../http/validation';
 import type { AppConfigurationStore } from '../storage/storage';
 
@@ -16,12 +16,12 @@ const CONFIGURATION = {
 
 /** `requireUpdateBelow` raises the lowest allowed version of every app, so that a tester can see a required update. */
 export function registerConfigurationRoute(
-  app: FastifyInstance,
+  app: SchemaTypedApp,
   configurations: AppConfigurationStore,
   requireUpdateBelow: string | null,
 ): void {
   // The app ends this address with a slash after the version, and only that form is routed.
-  app.get<{ Params: { appName: string; version: string } }>(
+  app.get(
     '/configurationservice.svc/configuration/:appName/:version/',
     { schema: CONFIGURATION, schemaErrorFormatter: refusingIn({
         params: (fault) => (isControlCharacterFault(fault) ? `Appens namn ${CONTROL_CHARACTERS_REFUSED}` : 'Versionen ska ha formen 1.2.3.'),

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Drain } from '../http/drain';
 import { message } from '../http/replies';
+import type { SchemaTypedApp } from '../http/schemaTypedApp';
 import type { Storage } from '../storage/storage';
 
 export const LIVE_PATH = '/health/live';
@@ -25,7 +26,7 @@ function refuseAnythingGiven(request: FastifyRequest, reply: FastifyReply, done:
  * Liveness (the process answers) and readiness (the database answers and the instance is not draining; the
  * migrations ran before the instance began to listen).
  */
-export function registerHealthRoutes(app: FastifyInstance, storage: Pick<Storage, 'check'>, drain: Drain): void {
+export function registerHealthRoutes(app: SchemaTypedApp, storage: Pick<Storage, 'check'>, drain: Drain): void {
   const probe = { ...PROBE, onRequest: refuseAnythingGiven };
   app.get(LIVE_PATH, probe, async () => ({ Status: 'live' }));
   app.get(READY_PATH, probe, async (request, reply) => {

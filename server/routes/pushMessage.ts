@@ -1,12 +1,7 @@
 import { CONTROL_CHARACTERS_REFUSED, INPUT_TEXT, isControlCharacterFault, memberOf, type Fault } from '../http/validation';
 
-/** What a subscriber receives: the shape of a phone's push message, text members only. */
-export type PushMessage = {
-  notification?: { title?: string; body?: string };
-  data?: Record<string, string>;
-};
-
-// Members beyond these are dropped on the way in (the validator's removeAdditional), not refused.
+// What a subscriber receives: the shape of a phone's push message, text members only. Members beyond these are
+// dropped on the way in (the validator's removeAdditional), not refused.
 export const PUSH_MESSAGE = {
   type: 'object',
   properties: {

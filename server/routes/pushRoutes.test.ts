@@ -2,7 +2,7 @@ import net from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { testServer } from '../testing/fixture';
+import { fixtureDatabase, testServer } from '../testing/fixture';
 
 const SEND_TOKEN = 'test-send-token-0123456789abcdef0123';
 const TOPIC = 'Tessly-Development';
@@ -133,6 +133,16 @@ describe('push channel', () => {
   ])('refuses a subscription with %s', async (_case, topic, token) => {
     const response = await app.inject({ url: `/push/topics/${topic}/events?token=${token}` });
     expect(response.statusCode).toBe(400);
+  });
+
+  it('answers 202, saying the message may be lost, when the hub cannot tell whether it went out', async () => {
+    const database = await fixtureDatabase();
+    const topics = { ...database.storage.topics, publish: async () => null };
+    const { app: unsure } = await testServer({ pushSendToken: SEND_TOKEN, database: { ...database, storage: { ...database.storage, topics } } });
+    const response = await unsure.inject({ method: 'POST', url: `/push/topics/${TOPIC}/messages`, headers: { authorization: `Bearer ${SEND_TOKEN}` }, payload: { data: {} } });
+    await unsure.close();
+    expect(response.statusCode).toBe(202);
+    expect(response.json()).toEqual({ Delivered: 0, Message: 'Meddelandet skickades men kom inte tillbaka i tid; det kan ha gått förlorat.' });
   });
 
   it('offers no send route without a send token, and closes with a stream still open', async () => {

@@ -1,13 +1,14 @@
 import type { OutgoingHttpHeaders } from 'node:http';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { message as messageBody, refuse, refuseForNow } from '../http/replies';
+import type { SchemaTypedApp } from '../http/schemaTypedApp';
 import { streamSlots, type StreamLimits } from '../http/streamSlots';
-import { INTEGER, refusingIn } from '../http/validation';
+import { exactObject, INTEGER, refusingIn, TEXT } from '../http/validation';
 import type { LoginFailureStore } from '../storage/storage';
 import type { TopicHub } from '../storage/topicHub';
 import { LOGIN_FAILURE_WINDOW_MS, waitUnderLimits } from '../domain/loginLimits';
-import { PUSH_MESSAGE, pushMessageFault, type PushMessage } from './pushMessage';
+import { PUSH_MESSAGE, pushMessageFault } from './pushMessage';
 import { carriesSendToken } from './sendAuthorization';
 
 // A phone's push message carries at most 4 KiB; ours is held to the same.
@@ -42,8 +43,11 @@ export type PushOptions = {
   failedSends: LoginFailureStore;
 };
 
-type TopicParams = { Params: { topic: string } };
-const SENT = { 200: { type: 'object', properties: { Delivered: INTEGER } } } as const;
+const SENT = {
+  200: exactObject({ Delivered: INTEGER }),
+  // Sent, but not known to have come back from the database's channel.
+  202: exactObject({ Delivered: INTEGER, Message: TEXT }),
+} as const;
 
 function openEventStream(reply: FastifyReply): (event: string) => boolean {
   reply.hijack();
@@ -67,7 +71,7 @@ function openEventStream(reply: FastifyReply): (event: string) => boolean {
 }
 
 /** The push channel of the web app: an event stream per subscriber, and an authenticated route that sends to a topic. */
-export function registerPushRoutes(app: FastifyInstance, { sendToken, hub, streams, failedSends }: PushOptions): void {
+export function registerPushRoutes(app: SchemaTypedApp, { sendToken, hub, streams, failedSends }: PushOptions): void {
   const openStreams = new Set<FastifyReply>();
   const takeSlot = streamSlots(streams);
 
@@ -83,7 +87,7 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken, hub, strea
     // GET alone: the HEAD that Fastify would add opens a stream that never ends.
     exposeHeadRoute: false,
   };
-  app.get<TopicParams & { Querystring: { token: string } }>('/push/topics/:topic/events', subscription, (request, reply) => {
+  app.get('/push/topics/:topic/events', subscription, (request, reply) => {
     const { topic } = request.params;
     const { token } = request.query;
     const slot = takeSlot(request.ip);
@@ -120,7 +124,7 @@ export function registerPushRoutes(app: FastifyInstance, { sendToken, hub, strea
       return refuse(reply, 401, 'Fel eller ingen token.');
     },
   };
-  app.post<TopicParams & { Body: PushMessage }>('/push/topics/:topic/messages', sending, async (request, reply) => {
+  app.post('/push/topics/:topic/messages', sending, async (request, reply) => {
     const delivered = await hub.publish(request.params.topic, request.body);
     if (delivered === null) return reply.code(202).send({ Delivered: 0, ...messageBody('Meddelandet skickades men kom inte tillbaka i tid; det kan ha gått förlorat.') });
     return { Delivered: delivered };

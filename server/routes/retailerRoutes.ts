@@ -1,28 +1,26 @@
-import type { FastifyInstance } from 'fastify';
-
 import { parseId } from '../http/parse';
 import { refuse } from '../http/replies';
+import type { SchemaTypedApp } from '../http/schemaTypedApp';
 import { idParams, INTEGER, refusingIn, resultReply, TEXT } from '../http/validation';
 import type { Storage } from '../storage/storage';
 import type { SessionGuard } from './sessionGuard';
+
+const RETAILER_LIST = { params: idParams('employeeId') } as const;
 
 const CUSTOMER = {
   params: idParams('customerNumber'),
   response: resultReply('GetCustomerResult', { CustomerId: INTEGER, CustomerName: TEXT }),
 } as const;
 
-type EmployeeParams = { employeeId: string };
-
 // The session is checked before the schema, so that a request without one learns nothing but 401.
-export function registerRetailerRoutes(app: FastifyInstance, { employees, retailers }: Pick<Storage, 'employees' | 'retailers'>, guard: SessionGuard): void {
-  const ownList = guard.forParties((request) => [parseId((request.params as EmployeeParams).employeeId)]);
+export function registerRetailerRoutes(app: SchemaTypedApp, { employees, retailers }: Pick<Storage, 'employees' | 'retailers'>, guard: SessionGuard): void {
   // The list comes from the storage as JSON text already; it has no response schema to go through.
-  app.get<{ Params: EmployeeParams }>(
+  app.get(
     '/SalesService.svc/employees/:employeeId/retailers',
     {
-      schema: { params: idParams('employeeId') },
+      schema: RETAILER_LIST,
       schemaErrorFormatter: refusingIn({ params: 'Säljarens id ska vara ett heltal.' }),
-      preValidation: ownList,
+      preValidation: (request, reply) => guard.forParties(request, reply, [parseId(request.params.employeeId)]),
     },
     async (request, reply) => {
       const employeeId = Number(request.params.employeeId);
@@ -31,7 +29,7 @@ export function registerRetailerRoutes(app: FastifyInstance, { employees, retail
     },
   );
 
-  app.get<{ Params: { customerNumber: string } }>(
+  app.get(
     '/SalesService.svc/customers/:customerNumber',
     { schema: CUSTOMER, schemaErrorFormatter: refusingIn({ params: 'Kundnumret ska vara ett heltal.' }), preValidation: guard.anySession },
     async (request, reply) => {

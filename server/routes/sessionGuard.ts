@@ -19,9 +19,6 @@ import {
 
 export type SessionSettings = { rules: SessionRules; secure: boolean; now: () => number };
 
-/** The ids a request acts for, as its address and body name them; null where one is not an id. */
-export type PartiesOf = (request: FastifyRequest) => readonly (number | null)[];
-
 const NOT_LOGGED_IN = 'Du är inte inloggad, eller inloggningen har gått ut. Logga in igen.';
 
 export type SessionGuard = {
@@ -29,8 +26,11 @@ export type SessionGuard = {
   begin(request: FastifyRequest, reply: FastifyReply, employeeId: number): Promise<void>;
   /** Ends the sessions of the cookie the device sends and tells it to drop the cookie. */
   end(request: FastifyRequest, reply: FastifyReply): Promise<void>;
-  /** A hook (preValidation) that lets through a session of one of the parties the request names. */
-  forParties(partiesOf: PartiesOf): (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+  /**
+   * In a hook (preValidation): lets through a session of one of the parties, the ids the request acts for as its
+   * address and body name them (null where one is not an id).
+   */
+  forParties(request: FastifyRequest, reply: FastifyReply, parties: readonly (number | null)[]): Promise<unknown>;
   /** A hook (preValidation) that lets through any session. */
   anySession: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 };
@@ -55,12 +55,12 @@ export function sessionGuard(sessions: SessionStore, { rules, secure, now }: Ses
     return session.employeeId;
   }
 
-  const guarded = (allows: (employeeId: number, request: FastifyRequest) => boolean) => async (request: FastifyRequest, reply: FastifyReply) => {
+  async function guarded(request: FastifyRequest, reply: FastifyReply, allows: (employeeId: number) => boolean) {
     if (!rules.required) return;
     const employee = await employeeOf(request, reply);
     if (typeof employee !== 'number') return employee;
-    if (!allows(employee, request)) return refuse(reply, 401, NOT_LOGGED_IN);
-  };
+    if (!allows(employee)) return refuse(reply, 401, NOT_LOGGED_IN);
+  }
 
   return {
     async begin(request, reply, employeeId) {
@@ -82,11 +82,7 @@ export function sessionGuard(sessions: SessionStore, { rules, secure, now }: Ses
       reply.header('set-cookie', endedSessionCookie(secure));
     },
     // A request naming a party by something that is no id goes on to the route's schema, which refuses it with 400.
-    forParties: (partiesOf) =>
-      guarded((employee, request) => {
-        const ids = partiesOf(request);
-        return ids.includes(null) || ids.includes(employee);
-      }),
-    anySession: guarded(() => true),
+    forParties: (request, reply, parties) => guarded(request, reply, (employee) => parties.includes(null) || parties.includes(employee)),
+    anySession: (request, reply) => guarded(request, reply, () => true),
   };
 }

@@ -1,14 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-
 import { isRecord, parseId } from '../http/parse';
+import type { SchemaTypedApp } from '../http/schemaTypedApp';
 import { idParams, INTEGER, memberOf, refusingIn, resultReply, TEXT, type Fault } from '../http/validation';
 import type { TransferStore } from '../storage/storage';
 import type { SessionGuard } from './sessionGuard';
 
 const BUNDLE_CODE = /^(?:[0-9]{17}|[0-9]{26})$/;
 const CODE = '(?:[0-9]{17}|[0-9]{26})';
-
-type Transfer = { customerid: number; aiids: string };
 
 const TRANSFER = {
   params: idParams('giverId'),
@@ -34,20 +31,16 @@ function bodyFault(fault: Fault): string {
 }
 
 // The seller's session may give (hand out) or receive (take back from a retailer named in the address). It is
-// checked before the schema: the body is parsed then, not yet validated.
-const partiesOf = (request: FastifyRequest) => {
-  const { body } = request;
-  const receiver = isRecord(body) && typeof body.customerid === 'number' ? body.customerid : null;
-  return [parseId((request.params as { giverId: string }).giverId), receiver];
-};
+// checked before the schema: the body is parsed then, not yet validated, whatever its type says.
+const receiverOf = (body: unknown) => (isRecord(body) && typeof body.customerid === 'number' ? body.customerid : null);
 
-export function registerTransferRoute(app: FastifyInstance, transfers: TransferStore, guard: SessionGuard): void {
-  app.post<{ Params: { giverId: string }; Body: Transfer }>(
+export function registerTransferRoute(app: SchemaTypedApp, transfers: TransferStore, guard: SessionGuard): void {
+  app.post(
     '/SalesService.svc/employees/:giverId/bundleactivation',
     {
       schema: TRANSFER,
       schemaErrorFormatter: refusingIn({ params: 'Avsändarens id ska vara ett heltal.', body: bodyFault }),
-      preValidation: guard.forParties(partiesOf),
+      preValidation: (request, reply) => guard.forParties(request, reply, [parseId(request.params.giverId), receiverOf(request.body)]),
     },
     async (request) => {
       const { customerid, aiids } = request.body;
