@@ -51,7 +51,7 @@ export type ServerOptions = {
   loginLimits?: LoginLimits;
   /** Names the Host header may carry; any other is answered 421. */
   allowedHosts?: readonly string[];
-  /** argon2id cost of new password hashes; older hashes (scrypt ones too) are raised to it at the next good login. */
+  /** argon2id cost of new password hashes; a hash at any other cost, and every scrypt one, is made again at it at the next good login. */
   passwordCost?: PasswordCost;
   /** Reverse proxies whose X-Forwarded-For names the client (login limits and event streams count it); none when empty. */
   trustProxy?: readonly string[];
