@@ -53,6 +53,8 @@ export async function startServiceInProcess(webDir: string, options: ServiceSett
     socket.once('close', () => connections.delete(socket));
     running.server.emit('connection', socket);
   });
+  // The port takes no more connections than the service would on its own.
+  port.maxConnections = running.server.maxConnections;
   await listenOnTestPort((number) => listenOn(port, number));
   // Open connections (the push stream among them) are cut, as a service that goes down cuts them.
   const stop = async () => {
