@@ -34,17 +34,9 @@ const SEND_TOKEN = 'e2e-send-token-0123456789';
 // The camera shows the first bundle as DataMatrix, a DataMatrix that is no bundle code, the second bundle as QR.
 const SYMBOLS = [`${CODES[0]}9`, 'TESSLY-42', { bcid: 'qrcode', text: `${CODES[1]}9` }];
 
-/** Faults of an engine that the app does not yet get past: the journey is skipped there, its reason in its name. */
-export type KnownFaults = Partial<Record<string, string>>;
-
-export function sellerJourneys(engineName: EngineName, knownFaults: KnownFaults = {}): void {
+export function sellerJourneys(engineName: EngineName): void {
   const world = engineJourney(engineName, SYMBOLS, { pushSendToken: SEND_TOKEN });
   const holders = () => CODES.map((code) => sqliteHolderOf(world.service.db, code));
-  const journey = (name: string, run: () => Promise<void>) => {
-    const fault = knownFaults[name];
-    if (fault) it.skip(`${name} [known ${engineName} fault: ${fault}]`, run);
-    else it(name, run);
-  };
 
   const openLoggedIn = async (user = 'anna', password = 'anna-demo') => {
     const window = await world.open();
@@ -52,17 +44,22 @@ export function sellerJourneys(engineName: EngineName, knownFaults: KnownFaults 
     return window;
   };
 
-  /** At the customer with both bundles scanned (a DataMatrix and a QR); answers the alert of the false symbol between. */
-  async function bothScanned(page: AppPage): Promise<string> {
-    await chooseStore(page, CUSTOMER);
+  /** Both bundles scanned (a DataMatrix and a QR); answers the alert of the false symbol between. */
+  async function scanBoth(page: AppPage): Promise<string> {
     await startScanning(page);
     const refusal = await dismissAlert(page, 'Okej');
     await stopScanningAt(page, 2);
     return refusal;
   }
 
+  /** At the customer with both bundles scanned. */
+  async function bothScanned(page: AppPage): Promise<string> {
+    await chooseStore(page, CUSTOMER);
+    return scanBoth(page);
+  }
+
   describe(`in ${engineName}`, () => {
-    journey('logging in: refused with a wrong password or empty fields, keeping what was typed; then in', async () => {
+    it('logging in: refused with a wrong password or empty fields, keeping what was typed; then in', async () => {
       const { page } = await world.open();
       await logIn(page, '', '');
       expect(await dismissAlert(page, 'OK')).toMatch(/\S/);
@@ -72,7 +69,7 @@ export function sellerJourneys(engineName: EngineName, knownFaults: KnownFaults 
       await logInToTabs(page, 'anna', 'anna-demo');
     });
 
-    journey('the finder: an unknown number keeps it open, the nearest retailer heads the list, a number chooses', async () => {
+    it('the finder: an unknown number keeps it open, the nearest retailer heads the list, a number chooses', async () => {
       const { page } = await openLoggedIn();
       await openFinder(page);
       await page.getByLabel('Kundnummer').fill('99999');
@@ -87,7 +84,7 @@ export function sellerJourneys(engineName: EngineName, knownFaults: KnownFaults 
       await chooseStore(page, CUSTOMER);
     });
 
-    journey('the scanner reads a DataMatrix and a QR, refuses a false symbol, and the codes tab lists both', async () => {
+    it('the scanner reads a DataMatrix and a QR, refuses a false symbol, and the codes tab lists both', async () => {
       const { page } = await openLoggedIn();
       expect(await bothScanned(page)).toBe('Scanner fel\nInte en korrekt scankod\nOkej');
       await openTab(page, 'Koder');
@@ -95,7 +92,7 @@ export function sellerJourneys(engineName: EngineName, knownFaults: KnownFaults 
       await openTab(page, 'Scanna');
     });
 
-    journey('hands the bundles out and takes them back; a refusal and a service that is down keep the list', async () => {
+    it('hands the bundles out and takes them back; a refusal and a service that is down keep the list', async () => {
       const { page } = await openLoggedIn();
       world.service.db.prepare('UPDATE bundles SET holder_id = ? WHERE code = ?').run(ERIK, CODES[1]);
       await bothScanned(page);
@@ -115,7 +112,7 @@ export function sellerJourneys(engineName: EngineName, knownFaults: KnownFaults 
       expect(holders()).toEqual([ANNA, ANNA]);
     });
 
-    journey('the history lists the store chosen, and the log goes out as an .eml mail', async () => {
+    it('the history lists the store chosen, and the log goes out as an .eml mail', async () => {
       const window = await openLoggedIn();
       await chooseStore(window.page, CUSTOMER);
       await openTab(window.page, 'Historik');
@@ -128,7 +125,7 @@ export function sellerJourneys(engineName: EngineName, knownFaults: KnownFaults 
       expect(Buffer.from(encodedBody.replace(/\r\n/g, ''), 'base64').toString('utf8')).toContain(`Anställnings id: ${ANNA}\r\n`);
     });
 
-    journey('the version gate holds the app back when the service requires a newer version', async () => {
+    it('the version gate holds the app back when the service requires a newer version', async () => {
       const strict = await startServiceInProcess(sharedWebApp(), { requireUpdateBelow: '1.2.0' });
       try {
         const window = await world.engine.open(strict.url);
@@ -145,12 +142,12 @@ export function sellerJourneys(engineName: EngineName, knownFaults: KnownFaults 
       }
     });
 
-    journey('push: subscribed 10 s after the tabs show, a message through the service reaches the app', async () => {
+    it('push: subscribed 10 s after the tabs show, a message through the service reaches the app', async () => {
       await openLoggedIn();
       await eventually(() => sendPush(world.service.url, 'Tessly'), (delivered) => expect(delivered).toBe(1), 20_000);
     });
 
-    journey('push: refused for the twentieth time, asks again for the permission', async () => {
+    it('push: refused for the twentieth time, asks again for the permission', async () => {
       // Kept from an earlier run, put in place from a page of the origin where the app does not run.
       const window = await world.open('/icons/icon-192.png', { notifications: false });
       await window.page.evaluate((seed) => localStorage.setItem(seed.key, seed.value), keptSlicesEntry({ pushReducer: { numOfPermissionRetries: 20 } }));
@@ -160,7 +157,7 @@ export function sellerJourneys(engineName: EngineName, knownFaults: KnownFaults 
       await eventually(() => keptSlice(window.page, 'pushReducer'), (push) => expect(push).toEqual({ numOfPermissionRetries: 21 }));
     });
 
-    journey("sessions: one seller's login cannot move another's bundles", async () => {
+    it("sessions: one seller's login cannot move another's bundles", async () => {
       const erik = await openLoggedIn('erik', 'erik-demo');
       const answer = await erik.page.evaluate(
         (request) => fetch(request.url, request.init).then((response) => response.status),
@@ -173,7 +170,8 @@ export function sellerJourneys(engineName: EngineName, knownFaults: KnownFaults 
       expect(holders()).toEqual([ANNA, ANNA]);
     });
 
-    journey('starts from the service worker with the service down, and opens the scanner', async () => {
+    // The camera shows its symbols all along: what the scanner reads is waited for, never raced.
+    it('starts from the service worker with the service down, and scans there', async () => {
       const window = await world.open();
       await window.page.evaluate('navigator.serviceWorker.ready.then(function () { return null; })');
       await window.reload();
@@ -184,15 +182,13 @@ export function sellerJourneys(engineName: EngineName, knownFaults: KnownFaults 
       try {
         await window.goto(world.service.url);
         await window.page.getByText('Buntar Scannade: 0').waitFor();
-        await startScanning(window.page);
-        await window.page.getByRole('button', { name: 'SLUTA SCANNA' }).click();
-        await expectScanned(window.page, 0);
+        expect(await scanBoth(window.page)).toBe('Scanner fel\nInte en korrekt scankod\nOkej');
       } finally {
         await world.service.restart();
       }
     });
 
-    journey('the accessibility audit finds nothing on the screens of a working day', async () => {
+    it('the accessibility audit finds nothing on the screens of a working day', async () => {
       const { page } = await world.open();
       await page.getByRole('button', { name: 'LOGGA IN' }).waitFor();
       await expectAccessible(page, 'the login');

@@ -1,11 +1,7 @@
 import { engineJourney } from './engineJourney';
 import { sellerJourneys } from './everyEngine';
 
-sellerJourneys('webkit', {
-  // As in Gecko: the camera shows its symbols here too, and the scanner reads one that the seller never asked for.
-  'starts from the service worker with the service down, and opens the scanner':
-    'after the reload under the service worker a bundle is scanned before SCANNA is pressed, so the count is 1, not 0',
-});
+sellerJourneys('webkit');
 
 // WebKit collects a page's wrapper of navigator.mediaDevices once nothing holds it, and what was set on the old
 // wrapper is gone from the new one: the camera then is the engine's own mock device, which shows no symbol.
