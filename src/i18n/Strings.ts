@@ -145,6 +145,8 @@ const sv = {
       refusedLine: "User doesn't allow camera",
       /** Under the disabled scan button while refused; {place} is where the platform lets the seller allow it. */
       deniedNote: 'Kameran är inte tillåten för Tessly. Tillåt den {place}, så kan du scanna.',
+      /** In the scanner, when the camera does not start for want of the permission. */
+      startRefused: 'Tessly har inte fått tillåtelse att använda kameran.',
     },
   },
   alerts: {
