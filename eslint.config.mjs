@@ -20,6 +20,8 @@ const appMap = {
   'src/components': ['src/pages', ...appLayersFromUi],
   // The screens use one piece of the navigator's folder: the progress label.
   'src/pages': ['src/components/ProgressLabel.tsx', ...appLayersFromUi],
+  // A screen's own hooks reach neither the screens nor the navigator.
+  'src/pages/hooks': appLayersFromUi,
   'src/ui': ['src/hooks', 'src/log', 'src/store', 'src/platform', 'src/navigation', 'src/lib', 'src/i18n'],
   'src/hooks': appLayersFromActions,
   'src/actions/remote': ['src/actions/local', 'src/log', 'src/api', 'src/store', 'src/platform', 'src/lib'],

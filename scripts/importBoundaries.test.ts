@@ -81,6 +81,7 @@ const wrongWays: [string, string, string, string][] = [
   ['a remote action reaching up to a hook', 'src/actions/remote/planted.ts', "export { useAlive } from '../../hooks/useAlive';", 'import/no-restricted-paths'],
   ['the platform reaching up to the store', 'src/platform/camera/webcam/worker/planted.ts', "export { Utils } from '../../../../store/Utils';", 'import/no-restricted-paths'],
   ['a screen reaching up to the navigator', 'src/pages/planted.tsx', "export { Main } from '../components/Main';", 'import/no-restricted-paths'],
+  ['a screen hook reaching up to a screen', 'src/pages/hooks/planted.ts', "export { RedeemMenu } from '../RedeemMenu';", 'import/no-restricted-paths'],
   ['the store reaching up to the root component', 'src/store/planted.ts', "export { App } from '../App';", 'import/no-restricted-paths'],
   ['the store using a test helper', 'src/store/planted.ts', "export { testStore } from '../testing/testStore';", 'import/no-restricted-paths'],
   ['a local action reaching up to a remote one', 'src/actions/local/planted.ts', "export { accountLogin } from '../remote/accountLogin';", 'import/no-restricted-paths'],
@@ -110,6 +111,8 @@ const wrongWays: [string, string, string, string][] = [
 const rightWays: [string, string, string][] = [
   ['an action using the store', 'src/actions/local/planted.ts', "export { Utils } from '../../store/Utils';"],
   ['a screen using the progress label', 'src/pages/planted.tsx', "export { ProgressLabel } from '../components/ProgressLabel';"],
+  ['a screen using its own hooks', 'src/pages/planted.tsx', "export { usePermissionAsk } from './hooks/usePermissionAsk';"],
+  ['a screen hook using the screen kit', 'src/pages/hooks/planted.ts', "export { checkPermission } from '../../ui/permissionFlow';"],
   ['the screen kit using the route types', 'src/ui/planted.ts', "export type { RootStackParamList } from '../navigation/types';"],
   ['the route types using a pure helper', 'src/navigation/planted.ts', "export type { NotifyCardData } from '../lib/notifyLink';"],
   ['the decode worker using the camera types', 'src/platform/camera/webcam/worker/planted.ts', "export type { BarcodeEvent } from '../../camera.types';"],

@@ -122,6 +122,33 @@ const sv = {
     statisticsIssue: 'Kunde inte hämta statistik.',
     version: 'Kunde inte kontrollera versionen.',
   },
+  // What each permission's asking says: the dialog after a refusal, the alert on what a refusal turns off, and the
+  // title and first lines of its log entries, which the seller's history shows.
+  permissions: {
+    location: {
+      askTitle: 'Tillåtelse att använda GPS position',
+      askMessage: 'Tessly behöver tillåtelse att använda din GPS position för att hitta butiker nära dig.',
+      refusedTitle: 'Kan inte använda GPS',
+      refusedMessage: 'Då vi inte fått tillåtelse att använda GPS position så kommer viss funktionalitet att stängas av.',
+      logTitle: 'GPS permission',
+      allowedLine: 'User allow GPS',
+      refusedLine: "User doesn't allow GPS",
+    },
+    camera: {
+      askTitle: 'Tillåtelse att använda kameran',
+      askMessage: 'Tessly behöver tillåtelse att använda din kamera för att kunna skanna lotter.',
+      refusedTitle: 'Kan inte använda kameran',
+      refusedMessage:
+        'Då vi inte fått tillåtelse att använda kameran för att skanna lotter så kommer viss funktionalitet att stängas av i appen.',
+      logTitle: 'Camera permission',
+      allowedLine: 'User allow camera',
+      refusedLine: "User doesn't allow camera",
+      /** Under the disabled scan button while refused; {place} is where the platform lets the seller allow it. */
+      deniedNote: 'Kameran är inte tillåten för Tessly. Tillåt den {place}, så kan du scanna.',
+      /** In the scanner, when the camera does not start for want of the permission. */
+      startRefused: 'Tessly har inte fått tillåtelse att använda kameran.',
+    },
+  },
   alerts: {
     buttonConfirm: 'Ja',
     buttonCancel: 'Nej',

@@ -1,43 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../ui/Button';
-import { confirm } from '../ui/confirm';
 import { FormHeader } from '../ui/FormHeader';
 import { NoteText } from '../ui/NoteText';
-import { checkPermission } from '../ui/permissionFlow';
 import { PressableRow } from '../ui/PressableRow';
 import { Screen } from '../ui/Screen';
 import { Spinner } from '../ui/Spinner';
 import { StackedField } from '../ui/StackedField';
 import { useTheme } from '../ui/theme';
-import { useAppDispatch, useAppSelector, useAppStore } from '../hooks/storeHooks';
-import { useAlive } from '../hooks/useAlive';
-import { useDeferral } from '../hooks/useDeferral';
-import { useRequestCompletion } from '../hooks/useRequestCompletion';
-import { useRequestRunning } from '../hooks/useRequestRunning';
 import { useTextScale, type TextScale } from '../hooks/useTextScale';
-import { getCustomer, getCustomers } from '../actions/remote/customerLookup';
-import { accountGeoPosition } from '../actions/local/account';
-import { customerInvalidate } from '../actions/local/customers';
-import { REQUEST_ERRORS } from '../api/requests';
-import { distanceText, retailerName, selectArrangedRetailers, type RetailerRow } from '../store/retailerSelectors';
-import { showAlert } from '../platform/alert';
-import { nowSeconds } from '../platform/clock';
-import { dismissKeyboard } from '../platform/keyboard';
-import { position } from '../platform/position';
-import type { PositionResult } from '../platform/position/position.types';
-import { customerNumberInput, entryFailure } from '../lib/inputChecks';
-import { texts } from '../i18n/Strings';
-
-const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 15000, maximumAge: 20000 };
-const REFETCH_AFTER_SECONDS = 5 * 60;
-const DEFERRAL_MS = 100;
-
-const LOOKUP_FAILED = {
-  missing: 'Kunde inte hitta kund på detta nummer.',
-  other: 'Kunde inte kontakta servern, kolla din uppkoppling och starta om appen.',
-};
+import { useCustomerLookup } from './hooks/useCustomerLookup';
+import { useNearbyRetailers } from './hooks/useNearbyRetailers';
+import { usePermissionAsk } from './hooks/usePermissionAsk';
+import { distanceText, retailerName, type RetailerRow } from '../store/retailerSelectors';
 
 // At the normal text size every row has this height, so the list places rows without measuring them and draws only
 // those in view. Larger text makes rows measure themselves, at least this height grown by the font scale.
@@ -71,113 +46,21 @@ const RetailerLine = memo(function RetailerLine({ row, onPress, scale }: RowProp
 
 /** The customer finder: a customer number typed in, or a tap on one of the seller's retailers, nearest first. */
 export function ModalCustomer() {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const navigation = useNavigation();
-  const isAlive = useAlive();
-  const submitLater = useDeferral();
-  const rebuildLater = useDeferral();
   const { colors } = useTheme();
-
-  const storeCustomers = useAppSelector((state) => state.customerReducer.customers);
-  const lookupRunning = useRequestRunning('customer');
-  const listRunning = useRequestRunning('customers');
-
-  const [textAccount, setTextAccount] = useState('');
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [isGPSActive, setGPSActive] = useState(false);
-  const [customers, setCustomers] = useState<RetailerRow[]>([]);
-
-  // Only a list of another length replaces the rows shown, so rows keep the order they were given.
-  if (storeCustomers.length !== customers.length) setCustomers(selectArrangedRetailers(store.getState()));
-
-  const showFailure = useCallback((text: string) => {
-    setErrorMessage(text);
-    showAlert(undefined, text);
-  }, []);
-
-  // Stable, like the row handler built on it, so that the drawn rows stay as they are.
-  const _onSubmit = useCallback((number: string) => {
-    dismissKeyboard();
-    setErrorMessage(null);
-    const failure = entryFailure(number, {
-      missing: texts.form.errors.customerMissing,
-      tooShort: texts.form.errors.customerIncorrect,
-    });
-    if (failure) showFailure(failure);
-    else dispatch(getCustomer(number));
-  }, [dispatch, showFailure]);
-
-  // The id goes as the service gave it: the typing filter would turn "K7" into customer 7.
-  const _onRowPressed = useCallback(
-    (row: RetailerRow) => {
-      const number = String(row.retailer.CustomerId);
-      setTextAccount(number);
-      submitLater(() => _onSubmit(number), DEFERRAL_MS);
-    },
-    [submitLater, _onSubmit],
-  );
+  const lookup = useCustomerLookup();
+  const nearby = useNearbyRetailers();
+  const location = usePermissionAsk('location', { onGranted: nearby.locate });
   const { fontScale, large } = useTextScale();
   const scale = useMemo(() => ({ fontScale, large }), [fontScale, large]);
-  const renderRow = useCallback(
-    ({ item }: { item: RetailerRow }) => <RetailerLine row={item} onPress={_onRowPressed} scale={scale} />,
-    [_onRowPressed, scale],
-  );
-
-  const _onLoginCancel = () => {
-    dispatch(customerInvalidate());
-    navigation.goBack();
-  };
-
-  useRequestCompletion('customer', (entry) => {
-    if (entry.success) {
-      const { customerName } = store.getState().customerReducer;
-      confirm('Välj', `Är du hos ${customerName}`, () => navigation.goBack());
-    } else {
-      showFailure(entry.message === REQUEST_ERRORS.missing ? LOOKUP_FAILED.missing : LOOKUP_FAILED.other);
-    }
-  });
-
-  const _updateList = (result: PositionResult) => {
-    if (result.kind === 'position') dispatch(accountGeoPosition({ lng: result.longitude, lat: result.latitude }));
-    const { customers: stored, customersLastFetch } = store.getState().customerReducer;
-    const stale = customersLastFetch === null || nowSeconds() - customersLastFetch >= REFETCH_AFTER_SECONDS;
-    if (stored.length === 0 || stale) dispatch(getCustomers());
-    else rebuildLater(() => setCustomers(selectArrangedRetailers(store.getState())), DEFERRAL_MS);
-  };
-
-  const _requestPosition = async () => {
-    const result = await position.getCurrentPosition(POSITION_OPTIONS);
-    if (isAlive()) _updateList(result);
-  };
-
-  const onShown = useEffectEvent(() => {
-    dispatch(customerInvalidate());
-    void checkPermission({
-      permission: 'location',
-      askTitle: 'Tillåtelse att använda GPS position',
-      askMessage: 'Tessly behöver tillåtelse att använda din GPS position för att hitta butiker nära dig.',
-      logTitle: 'GPS permission',
-      allowedLine: 'User allow GPS',
-      refusedLine: "User doesn't allow GPS",
-      refusedTitle: 'Kan inte använda GPS',
-      refusedMessage: 'Då vi inte fått tillåtelse att använda GPS position så kommer viss funktionalitet att stängas av.',
-      onGranted: () => {
-        setGPSActive(true);
-        void _requestPosition();
-      },
-      isAlive,
-    });
-  });
-
-  useEffect(() => onShown(), []);
+  const { pick } = lookup;
+  const renderRow = useCallback(({ item }: { item: RetailerRow }) => <RetailerLine row={item} onPress={pick} scale={scale} />, [pick, scale]);
 
   const renderList = () => {
-    if (listRunning) return <Spinner />;
-    if (customers.length === 0) return <NoteText>Du har inga kunder :(</NoteText>;
+    if (nearby.fetching) return <Spinner />;
+    if (nearby.rows.length === 0) return <NoteText>Du har inga kunder :(</NoteText>;
     // Large text leaves the list no room below the form: the whole screen scrolls then, the rows with it.
-    if (large) return customers.map((row) => <RetailerLine key={keyOf(row)} row={row} onPress={_onRowPressed} scale={scale} />);
-    return <FlatList data={customers} keyExtractor={keyOf} renderItem={renderRow} getItemLayout={rowLayout} />;
+    if (large) return nearby.rows.map((row) => <RetailerLine key={keyOf(row)} row={row} onPress={pick} scale={scale} />);
+    return <FlatList data={nearby.rows} keyExtractor={keyOf} renderItem={renderRow} getItemLayout={rowLayout} />;
   };
 
   return (
@@ -185,29 +68,29 @@ export function ModalCustomer() {
       <FormHeader
         title="HITTA KUND"
         description="Ange kundnummer eller välj i listan nedför sorterat efter din GPS position när dig."
-        errorMessage={errorMessage}
+        errorMessage={lookup.errorMessage}
       />
       <StackedField
         label="Kundnummer"
-        value={textAccount}
-        onChangeText={(text) => setTextAccount(customerNumberInput(text))}
+        value={lookup.number}
+        onChangeText={lookup.type}
         keyboardType="numeric"
         returnKeyType="send"
         maxLength={10}
-        onSubmitEditing={() => _onSubmit(textAccount)}
+        onSubmitEditing={lookup.submit}
       />
       <View style={styles.buttons}>
         <Button
           title="VÄLJ"
           color="success"
           icon="sign-in"
-          loading={lookupRunning}
-          disabled={lookupRunning || textAccount.length === 0}
-          onPress={() => _onSubmit(textAccount)}
+          loading={lookup.running}
+          disabled={lookup.running || lookup.number.length === 0}
+          onPress={lookup.submit}
         />
-        <Button title="AVBRYT" color="warning" disabled={lookupRunning} onPress={_onLoginCancel} />
+        <Button title="AVBRYT" color="warning" disabled={lookup.running} onPress={lookup.cancel} />
       </View>
-      {isGPSActive && (
+      {location.granted && (
         <View style={styles.list}>
           <Text style={[styles.listTitle, { color: colors.text }]}>Förslag på kunder nära dig nu</Text>
           {renderList()}

@@ -1,15 +1,12 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { CardDeck } from '../ui/CardDeck';
 import { GradientBackground } from '../ui/GradientBackground';
 import { NotifyCard } from '../ui/NotifyCard';
-import { useDeferral } from '../hooks/useDeferral';
+import { useNotifyDeck } from './hooks/useNotifyDeck';
 import { useWindowInsets } from '../platform/statusBar';
 import type { NotifyCardData, RootStackParamList } from '../navigation/types';
-
-const CLOSE_DELAY_MS = 50;
 
 const keyOf = (card: NotifyCardData) => card.key;
 const labelOf = (card: NotifyCardData) => card.message;
@@ -25,34 +22,10 @@ function _renderCard(card: NotifyCardData | undefined) {
 
 /** A deck of message cards over the gradient; the scene closes itself once the last card is gone. */
 export function ModalNotify() {
-  const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'modalNotify'>>();
-  // The list as the scene was opened with it; later changes are not followed.
-  const [items, setItems] = useState<NotifyCardData[]>(() => route.params?.list ?? []);
-  const closing = useRef(false);
-  const defer = useDeferral();
+  const { cards: items, closeSoon } = useNotifyDeck(route.params?.list ?? []);
   // The modal covers the whole window: the deck keeps clear of its insets on every side.
   const { top, bottom, left, right } = useWindowInsets();
-
-  const hideItems = useCallback(() => {
-    setItems([]);
-    navigation.goBack();
-  }, [navigation]);
-
-  // Both the last swipe and the platform may ask to close; the scene goes back once.
-  const closeSoon = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    defer(hideItems, CLOSE_DELAY_MS);
-  }, [defer, hideItems]);
-
-  const openedEmpty = useRef(items.length === 0);
-  useEffect(() => {
-    // An empty deck would leave the seller on the bare gradient with no way out.
-    if (!openedEmpty.current) return;
-    closing.current = true;
-    navigation.goBack();
-  }, [navigation]);
 
   return (
     <View style={styles.fill}>

@@ -1,22 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../ui/Button';
 import { confirm } from '../ui/confirm';
 import { Heading } from '../ui/Heading';
 import { NoteText } from '../ui/NoteText';
-import { checkPermission } from '../ui/permissionFlow';
 import { Screen } from '../ui/Screen';
 import { ScreenTitle } from '../ui/ScreenTitle';
 import { useTheme } from '../ui/theme';
 import { useAppDispatch, useAppSelector } from '../hooks/storeHooks';
-import { useAlive } from '../hooks/useAlive';
+import { usePermissionAsk } from './hooks/usePermissionAsk';
 import { endServiceSession } from '../actions/remote/accountLogout';
 import { sendScan } from '../actions/remote/bundleActivation';
 import { accountLogout } from '../actions/local/account';
 import { customerInvalidate, customersInvalidate } from '../actions/local/customers';
-import { permissionChanges } from '../platform/permissionChanges';
-import type { PermissionStatus } from '../platform/permissions/permissions.types';
 import { replaceScene } from '../navigation/sceneActions';
 import { getRandom, getRandomName } from '../lib/quoteOfTheDay';
 import { CUSTOMER_LOGIN, SCAN_DELIVERY, type RedeemChoice } from '../lib/redeemChoices';
@@ -36,44 +32,11 @@ type Transfer = (typeof TRANSFERS)[number];
 export function RedeemMenu({ onAction }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const isAlive = useAlive();
   const { colors, spacing } = useTheme();
   const customerId = useAppSelector((state) => state.customerReducer.customerId);
   const customerName = useAppSelector((state) => state.customerReducer.customerName);
   const scanCodesLength = useAppSelector((state) => state.scanReducer.codes.length);
-  const [isButtonsActive, setButtonsActive] = useState(false);
-  const [cameraStatus, setCameraStatus] = useState<PermissionStatus | null>(null);
-
-  const _requestPermissionCheck = useEffectEvent(() => {
-    void checkPermission({
-      permission: 'camera',
-      askTitle: 'Tillåtelse att använda kameran',
-      askMessage: 'Tessly behöver tillåtelse att använda din kamera för att kunna skanna lotter.',
-      logTitle: 'Camera permission',
-      allowedLine: 'User allow camera',
-      refusedLine: "User doesn't allow camera",
-      refusedTitle: 'Kan inte använda kameran',
-      refusedMessage:
-        'Då vi inte fått tillåtelse att använda kameran för att skanna lotter så kommer viss funktionalitet att stängas av i appen.',
-      onGranted: () => setButtonsActive(true),
-      isAlive,
-    });
-  });
-
-  useEffect(() => _requestPermissionCheck(), []);
-
-  // A camera allowed later, in the settings outside the app, lets the seller scan without another showing of the menu;
-  // one whose refusal was taken back is asked for again where the platform lets the seller ask for that.
-  const _onCameraStatus = useEffectEvent((status: PermissionStatus) => {
-    const before = cameraStatus;
-    setCameraStatus(status);
-    const refusalTakenBack = status === 'undetermined' && before !== null && before !== 'undetermined';
-    if (status === 'authorized') setButtonsActive(true);
-    else if (refusalTakenBack && permissionChanges.asksAgainAfterReset) _requestPermissionCheck();
-    else setButtonsActive(false);
-  });
-
-  useEffect(() => permissionChanges.subscribe('camera', (status) => _onCameraStatus(status)), []);
+  const camera = usePermissionAsk('camera', { followsChanges: true });
 
   const _onLoginCustomer = () => onAction(CUSTOMER_LOGIN);
   const _onScan = () => onAction(SCAN_DELIVERY);
@@ -116,10 +79,8 @@ export function RedeemMenu({ onAction }: Props) {
         Buntar Scannade: <Text style={styles.bold}>{scanCodesLength}</Text>
       </NoteText>
       <View style={[styles.column, { gap: spacing.medium, marginTop: spacing.large }]}>
-        <Button title="SCANNA" size="large" color="warning" icon="qrcode" block disabled={!isButtonsActive} onPress={_onScan} />
-        {!isButtonsActive && cameraStatus === 'denied' && (
-          <NoteText center>{`Kameran är inte tillåten för Tessly. Tillåt den ${permissionChanges.settingsPlace}, så kan du scanna.`}</NoteText>
-        )}
+        <Button title="SCANNA" size="large" color="warning" icon="qrcode" block disabled={!camera.granted} onPress={_onScan} />
+        {camera.deniedNote && <NoteText center>{camera.deniedNote}</NoteText>}
         {TRANSFERS.map((transfer) => (
           <Button
             key={transfer.button}

@@ -14,6 +14,7 @@ import {
 import type { BarcodeEvent, CameraUnavailableReason } from '../platform/camera/camera.types';
 import { useWindowInsets } from '../platform/statusBar';
 import { vibrateOnce } from '../platform/vibration';
+import { texts } from '../i18n/Strings';
 import flashOff from '../assets/ic_flash_off_white.png';
 import flashOn from '../assets/ic_flash_on_white.png';
 
@@ -27,7 +28,7 @@ type TorchMode = 'off' | 'torch';
 const TORCH_ICONS = { torch: flashOn, off: flashOff } as const;
 
 const UNAVAILABLE_TEXTS: Record<CameraUnavailableReason, string> = {
-  denied: 'Tessly har inte fått tillåtelse att använda kameran.',
+  denied: texts.permissions.camera.startRefused,
   absent: 'Ingen kamera hittades.',
   failed: 'Kameran kunde inte startas.',
   unreadable: 'Kameran startade men koderna kan inte läsas. Tryck på SLUTA SCANNA och försök igen.',

@@ -1,4 +1,4 @@
-import { arrangeRetailers, distanceKm, distanceText, selectArrangedRetailers } from './retailerSelectors';
+import { arrangeRetailers, distanceKm, distanceText, selectArrangedRetailers, selectRetailersStale } from './retailerSelectors';
 import type { RootState } from './rootReducer';
 import type { GeoPoint, Retailer } from './types';
 
@@ -55,5 +55,22 @@ describe('selectArrangedRetailers', () => {
     expect(selectArrangedRetailers(state(here))).toBe(first);
     expect(selectArrangedRetailers(state({ lat: 58, lng: 18 }))).not.toBe(first);
     expect(selectArrangedRetailers(state({ lat: 58, lng: 18 }, [...customers]))[0].distance).toBeCloseTo(111.19, 1);
+  });
+});
+
+describe('selectRetailersStale', () => {
+  const NOW = 1_800_000_000;
+  const kept: Retailer[] = [{ CustomerId: 1, Name: 'Kiosken', Latitude: 59, Longitude: 18 }];
+  const state = (customers: Retailer[], customersLastFetch: number | null) =>
+    ({ customerReducer: { customers, customersLastFetch } }) as unknown as RootState;
+
+  // A list restored without its fetch time (kept before the time was) counts as never fetched.
+  it.each<[string, Retailer[], number | null, boolean]>([
+    ['none stored, just fetched: stale', [], NOW, true],
+    ['stored, never fetched: stale', kept, null, true],
+    ['fetched a second short of 5 minutes ago: kept', kept, NOW - 299, false],
+    ['fetched exactly 5 minutes ago: stale', kept, NOW - 300, true],
+  ])('%s', (_case, customers, lastFetch, stale) => {
+    expect(selectRetailersStale(state(customers, lastFetch), NOW)).toBe(stale);
   });
 });

@@ -80,3 +80,15 @@ export const selectArrangedRetailers: (state: RootState) => RetailerRow[] = crea
   [(state: RootState) => state.customerReducer.customers, (state: RootState) => state.accountReducer.geo],
   arrangeRetailers,
 );
+
+/** How long a fetched list of retailers serves the finder before it is fetched again. */
+export const RETAILERS_KEPT_SECONDS = 5 * 60;
+
+/**
+ * Whether the finder fetches the seller's retailers again rather than arranging the stored ones: none stored, never
+ * fetched, or fetched RETAILERS_KEPT_SECONDS ago or longer.
+ */
+export function selectRetailersStale(state: RootState, nowSeconds: number): boolean {
+  const { customers, customersLastFetch } = state.customerReducer;
+  return customers.length === 0 || customersLastFetch === null || nowSeconds - customersLastFetch >= RETAILERS_KEPT_SECONDS;
+}
