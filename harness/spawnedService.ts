@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import readline from 'node:readline';
-import { listenOnTestPort } from '../scripts/testPorts';
+import { listenOnTestPort } from './testPorts';
 import { listenRefusal } from '../server/http/listenRefusal';
 
 const REPO = path.resolve(__dirname, '..');
@@ -27,7 +27,7 @@ const COMMANDS: Record<ServiceEntry, [string, string[]]> = {
 };
 
 /**
- * Starts the service on a free loopback port (see scripts/testPorts.ts), its settings over these defaults: SQLite
+ * Starts the service on a free loopback port (see harness/testPorts.ts), its settings over these defaults: SQLite
  * rather than PostgreSQL, no web build. Resolves once it listens.
  */
 export function spawnService(settings: Record<string, string>, entry: ServiceEntry = 'source'): Promise<SpawnedService> {

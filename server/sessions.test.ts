@@ -1,9 +1,9 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 
-import { sqliteTestDatabase, type TestDatabase } from './storage/testDatabases';
 import { DEFAULT_SESSION_RULES } from './domain/sessions';
 import { ANNA, BO, FIXTURE, logIn, POSTGRES, TEST_COST } from './testing/fixture';
+import { sqliteTestDatabase, type TestDatabase } from './testing/testDatabases';
 import { buildServer } from './app';
 
 const TSX = path.resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
