@@ -28,7 +28,7 @@ export interface ServiceInProcess {
 
 export type ServiceSettings = Pick<ServerOptions, 'requireUpdateBelow' | 'pushSendToken'>;
 
-/** A database where TESSLY_TEST_DATABASE names, holding the dataset at the service's own password cost. */
+/** A fresh database of the kind TESSLY_TEST_DATABASE names, holding the dataset at the service's own password cost. */
 const databaseOf = (dataset: Dataset) =>
   testDatabaseOf(testDatabaseKind(SERVICE_DATABASE_SETTING, process.env[SERVICE_DATABASE_SETTING]), dataset, DEFAULT_COST);
 

@@ -101,7 +101,7 @@ export async function postgresTestDatabase(url: string, dataset: Dataset, cost: 
 }
 
 /** Where a test database may be: SQLite in memory or in a file, or a PostgreSQL schema on TEST_DATABASE_URL. */
-export const TEST_DATABASE_KINDS = ['memory', 'file', 'postgres'] as const;
+const TEST_DATABASE_KINDS = ['memory', 'file', 'postgres'] as const;
 export type TestDatabaseKind = (typeof TEST_DATABASE_KINDS)[number];
 
 /** The kind a setting names; SQLite in memory without one. */
@@ -113,7 +113,7 @@ export function testDatabaseKind(name: string, value: string | undefined): TestD
 }
 
 /** A fresh database of the kind holding the dataset; a PostgreSQL one on the server of TEST_DATABASE_URL. */
-export function testDatabaseOf(kind: TestDatabaseKind, dataset: Dataset, cost: PasswordCost): Promise<TestDatabase> {
+export async function testDatabaseOf(kind: TestDatabaseKind, dataset: Dataset, cost: PasswordCost): Promise<TestDatabase> {
   if (kind !== 'postgres') return sqliteTestDatabase(dataset, cost, { inFile: kind === 'file' });
   const url = process.env.TEST_DATABASE_URL;
   if (!url) throw new Error('a PostgreSQL test database needs TEST_DATABASE_URL: scripts/with-postgres.sh starts a server and sets it');
