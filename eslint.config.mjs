@@ -123,10 +123,10 @@ function importOrderOf(map, insideTree) {
   };
 }
 
-// Only the storage talks to a database.
+// Only the storage talks to a database; and the tests' kit, which looks at a database from outside the service.
 const onlyStorageTalksToADatabase = {
   group: ['better-sqlite3', 'pg'],
-  message: 'Only server/storage may use a database client ("Where things are" in docs/development.md).',
+  message: 'Only server/storage and server/testing may use a database client ("Where things are" in docs/development.md).',
 };
 
 export default tseslint.config(
@@ -170,7 +170,7 @@ export default tseslint.config(
   },
   {
     files: ['server/**/*.ts'],
-    ignores: ['server/storage/**'],
+    ignores: ['server/storage/**', 'server/testing/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [onlyStorageTalksToADatabase] }] },
   },
   {

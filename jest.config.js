@@ -37,7 +37,7 @@ function toolingProject(displayName, selection) {
   return {
     displayName,
     testEnvironment: 'node',
-    roots: ['<rootDir>/scripts'],
+    roots: ['<rootDir>/scripts', '<rootDir>/harness'],
     moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
     transform: { '\\.m?[jt]sx?$': 'babel-jest' },
     ...selection,

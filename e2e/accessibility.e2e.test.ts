@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { notifyPath } from '../src/lib/notifyLink';
 import { writeY4m } from '../test-fixtures/y4m';
 import { fakeCameraArgs, launchBrowser } from '../harness/browser';
+import { ANNA_LOGIN, CODES, CUSTOMER, symbolTextOf } from '../harness/demoWorld';
 import { chooseStore, dismissAlert, logIn, logInToTabs, openFinder, openTab, startScanning } from '../harness/steps';
 import { newPhoneWindow, openApp } from '../harness/windows';
 import { expectAccessible, expectReadableOverScenes } from './accessibilityAudit';
@@ -10,12 +11,11 @@ import { offerTorch } from './cameraTorch';
 import { journey } from './journey';
 import { screenshot } from './screenshots';
 
-// Anna's first demo bundle; the symbol carries one digit more than the code.
-const CODE = '10100000000000001';
-const CUSTOMER = 10001;
+// Anna's first demo bundle.
+const [CODE] = CODES;
 
 // One camera shows Anna's bundle, the other a plain white scene, as a bright shelf or a sheet of paper.
-const world = journey({ symbols: `${CODE}9` });
+const world = journey({ symbols: symbolTextOf(CODE) });
 let brightBrowser: Browser;
 
 function whiteSceneFile(file: string): string {
@@ -31,7 +31,7 @@ beforeAll(async () => {
 
 afterAll(() => brightBrowser?.close());
 
-const logInAsAnna = (page: Page) => logInToTabs(page, 'anna', 'anna-demo');
+const logInAsAnna = (page: Page) => logInToTabs(page, ANNA_LOGIN.username, ANNA_LOGIN.password);
 
 /** Audits the alert that stands open once it has faded in (only then is it the page's dialog). */
 async function auditAlert(page: Page, name: string): Promise<void> {

@@ -2,6 +2,7 @@
 // .e2e.test.ts), through the same steps and the engine-neutral page. What only Chromium's tools can show (requests
 // held or cut, the browser's clock, its installability verdict) stays in the Chromium files.
 import type { AppPage } from '../harness/appPage';
+import { ANNA, CODES, CUSTOMER, ERIK, SEND_TOKEN, symbolTextOf } from '../harness/demoWorld';
 import type { EngineName } from '../harness/engines/engines';
 import { startServiceInProcess } from '../harness/serviceInProcess';
 import {
@@ -23,20 +24,13 @@ import { expectAccessible } from './accessibilityAudit';
 import { engineJourney } from './engineJourney';
 import { eventually } from './eventually';
 import { keptSlice, keptSlicesEntry } from './keptState';
-import { sqliteHolderOf } from '../server/storage/testDatabases';
 
-// Anna's first two demo bundles; each symbol carries one digit more than its code.
-const CODES = ['10100000000000001', '10100000000000002'];
-const ANNA = 101;
-const ERIK = 102;
-const CUSTOMER = 10001;
-const SEND_TOKEN = 'e2e-send-token-0123456789';
-// The camera shows the first bundle as DataMatrix, a DataMatrix that is no bundle code, the second bundle as QR.
-const SYMBOLS = [`${CODES[0]}9`, 'TESSLY-42', { bcid: 'qrcode', text: `${CODES[1]}9` }];
+// The camera shows Anna's first bundle as DataMatrix, a DataMatrix that is no bundle code, her second bundle as QR.
+const SYMBOLS = [symbolTextOf(CODES[0]), 'TESSLY-42', { bcid: 'qrcode', text: symbolTextOf(CODES[1]) }];
 
 export function sellerJourneys(engineName: EngineName): void {
   const world = engineJourney(engineName, SYMBOLS, { pushSendToken: SEND_TOKEN });
-  const holders = () => CODES.map((code) => sqliteHolderOf(world.service.db, code));
+  const holders = () => world.service.holdersOf(CODES);
 
   const openLoggedIn = async (user = 'anna', password = 'anna-demo') => {
     const window = await world.open();
@@ -94,10 +88,10 @@ export function sellerJourneys(engineName: EngineName): void {
 
     it('hands the bundles out and takes them back; a refusal and a service that is down keep the list', async () => {
       const { page } = await openLoggedIn();
-      world.service.db.prepare('UPDATE bundles SET holder_id = ? WHERE code = ?').run(ERIK, CODES[1]);
+      await world.service.database.setHolder(CODES[1], ERIK);
       await bothScanned(page);
       expect(await transfer(page, 'LÄMNA UT')).toBe(`Inget flyttades. Innehas inte av avsändaren: ${CODES[1]}.\nOK`);
-      world.service.db.prepare('UPDATE bundles SET holder_id = ? WHERE code = ?').run(ANNA, CODES[1]);
+      await world.service.database.setHolder(CODES[1], ANNA);
       await world.service.stop();
       try {
         expect(await transfer(page, 'LÄMNA UT')).toBe('unkown\nOK');
@@ -106,10 +100,10 @@ export function sellerJourneys(engineName: EngineName): void {
       }
       await expectScanned(page, 2);
       await confirmTransfer(page, 'LÄMNA UT', 2);
-      expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
+      expect(await holders()).toEqual([CUSTOMER, CUSTOMER]);
       await fetchPrevious(page, CODES);
       await confirmTransfer(page, 'HÄMTA TILLBAKA', 2);
-      expect(holders()).toEqual([ANNA, ANNA]);
+      expect(await holders()).toEqual([ANNA, ANNA]);
     });
 
     it('the history lists the store chosen, and the log goes out as an .eml mail', async () => {
@@ -167,7 +161,7 @@ export function sellerJourneys(engineName: EngineName): void {
         },
       );
       expect(answer).toBe(401);
-      expect(holders()).toEqual([ANNA, ANNA]);
+      expect(await holders()).toEqual([ANNA, ANNA]);
     });
 
     // The camera shows its symbols all along: what the scanner reads is waited for, never raced.

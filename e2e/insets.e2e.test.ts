@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { notifyPath } from '../src/lib/notifyLink';
+import { ANNA_LOGIN, CODES, CUSTOMER, symbolTextOf } from '../harness/demoWorld';
 import { chooseStore, logInToTabs, openFinder, openTab, startScanning } from '../harness/steps';
 import { newPhoneWindow } from '../harness/windows';
 import { journey } from './journey';
@@ -24,9 +25,9 @@ const PHONES: Phone[] = [
   { name: 'a large Android screen in landscape', viewport: { width: 1280, height: 800 }, insets: { top: 32, bottom: 24, left: 40, right: 0 } },
 ];
 
-// Anna's first demo bundle; the symbol carries one digit more than the code.
-const CODE = '10100000000000001';
-const world = journey({ symbols: `${CODE}9` });
+// Anna's first demo bundle.
+const [CODE] = CODES;
+const world = journey({ symbols: symbolTextOf(CODE) });
 
 async function openPhone(phone: Phone, address = '/'): Promise<Page> {
   const page = await newPhoneWindow(world.browser, { viewport: phone.viewport });
@@ -98,7 +99,7 @@ describe.each(PHONES)('on $name', (phone) => {
     await page.getByRole('button', { name: 'LOGGA IN' }).waitFor();
     await expectClearOfInsets(page, phone, 'the login');
 
-    await logInToTabs(page, 'anna', 'anna-demo');
+    await logInToTabs(page, ANNA_LOGIN.username, ANNA_LOGIN.password);
     // The tab bar, and the "LOGGA UT" bar above it.
     await page.getByRole('button', { name: 'LOGGA UT' }).waitFor();
     await expectClearOfInsets(page, phone, 'the redeem menu without a store');
@@ -108,7 +109,7 @@ describe.each(PHONES)('on $name', (phone) => {
     await expectClearOfInsets(page, phone, 'the customer finder');
     await page.getByRole('button', { name: 'AVBRYT' }).click();
 
-    await chooseStore(page, 10001);
+    await chooseStore(page, CUSTOMER);
     await expectClearOfInsets(page, phone, 'the redeem menu with a store');
 
     await startScanning(page);

@@ -1,17 +1,16 @@
 import { cpSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { ANNA_LOGIN, CODES, CUSTOMER, symbolTextOf } from '../harness/demoWorld';
 import { chooseStore, confirmTransfer, expectScanned, logIn, scan, transfer } from '../harness/steps';
 import { buildWebApp, OWN_BUILD_TIMEOUT_MS, sharedWebApp } from '../harness/webBuild';
 import { newPhoneWindow, openApp } from '../harness/windows';
 import { journey } from './journey';
 
-const CUSTOMER = 10001;
-
 let webDir: string;
 
 const world = journey({
-  symbols: '101000000000000019',
+  symbols: symbolTextOf(CODES[0]),
   // A copy of the run's build, as the last test replaces it with a newer one.
   web: (scratch) => {
     webDir = path.join(scratch, 'web');
@@ -109,7 +108,7 @@ describe('the installable web app', () => {
   it('starts and scans with no network, and never answers a service request from a cache', async () => {
     const page = await openApp(world.browser, world.service.url);
     await underServiceWorker(page);
-    await logIn(page, 'anna', 'anna-demo');
+    await logIn(page, ANNA_LOGIN.username, ANNA_LOGIN.password);
     await chooseStore(page, CUSTOMER);
 
     await page.context().setOffline(true);
@@ -143,7 +142,7 @@ describe('the installable web app', () => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
     const probed = page.waitForResponse((response) => /configurationservice\.svc\/$/.test(response.url()));
     await page.goto(world.service.url);
-    await logIn(page, 'anna', 'anna-demo');
+    await logIn(page, ANNA_LOGIN.username, ANNA_LOGIN.password);
     await probed;
     await chooseStore(page, CUSTOMER);
     expect(await page.getByText('Ingen internet uppkoppling').count()).toBe(0);

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { notifyPath } from '../src/lib/notifyLink';
+import { ANNA_LOGIN, SEND_TOKEN } from '../harness/demoWorld';
 import { dismissAlert, logInToTabs, swipeCard } from '../harness/steps';
 import { buildWebApp } from '../harness/webBuild';
 import { newPhoneWindow, openApp, SELLER_PERMISSIONS } from '../harness/windows';
@@ -9,7 +10,6 @@ import { journey } from './journey';
 import { keptSlice, seedKeptSlices } from './keptState';
 import { screenshot } from './screenshots';
 
-const SEND_TOKEN = 'e2e-send-token-0123456789';
 const TOPIC = 'Tessly-Development';
 // The push component looks at the permission this long after it is shown.
 const PERMISSION_CHECK_DELAY = '00:10';
@@ -60,7 +60,7 @@ describe('push', () => {
     const page = await newPhoneWindow(world.browser);
     const traced = page.waitForEvent('console', { predicate: (line) => line.text().includes('message in the foreground') });
     await startWithClock(page);
-    await logInToTabs(page, 'anna', 'anna-demo');
+    await logInToTabs(page, ANNA_LOGIN.username, ANNA_LOGIN.password);
     expect(await sendPush(TOPIC)).toBe(0);
     await page.clock.fastForward(PERMISSION_CHECK_DELAY);
     await eventually(() => sendPush(TOPIC), (delivered) => expect(delivered).toBe(1));
@@ -71,7 +71,7 @@ describe('push', () => {
     const page = await newPhoneWindow(world.browser, { permissions: SELLER_PERMISSIONS.filter((permission) => permission !== 'notifications') });
     await seedKeptSlices(page, { pushReducer: { numOfPermissionRetries: 20 } });
     await startWithClock(page);
-    await logInToTabs(page, 'anna', 'anna-demo');
+    await logInToTabs(page, ANNA_LOGIN.username, ANNA_LOGIN.password);
     await page.clock.fastForward(PERMISSION_CHECK_DELAY);
     expect(await dismissAlert(page, 'Nej')).toMatch(/^Tillåtelse att skicka push notiser\n/);
     await eventually(() => keptSlice(page, 'pushReducer'), (push) => expect(push).toEqual({ numOfPermissionRetries: 21 }));

@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../harness/browser';
+import { ANNA_LOGIN } from '../harness/demoWorld';
 import { spawnService, type SpawnedService } from '../harness/spawnedService';
 import { logInToTabs } from '../harness/steps';
 import { sharedWebApp } from '../harness/webBuild';
@@ -71,5 +72,5 @@ it('over HTTPS with a trusted certificate the service worker registers and the s
   // The browser's verdict on installing: the test's private windows are all it may object to, not the origin.
   const { installabilityErrors } = await (await page.context().newCDPSession(page)).send('Page.getInstallabilityErrors');
   expect(installabilityErrors.map(({ errorId }) => errorId)).toEqual(['in-incognito']);
-  await logInToTabs(page, 'anna', 'anna-demo');
+  await logInToTabs(page, ANNA_LOGIN.username, ANNA_LOGIN.password);
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { CLEAN, renderFrame } from '../test-fixtures/symbols';
 import { launchBrowser } from '../harness/browser';
+import { ANNA, ANNA_LOGIN, CODES, CUSTOMER, ERIK_LOGIN, symbolTextOf } from '../harness/demoWorld';
 import { type ServiceInProcess, startServiceInProcess } from '../harness/serviceInProcess';
 import {
   chooseStore,
@@ -27,10 +28,8 @@ import { journey } from './journey';
 import { keptSlice } from './keptState';
 import { screenshot } from './screenshots';
 
-// Anna's first demo bundle; the symbol carries one digit more than the code.
-const SYMBOL_TEXT = '101000000000000019';
-const CUSTOMER = 10001;
-const ANNA = { id: 101, username: 'anna', password: 'anna-demo' };
+// Anna's first demo bundle.
+const SYMBOL_TEXT = symbolTextOf(CODES[0]);
 const STANDING = { latitude: 59.33, longitude: 18.07 };
 const TIME_ZONE = 'Europe/Stockholm';
 
@@ -55,7 +54,7 @@ afterAll(async () => {
 
 const openApp = (url = world.service.url) => openAppAt(world.browser, url, { timezoneId: TIME_ZONE });
 
-const logInAsAnna = (page: Page) => logInToTabs(page, ANNA.username, ANNA.password);
+const logInAsAnna = (page: Page) => logInToTabs(page, ANNA_LOGIN.username, ANNA_LOGIN.password);
 
 /** Great-circle distance in km, as the finder measures it. */
 function kilometres(from: typeof STANDING, to: typeof STANDING): number {
@@ -66,13 +65,11 @@ function kilometres(from: typeof STANDING, to: typeof STANDING): number {
   return 6371 * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
-function nearestRetailerOf(employeeId: number): { name: string; km: number } {
-  const rows = world.service.db
-    .prepare<[number], { name: string; latitude: number; longitude: number }>(
-      'SELECT name, latitude, longitude FROM retailers WHERE employee_id = ?',
-    )
-    .all(employeeId);
-  const measured = rows.map((row) => ({ name: row.name, km: kilometres(row, STANDING) }));
+type ListedRetailer = { Name: string; Latitude: number; Longitude: number };
+
+async function nearestRetailerOf(employeeId: number): Promise<{ name: string; km: number }> {
+  const listed = JSON.parse(await world.service.storage.retailers.listOfEmployee(employeeId)) as ListedRetailer[];
+  const measured = listed.map((row) => ({ name: row.Name, km: kilometres({ latitude: row.Latitude, longitude: row.Longitude }, STANDING) }));
   return measured.reduce((nearest, row) => (row.km < nearest.km ? row : nearest));
 }
 
@@ -94,9 +91,9 @@ describe('logging in', () => {
     const page = await openApp();
     await page.getByRole('button', { name: 'LOGGA IN' }).waitFor();
     await screenshot(page, 'login');
-    await logIn(page, ANNA.username, 'fel');
+    await logIn(page, ANNA_LOGIN.username, 'fel');
     await page.getByText('Du har angivit ett felaktigt användarnamn eller lösenord.').waitFor();
-    expect(await page.getByLabel('Användarnamn').inputValue()).toBe(ANNA.username);
+    expect(await page.getByLabel('Användarnamn').inputValue()).toBe(ANNA_LOGIN.username);
     expect(await page.getByLabel('Lösenord').inputValue()).toBe('fel');
   });
 
@@ -112,7 +109,7 @@ describe('logging in', () => {
 
   it('changes tab by swiping sideways', async () => {
     const page = await openApp();
-    await logInToTabs(page, 'erik', 'erik-demo');
+    await logInToTabs(page, ERIK_LOGIN.username, ERIK_LOGIN.password);
     await swipeLeft(page);
     await page.getByRole('tab', { name: 'Historik', selected: true }).waitFor();
   });
@@ -120,7 +117,7 @@ describe('logging in', () => {
 
 describe('choosing a store', () => {
   it("lists the seller's nearest retailer first with its distance, and choosing it shows it on the menu", async () => {
-    const nearest = nearestRetailerOf(ANNA.id);
+    const nearest = await nearestRetailerOf(ANNA);
     const page = await openApp();
     await logInAsAnna(page);
     await openFinder(page);
@@ -246,10 +243,10 @@ describe('the history tab', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'SKICKA' }).click()]);
     const eml = readFileSync(await download.path(), 'utf8');
     const [head, encodedBody] = eml.split('\r\n\r\n');
-    expect(head).toContain(`Subject: Tessly Log - ${ANNA.id}`);
+    expect(head).toContain(`Subject: Tessly Log - ${ANNA}`);
     expect(head).toContain('Content-Type: text/plain; charset=UTF-8');
     const body = Buffer.from(encodedBody.replace(/\r\n/g, ''), 'base64').toString('utf8');
-    expect(body).toContain(`Anställnings id: ${ANNA.id}\r\n`);
+    expect(body).toContain(`Anställnings id: ${ANNA}\r\n`);
     // The browser build says what it is, with the browser's own facts in the phone's lines.
     expect(body).toMatch(/\r\nDevice Manufacturer: Browser build \(web\)\r\nDevice Model: \S+ \d+\r\nDevice ID: Mozilla\/5\.0 /);
     // The version is the text the screen shows: the manufacturer line already says that this is the browser.

@@ -1,21 +1,17 @@
 import type { Page } from 'playwright-core';
+import { ANNA, ANNA_LOGIN, CODES, CUSTOMER, ERIK, ERIK_LOGIN, symbolTextOf } from '../harness/demoWorld';
 import { chooseStore, confirmTransfer, expectScanned, logInToTabs, scan } from '../harness/steps';
 import { openApp } from '../harness/windows';
 import { eventually } from './eventually';
 import { journey } from './journey';
 import { keptSlice } from './keptState';
 import { endSessionsOf } from '../server/storage/sessionEnds';
-import { sqliteHolderOf } from '../server/storage/testDatabases';
 
-// Anna's first two demo bundles; each symbol carries one digit more than its code.
-const CODES = ['10100000000000001', '10100000000000002'];
-const ANNA = 101;
-const CUSTOMER = 10001;
 const SESSION_ENDED = 'Du är inte inloggad, eller inloggningen har gått ut. Logga in igen.';
 
-const world = journey({ symbols: CODES.map((code) => `${code}9`), freshDemoData: true });
+const world = journey({ symbols: CODES.map(symbolTextOf), freshDemoData: true });
 
-const holders = () => CODES.map((code) => sqliteHolderOf(world.service.db, code));
+const holders = () => world.service.holdersOf(CODES);
 
 /** A request made by hand from the page, with whatever cookie the page's own login left. */
 function fromPage(page: Page, address: string, body?: object): Promise<{ status: number; body: unknown }> {
@@ -32,8 +28,8 @@ function fromPage(page: Page, address: string, body?: object): Promise<{ status:
 
 /** Logged in as Anna at the customer with both bundles scanned; the visible form, since the first login screen stays mounted after a logout. */
 async function annaWithBothScanned(page: Page): Promise<void> {
-  await page.getByLabel('Användarnamn').filter({ visible: true }).fill('anna');
-  await page.getByLabel('Lösenord').filter({ visible: true }).fill('anna-demo');
+  await page.getByLabel('Användarnamn').filter({ visible: true }).fill(ANNA_LOGIN.username);
+  await page.getByLabel('Lösenord').filter({ visible: true }).fill(ANNA_LOGIN.password);
   await page.getByRole('button', { name: 'LOGGA IN' }).filter({ visible: true }).click();
   await page.getByText('Välj en butik att jobba med').waitFor();
   await chooseStore(page, CUSTOMER);
@@ -45,7 +41,7 @@ describe('sessions in the browser', () => {
     const anna = await openApp(world.browser, world.service.url);
     await annaWithBothScanned(anna);
     const erik = await openApp(world.browser, world.service.url);
-    await logInToTabs(erik, 'erik', 'erik-demo');
+    await logInToTabs(erik, ERIK_LOGIN.username, ERIK_LOGIN.password);
 
     const aiids = CODES.join(';');
     expect(await fromPage(erik, `SalesService.svc/employees/${ANNA}/bundleactivation?format=json`, { customerid: CUSTOMER, aiids })).toEqual({
@@ -59,17 +55,17 @@ describe('sessions in the browser', () => {
       body: JSON.stringify({ customerid: CUSTOMER, aiids }),
     });
     expect(outside.status).toBe(401);
-    expect(holders()).toEqual([ANNA, ANNA]);
+    expect(await holders()).toEqual([ANNA, ANNA]);
 
     // Erik's own work and Anna's own transfer still go through.
-    expect((await fromPage(erik, 'SalesService.svc/employees/102/retailers?format=json')).status).toBe(200);
+    expect((await fromPage(erik, `SalesService.svc/employees/${ERIK}/retailers?format=json`)).status).toBe(200);
     await confirmTransfer(anna, 'LÄMNA UT', 2);
-    expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
+    expect(await holders()).toEqual([CUSTOMER, CUSTOMER]);
   });
 
   it('logging out ends the session: the page and a copy of its cookie from outside both get 401', async () => {
     const page = await openApp(world.browser, world.service.url);
-    await logInToTabs(page, 'anna', 'anna-demo');
+    await logInToTabs(page, ANNA_LOGIN.username, ANNA_LOGIN.password);
     const retailers = `SalesService.svc/employees/${ANNA}/retailers?format=json`;
     const session = (await page.context().cookies()).find((cookie) => cookie.name === 'tessly_session');
     expect((await fromPage(page, retailers)).status).toBe(200);
@@ -97,7 +93,7 @@ describe('sessions in the browser', () => {
     await page.getByText(SESSION_ENDED).filter({ visible: true }).first().waitFor();
     await page.getByRole('button', { name: 'LOGGA IN' }).filter({ visible: true }).waitFor();
     expect(await page.getByText(/kanske timeout/).count()).toBe(0);
-    expect(holders()).toEqual([ANNA, ANNA]);
+    expect(await holders()).toEqual([ANNA, ANNA]);
     // The kept state is written a moment after the store changes.
     await eventually(
       () => keptSlice(page, 'accountReducer'),
@@ -108,11 +104,11 @@ describe('sessions in the browser', () => {
       (log) => expect(log).toEqual({ list: expect.arrayContaining([expect.objectContaining({ title: 'Scan issue', msg2: expect.stringContaining('status:401') })]) }),
     );
 
-    await page.getByLabel('Användarnamn').filter({ visible: true }).fill('anna');
-    await page.getByLabel('Lösenord').filter({ visible: true }).fill('anna-demo');
+    await page.getByLabel('Användarnamn').filter({ visible: true }).fill(ANNA_LOGIN.username);
+    await page.getByLabel('Lösenord').filter({ visible: true }).fill(ANNA_LOGIN.password);
     await page.getByRole('button', { name: 'LOGGA IN' }).filter({ visible: true }).click();
     await expectScanned(page, 2);
     await confirmTransfer(page, 'LÄMNA UT', 2);
-    expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
+    expect(await holders()).toEqual([CUSTOMER, CUSTOMER]);
   });
 });

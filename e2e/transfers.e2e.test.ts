@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { ANNA, ANNA_LOGIN, CODES, CUSTOMER, ERIK, symbolTextOf } from '../harness/demoWorld';
 import {
   chooseStore,
   confirmTransfer,
@@ -14,24 +15,18 @@ import {
 import { openApp } from '../harness/windows';
 import { journey } from './journey';
 import { screenshot } from './screenshots';
-import { sqliteHolderOf } from '../server/storage/testDatabases';
 
-// Anna's first two demo bundles; each symbol carries one digit more than its code.
-const CODES = ['10100000000000001', '10100000000000002'];
-// The camera shows the first bundle, a symbol that is no bundle code, then the second bundle.
-const SYMBOL_TEXTS = [`${CODES[0]}9`, 'TESSLY-42', `${CODES[1]}9`];
-const ANNA = 101;
-const ERIK = 102;
-const CUSTOMER = 10001;
+// The camera shows Anna's first bundle, a symbol that is no bundle code, then her second bundle.
+const SYMBOL_TEXTS = [symbolTextOf(CODES[0]), 'TESSLY-42', symbolTextOf(CODES[1])];
 const ACTIVATION = '**/SalesService.svc/employees/*/bundleactivation*';
 
 const world = journey({ symbols: SYMBOL_TEXTS, freshDemoData: true });
 
-const holders = () => CODES.map((code) => sqliteHolderOf(world.service.db, code));
+const holders = () => world.service.holdersOf(CODES);
 
 /** Logged in as Anna at the customer, with both bundles scanned; answers the alert that the symbol in between gave. */
 async function withBothScanned(page: Page, screenshotName?: string): Promise<string> {
-  await logInToTabs(page, 'anna', 'anna-demo');
+  await logInToTabs(page, ANNA_LOGIN.username, ANNA_LOGIN.password);
   await chooseStore(page, CUSTOMER);
   await startScanning(page);
   const refusal = await dismissAlert(page, 'Okej');
@@ -57,7 +52,7 @@ describe('a transfer', () => {
     await expectListed(page, CODES);
 
     await confirmTransfer(page, 'LÄMNA UT', 2);
-    expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
+    expect(await holders()).toEqual([CUSTOMER, CUSTOMER]);
     await expectScanned(page, 0);
 
     await fetchPrevious(page, CODES);
@@ -65,15 +60,15 @@ describe('a transfer', () => {
     await screenshot(page, 'codes');
     await openTab(page, 'Scanna');
     await confirmTransfer(page, 'HÄMTA TILLBAKA', 2);
-    expect(holders()).toEqual([ANNA, ANNA]);
+    expect(await holders()).toEqual([ANNA, ANNA]);
   });
 
   it('with a bundle the seller does not hold shows the service refusal, moves nothing and keeps the list', async () => {
-    world.service.db.prepare('UPDATE bundles SET holder_id = ? WHERE code = ?').run(ERIK, CODES[1]);
+    await world.service.database.setHolder(CODES[1], ERIK);
     const page = await openApp(world.browser, world.service.url);
     await withBothScanned(page);
     expect(await transfer(page, 'LÄMNA UT')).toBe(`Inget flyttades. Innehas inte av avsändaren: ${CODES[1]}.\nOK`);
-    expect(holders()).toEqual([ANNA, ERIK]);
+    expect(await holders()).toEqual([ANNA, ERIK]);
     await expectScanned(page, 2);
     await expectListed(page, CODES);
   });
@@ -88,9 +83,9 @@ describe('a transfer', () => {
       await world.service.restart();
     }
     await expectScanned(page, 2);
-    expect(holders()).toEqual([ANNA, ANNA]);
+    expect(await holders()).toEqual([ANNA, ANNA]);
     await confirmTransfer(page, 'LÄMNA UT', 2);
-    expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
+    expect(await holders()).toEqual([CUSTOMER, CUSTOMER]);
   });
 
   it('whose answer is lost after the service applied it keeps the list, and a resend is told the bundles are there', async () => {
@@ -103,7 +98,7 @@ describe('a transfer', () => {
     });
     expect(await transfer(page, 'LÄMNA UT')).toBe('unkown\nOK');
     expect(applied).toEqual({ ActivateBundlesResult: { Status: 0, Message: '2 buntar överförda.' } });
-    expect(holders()).toEqual([CUSTOMER, CUSTOMER]);
+    expect(await holders()).toEqual([CUSTOMER, CUSTOMER]);
     await expectScanned(page, 2);
 
     await page.unroute(ACTIVATION);

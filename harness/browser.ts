@@ -1,6 +1,6 @@
 // Headless Chromium from the machine (or CHROMIUM_PATH), and its fake camera.
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
-import { findChromium } from '../scripts/findChromium';
+import { findChromium } from './findChromium';
 
 /** Chromium's fake camera, playing the given y4m file in a loop and allowed without asking. */
 export const fakeCameraArgs = (y4mFile: string): string[] => [

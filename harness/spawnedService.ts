@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import readline from 'node:readline';
-import { listenOnTestPort } from '../scripts/testPorts';
+import { listenOnTestPort } from './testPorts';
 import { listenRefusal } from '../server/http/listenRefusal';
 
 const REPO = path.resolve(__dirname, '..');
@@ -27,7 +27,7 @@ const COMMANDS: Record<ServiceEntry, [string, string[]]> = {
 };
 
 /**
- * Starts the service on a free loopback port (see scripts/testPorts.ts), its settings over these defaults: SQLite
+ * Starts the service on a free loopback port (see harness/testPorts.ts), its settings over these defaults: SQLite
  * rather than PostgreSQL, no web build. Resolves once it listens.
  */
 export function spawnService(settings: Record<string, string>, entry: ServiceEntry = 'source'): Promise<SpawnedService> {
@@ -70,8 +70,9 @@ function spawnCommandOn(port: number, [command, args]: [string, string[]], setti
     }, START_TIMEOUT_MS);
     child.once('exit', (code) => {
       clearTimeout(late);
-      // The service names a busy port in its own line, not by the error's code: that line sends the run to the next port.
-      const inUse = errors.includes(listenRefusal({ code: 'EADDRINUSE' }, { host: '127.0.0.1', port })!) ? 'EADDRINUSE' : undefined;
+      // The service names a busy port in its own line, a bare server by the error's code: either sends the run to the next port.
+      const busy = errors.includes(listenRefusal({ code: 'EADDRINUSE' }, { host: '127.0.0.1', port })!) || /\bEADDRINUSE\b/.test(errors);
+      const inUse = busy ? 'EADDRINUSE' : undefined;
       reject(Object.assign(new Error(`the service ended with ${code} before it listened: ${errors}`), { code: inUse }));
     });
     // Every line is read, so that the request log never fills the pipe and stalls the service.

@@ -104,6 +104,10 @@ const wrongWays: [string, string, string, string][] = [
   ["the HTTP layer knowing the storage's error", 'server/http/planted.ts', "export { StorageUnavailable } from '../storage/faults';", 'import/no-restricted-paths'],
   ['the settings loading a command with import()', 'server/settings.ts', "export const load = () => import('./commands/main');", 'import/no-restricted-paths'],
   ['the demo data loading a route with import()', 'server/demo/planted.ts', "export const load = () => import('../routes/loginRoute');", 'import/no-restricted-paths'],
+  ['the storage opening a test database', 'server/storage/planted.ts', "export { testDatabaseOf } from '../testing/testDatabases';", 'import/no-restricted-paths'],
+  ["an engine using the tests' file helpers", 'server/storage/sqlite/planted.ts', "export { holdWriteLock } from '../../testing/sqliteFiles';", 'import/no-restricted-paths'],
+  ['the demo data loading the test kit with import()', 'server/demo/planted.ts', "export const load = () => import('../testing/testDatabases');", 'import/no-restricted-paths'],
+  ["the service's app using the test kit", 'server/app.ts', "export { sqliteTestDatabase } from './testing/testDatabases';", 'import/no-restricted-paths'],
   ['the service using the app', 'server/http/planted.ts', "export { texts } from '../../src/i18n/Strings';", 'import/no-restricted-paths'],
   ['the app using the service', 'src/lib/planted.ts', "export type { Dataset } from '../../server/records';", 'import/no-restricted-paths'],
 ];
@@ -122,6 +126,8 @@ const rightWays: [string, string, string][] = [
   ['an engine using what both engines share', 'server/storage/sqlite/planted.ts', "export { hashesOf } from '../rows';"],
   ['a command using the app and the settings', 'server/commands/planted.ts', "export { buildServer } from '../app';\nexport { readSettings } from '../settings';"],
   ['the demo data refusing a database', 'server/demo/planted.ts', "export { DatabaseRefused } from '../storage/faults';"],
+  ['the test kit using a database client', 'server/testing/planted.ts', "export { default } from 'pg';"],
+  ['the harness using the test kit', 'harness/planted.ts', "export { testDatabaseOf } from '../server/testing/testDatabases';"],
 ];
 
 const planted: Planted[] = [

@@ -102,6 +102,7 @@ describe("the build's settings", () => {
 // Named in the README before it was split into docs/, and read by the scripts, the test harness or the build.
 const SCRIPT_SETTINGS = [
   'TESSLY_TEST_PORTS',
+  'TESSLY_TEST_DATABASE',
   'CHROMIUM_PATH',
   'TEST_DATABASE_URL',
   'CI',

@@ -25,7 +25,7 @@ const ENGINE_PACKAGES = [
 // Asks the finder the end-to-end runs use, so that this check and the runs agree on which browsers count.
 async function ensureBrowsers() {
   const { tsImport } = await import('tsx/esm/api');
-  const { findChromium } = await tsImport('./findChromium.ts', import.meta.url);
+  const { findChromium } = await tsImport('../harness/findChromium.ts', import.meta.url);
   const missing = [
     ...(findChromium() ? [] : ['chromium']),
     ...ENGINE_PACKAGES.filter(([command]) => !onPath(command)).map(([, debianPackage]) => debianPackage),

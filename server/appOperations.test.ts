@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { TestDatabase } from './storage/testDatabases';
 import { ANNA, ANNAS_CODES, testServer, TORGET } from './testing/fixture';
+import type { TestDatabase } from './testing/testDatabases';
 import { scanAdd, scanGetHistory } from '../src/actions/local/scan';
 import { accountLogin } from '../src/actions/remote/accountLogin';
 import { sendScan } from '../src/actions/remote/bundleActivation';

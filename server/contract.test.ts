@@ -1,8 +1,8 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import type { TestDatabase } from './storage/testDatabases';
 import { DEFAULT_SESSION_RULES } from './domain/sessions';
 import { activationUrl, ANNA, ANNAS_CODES, BACKENDS, DALEN, HAMNEN, LOGIN_URL as LOGIN, logIn, testServerOn, TORGET } from './testing/fixture';
+import type { TestDatabase } from './testing/testDatabases';
 
 type Case = [name: string, request: InjectOptions, status: number, reply?: object];
 

@@ -5,7 +5,7 @@
 import type { Size } from '../../src/platform/camera/webcam/worker/crop';
 import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
 import { allFixtures, frameWithoutSymbol, FRAME_SIZES, LANDSCAPE_VIEW, PHONE_VIEW, stackFixture } from '../../test-fixtures/symbols';
-import { findChromium } from '../../scripts/findChromium';
+import { findChromium } from '../../harness/findChromium';
 import { emptyFrame, fixtureFrame, measureInChromium, stackFrame, type BenchFrame } from './chromiumRun';
 import { summarise, type Figures, type Sample } from './samples';
 import { percent, rate } from '../statistics/statistics';

@@ -2,7 +2,7 @@
 // headless Chromium and the same reader in Node, read rates overall and by what harms the frame; beside it, without a
 // budget, symbols whose dark cover leaves no edge.
 import { flushCoverFixtures, harderFixtures, PHONE_VIEW, type Fixture } from '../../test-fixtures/symbols';
-import { findChromium } from '../../scripts/findChromium';
+import { findChromium } from '../../harness/findChromium';
 import { fixtureFrame, measureInChromium } from './chromiumRun';
 import { readInNode } from './nodeReader';
 import type { Sample } from './samples';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { READER_WASM_FILE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import { frameWithoutSymbol, PHONE_VIEW, stackFixture } from '../../test-fixtures/symbols';
-import { findChromium } from '../../scripts/findChromium';
+import { findChromium } from '../../harness/findChromium';
 import type { StackPageConfig, StackPageResult } from './stackPage';
 import { bundleCameraPage, onFakeCameraPage } from '../page/benchPage';
 import { median } from '../statistics/statistics';

@@ -3,16 +3,18 @@
 // first retailer rows drawn. The first press of a login fetches the list; the later ones draw it from the store.
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../harness/browser';
-import { startServiceInProcess, type ServiceInProcess } from '../../harness/serviceInProcess';
+import { ANNA, ANNA_LOGIN } from '../../harness/demoWorld';
+import { startServiceInProcess } from '../../harness/serviceInProcess';
 import { logIn } from '../../harness/steps';
 import { openApp } from '../../harness/windows';
+import { demoDataset } from '../../server/demo/generate';
+import type { Dataset } from '../../server/records';
 import { median } from '../statistics/statistics';
 import { ms, type BenchModule, type Row } from '../table/row';
 import { untilInPage } from '../web/untilInPage';
 import { webBuild } from '../web/webBuild';
 
 const RETAILERS = 500;
-const SELLER = { id: 101, userName: 'anna', password: 'anna-demo' };
 const PRESSES = 10;
 const BUDGET_MS = 50;
 const FIRST_PRESS_BUDGET_MS = 100;
@@ -27,19 +29,19 @@ declare global {
   }
 }
 
-/** Fills the seller's retailers up to the count, placed around Stockholm, under free ids. */
-function giveRetailers(service: ServiceInProcess, count: number): void {
-  const { db } = service;
-  const held = db.prepare('SELECT count(*) FROM retailers WHERE employee_id = ?').pluck().get(SELLER.id) as number;
-  const firstId = (db.prepare('SELECT max(id) FROM parties').pluck().get() as number) + 1;
-  const party = db.prepare("INSERT INTO parties (id, kind) VALUES (?, 'retailer')");
-  const retailer = db.prepare('INSERT INTO retailers (id, name, latitude, longitude, employee_id) VALUES (?, ?, ?, ?, ?)');
-  db.transaction(() => {
-    for (let n = 0; n < count - held; n++) {
-      party.run(firstId + n);
-      retailer.run(firstId + n, `Butik ${n}`, 59 + (n % 97) / 100, 17.5 + (n % 89) / 80, SELLER.id);
-    }
-  })();
+/** The demo world with Anna's retailers filled up to the count, placed around Stockholm, under free ids. */
+function withRetailersOfAnna(count: number): Dataset {
+  const dataset = demoDataset();
+  const held = dataset.retailers.filter((retailer) => retailer.employeeId === ANNA).length;
+  const firstId = Math.max(...dataset.employees.map((employee) => employee.id), ...dataset.retailers.map((retailer) => retailer.id)) + 1;
+  const added = Array.from({ length: count - held }, (_, n) => ({
+    id: firstId + n,
+    name: `Butik ${n}`,
+    latitude: 59 + (n % 97) / 100,
+    longitude: 17.5 + (n % 89) / 80,
+    employeeId: ANNA,
+  }));
+  return { ...dataset, retailers: [...dataset.retailers, ...added] };
 }
 
 // In the page: the press's own time stamp, and the first moment retailer rows stand in the document. A text, not a
@@ -87,7 +89,7 @@ async function loginAndPresses(browser: Browser, url: string, presses: number): 
   const page = await openApp(browser, url);
   await page.waitForLoadState('networkidle');
   await page.evaluate(WATCH_LOGIN);
-  await logIn(page, SELLER.userName, SELLER.password);
+  await logIn(page, ANNA_LOGIN.username, ANNA_LOGIN.password);
   const tabsMs = await untilInPage(page, () => {
     const { answeredAt, tabsAt } = window.loginTimes ?? {};
     return answeredAt !== undefined && tabsAt !== undefined ? tabsAt - answeredAt : undefined;
@@ -102,8 +104,7 @@ async function loginAndPresses(browser: Browser, url: string, presses: number): 
 export const finderBench: BenchModule = {
   name: 'first screens and customer finder (browser build)',
   async run(): Promise<Row[]> {
-    const service = await startServiceInProcess(webBuild());
-    giveRetailers(service, RETAILERS);
+    const service = await startServiceInProcess(webBuild(), {}, withRetailersOfAnna(RETAILERS));
     const browser = await launchBrowser();
     try {
       const logins = [];

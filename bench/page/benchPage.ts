@@ -14,7 +14,7 @@ import { READER_WASM_FILE, READER_WASM_MODULE } from '../../src/platform/camera/
 import { writeY4m } from '../../test-fixtures/y4m';
 import { fakeCameraArgs, launchBrowser } from '../../harness/browser';
 import { launchEngine, type EngineWindow } from '../../harness/engines/engines';
-import { listenOnTestPort } from '../../scripts/testPorts';
+import { listenOnTestPort } from '../../harness/testPorts';
 
 const MIME_TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
 // Each fixture stays in view for one frame of the fake camera.
@@ -34,7 +34,7 @@ export async function bundleCameraPage(dir: string, entryPoints: Record<string, 
   copyFileSync(createRequire(import.meta.url).resolve(READER_WASM_MODULE), join(dir, READER_WASM_FILE));
 }
 
-/** A static server for a bench page's folder on a free loopback port (see scripts/testPorts.ts). */
+/** A static server for a bench page's folder on a free loopback port (see harness/testPorts.ts). */
 function serve(dir: string): Promise<Server> {
   const server = createServer((request, response) => {
     const path = join(dir, new URL(request.url ?? '/', 'http://localhost').pathname.replace(/^\/$/, '/index.html'));

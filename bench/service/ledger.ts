@@ -1,5 +1,5 @@
 import type { Slot } from './dataset';
-import type { TestDatabase } from '../../server/storage/testDatabases';
+import type { TestDatabase } from '../../server/testing/testDatabases';
 import { countEach } from '../statistics/statistics';
 
 /** What the clients were told: per slot, the transfers answered with Status 0. */

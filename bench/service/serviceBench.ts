@@ -20,7 +20,7 @@ import { postmasterOf } from './postgresServer';
 import { cpuOf, cpuWithChildren } from './processCpu';
 import { hashTimes, morningRush, RUSH_SECONDS, RUSH_SELLERS, withSellers } from './rush';
 import { DEFAULT_COST } from '../../server/security/passwords';
-import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../../server/storage/testDatabases';
+import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../../server/testing/testDatabases';
 import { median } from '../statistics/statistics';
 import { ms, type BenchModule, type Row } from '../table/row';
 

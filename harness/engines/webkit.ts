@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:net';
 import { Builder, Key, Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
-import { TEST_PORTS_SETTING, testPortRange } from '../../scripts/testPorts';
+import { TEST_PORTS_SETTING, testPortRange } from '../testPorts';
 import type { PageDriver } from './pageDriver';
 
 const MINI_BROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';

@@ -2,9 +2,9 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 
 import { buildServer } from '../app';
-import { sqliteTestDatabase, type TestDatabase } from '../storage/testDatabases';
 import { DEFAULT_SESSION_RULES } from '../domain/sessions';
 import { ANNA, BO, FIXTURE, logIn, POSTGRES, TEST_COST } from '../testing/fixture';
+import { sqliteTestDatabase, type TestDatabase } from '../testing/testDatabases';
 
 const TSX = path.resolve(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 const COMMAND = path.join(__dirname, 'endSessions.ts');

@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import { seedAtStart } from '../demo/seed';
 import { openSqliteStorage } from '../storage/sqlite/storage';
-import { writeFilledDatabase } from '../storage/sqlite/testFiles';
 import { TEST_COST } from '../testing/fixture';
+import { writeFilledDatabase } from '../testing/sqliteFiles';
 
 const TSX = path.resolve(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
 const MAIN = path.join(__dirname, 'main.ts');

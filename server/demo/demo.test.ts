@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 import type { Storage } from '../storage/storage';
-import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../storage/testDatabases';
 import { activate, logIn, TEST_COST } from '../testing/fixture';
+import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../testing/testDatabases';
 import { DEMO_EMPLOYEES, FIRST_RETAILER_ID } from './demoData';
 import { demoDataset, knownCode } from './generate';
 import { resetDemoData, seedAtStart, seedIfEmpty } from './seed';

@@ -1,6 +1,6 @@
-import type { RecordedTransfer } from '../storage/testDatabases';
 import { describeBehindProxy, openStream, proxiedInstances, proxyClient, SEND_TOKEN, type ProxiedInstances } from '../testing/proxiedInstances';
 import { ledgerFaults, sellersAtWork } from '../testing/sellerLoad';
+import type { RecordedTransfer } from '../testing/testDatabases';
 import { SELLERS, sellerDataset, type Seller } from './sellerDataset';
 
 // 60 sellers at work while the instances are stopped and started again; the first four serve the other tests.

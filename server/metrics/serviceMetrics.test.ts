@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Registry } from 'prom-client';
 
-import type { TestDatabase } from '../storage/testDatabases';
 import { activate, ANNA, ANNAS_CODES, LOGIN_URL, testServer, TORGET } from '../testing/fixture';
+import type { TestDatabase } from '../testing/testDatabases';
 import { listenForScrapes, type ScrapeServer } from './scrapeServer';
 import { COUNTED_ROUTES, serviceMetrics } from './serviceMetrics';
 

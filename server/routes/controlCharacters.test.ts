@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import type { TestDatabase } from '../storage/testDatabases';
 import { activationUrl, ANNA, BACKENDS, LOGIN_URL, testServerOn, TORGET } from '../testing/fixture';
+import type { TestDatabase } from '../testing/testDatabases';
 
 const SEND_TOKEN = 'test-send-token-0123456789';
 

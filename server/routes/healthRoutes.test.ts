@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { drainState, type Drain } from '../http/drain';
-import type { TestDatabase } from '../storage/testDatabases';
 import { testServer } from '../testing/fixture';
+import type { TestDatabase } from '../testing/testDatabases';
 import { LIVE_PATH, READY_PATH } from './healthRoutes';
 
 let app: FastifyInstance;

@@ -4,9 +4,9 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from '../app';
 import { endSessionsOf } from '../storage/sessionEnds';
-import type { TestDatabase } from '../storage/testDatabases';
 import { DEFAULT_SESSION_RULES, SESSION_COOKIE, SESSIONS_PER_EMPLOYEE, tokenHash } from '../domain/sessions';
 import { activationUrl, ANNA, ANNAS_CODES, BACKENDS, BO, BOS_CODE, DALEN, LOGIN_URL, logIn, TEST_COST, TORGET, TORGETS_CODE } from '../testing/fixture';
+import type { TestDatabase } from '../testing/testDatabases';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const IDLE_MS = DEFAULT_SESSION_RULES.idleDays * DAY_MS;

@@ -4,8 +4,8 @@ import { buildServer } from '../app';
 import { DEFAULT_POSTGRES_OPTIONS } from '../storage/postgres/connection';
 import { openPostgresStorage } from '../storage/postgres/storage';
 import type { Storage } from '../storage/storage';
-import type { TestDatabase } from '../storage/testDatabases';
 import { activate, ANNA, ANNAS_CODES, BACKENDS, BO, DALEN, HAMNEN, TEST_COST, testServerOn, TORGET, WITHOUT_SESSIONS } from '../testing/fixture';
+import type { TestDatabase } from '../testing/testDatabases';
 
 const CLIENTS = 50;
 const ROUNDS = 12;

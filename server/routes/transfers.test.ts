@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { holdWriteLock } from '../storage/sqlite/testFiles';
-import type { RecordedTransfer, TestDatabase } from '../storage/testDatabases';
 import { activate, ANNA, ANNAS_CODES, BACKENDS, BO, BOS_CODE, DALEN, fixtureDatabase, testServer, testServerOn, TORGET, TORGETS_CODE } from '../testing/fixture';
+import { holdWriteLock } from '../testing/sqliteFiles';
+import type { RecordedTransfer, TestDatabase } from '../testing/testDatabases';
 
 const moves = (recorded: RecordedTransfer[]) => recorded.map(({ giver, receiver, code }) => ({ giver, receiver, code }));
 

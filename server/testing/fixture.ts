@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
 import { replaceData } from '../storage/sqlite/dataset';
 import { IN_MEMORY, openDatabase, type Db } from '../storage/sqlite/open';
-import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../storage/testDatabases';
 import { DEFAULT_SESSION_RULES } from '../domain/sessions';
 import type { PasswordCost } from '../security/passwords';
 import type { Dataset } from '../records';
+import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from './testDatabases';
 
 export const ANNA = { id: 11, username: 'anna', name: 'Anna Test', password: 'rätt-lösen' };
 export const BO = { id: 12, username: 'bo', name: 'Bo Test', password: 'bos-lösen' };

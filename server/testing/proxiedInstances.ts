@@ -8,9 +8,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { postgresTestDatabase, type TestDatabase } from '../storage/testDatabases';
 import type { Dataset } from '../records';
 import { TEST_COST } from './fixture';
+import { postgresTestDatabase, type TestDatabase } from './testDatabases';
 import { spawnOn, type SpawnedService } from '../../harness/spawnedService';
 
 const CONFIG = path.join(__dirname, '..', 'deploy', 'haproxy.cfg');

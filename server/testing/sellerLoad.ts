@@ -1,8 +1,8 @@
 // Sellers at work through the proxy, each on his own connection: a customer lookup, then his two bundles handed out to
 // his retailer or taken back, over and over until told to stop, with every answer kept.
 import type { Seller } from '../deploy/sellerDataset';
-import type { RecordedTransfer } from '../storage/testDatabases';
 import { proxyClient, type Answer } from './proxiedInstances';
+import type { RecordedTransfer } from './testDatabases';
 
 export type SellerTally = {
   seller: Seller;

@@ -2,8 +2,8 @@ import pg from 'pg';
 
 import { InputRefused } from '../../faults';
 import { ANNA, ANNAS_CODES, FIXTURE, TEST_COST, TORGET } from '../../testing/fixture';
+import { postgresTestDatabase, type TestDatabase } from '../../testing/testDatabases';
 import type { Storage } from '../storage';
-import { postgresTestDatabase, type TestDatabase } from '../testDatabases';
 import { createPool, DEFAULT_POSTGRES_OPTIONS, query } from './connection';
 import { openPostgresStorage } from './storage';
 import { postgresTransfers } from './transfers';

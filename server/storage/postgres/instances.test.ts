@@ -5,8 +5,8 @@ import { buildServer } from '../../app';
 import { DEFAULT_SESSION_RULES, type SessionRules } from '../../domain/sessions';
 import { activate, ANNA, ANNAS_CODES, describeWithPostgres, logIn, LOGIN_URL, POSTGRES, TEST_COST, testServerOn, TORGET, TORGETS_CODE, WITHOUT_SESSIONS } from '../../testing/fixture';
 import { switchableProxy } from '../../testing/switchableProxy';
+import type { TestDatabase } from '../../testing/testDatabases';
 import type { Storage } from '../storage';
-import type { TestDatabase } from '../testDatabases';
 import { DEFAULT_POSTGRES_OPTIONS, type PostgresOptions } from './connection';
 import { openPostgresStorage } from './storage';
 

@@ -5,8 +5,8 @@ import { buildServer } from '../../app';
 import { StorageUnavailable } from '../faults';
 import { activationUrl, ANNA, describeWithPostgres, FIXTURE, TEST_COST, TORGET, WITHOUT_SESSIONS } from '../../testing/fixture';
 import { switchableProxy } from '../../testing/switchableProxy';
+import { postgresTestDatabase, type TestDatabase } from '../../testing/testDatabases';
 import type { Storage } from '../storage';
-import { postgresTestDatabase, type TestDatabase } from '../testDatabases';
 import { createPool, DEFAULT_POSTGRES_OPTIONS, inTransaction } from './connection';
 import { openPostgresStorage } from './storage';
 

@@ -1,9 +1,9 @@
 import pg from 'pg';
 
 import { ANNA, POSTGRES } from '../../testing/fixture';
+import type { TestDatabase } from '../../testing/testDatabases';
 import { endSessionsOf } from '../sessionEnds';
 import type { Storage } from '../storage';
-import type { TestDatabase } from '../testDatabases';
 import { DEFAULT_POSTGRES_OPTIONS } from './connection';
 import { openPostgresStorage } from './storage';
 

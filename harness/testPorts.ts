@@ -1,6 +1,6 @@
 // The ports the browser runs and the benchmarks listen on: any free one, or a range given in TESSLY_TEST_PORTS, so
 // that they can run beside another service (a firewall that opens only some ports, a machine with fixed ones in use).
-import { TEST_PORTS_SETTING, testPortRange } from './testPortRange.cjs';
+import { TEST_PORTS_SETTING, testPortRange } from '../scripts/testPortRange.cjs';
 
 export { TEST_PORTS_SETTING, testPortRange };
 
