@@ -1,6 +1,8 @@
 import { movedOutcome, refusalOf, type BundleRow, type PartyRow } from '../../domain/transferRefusals';
 import type { TransferOutcome, TransferRequest } from '../../records';
+import type { TransferStore } from '../storage';
 import type { Db } from './open';
+import { batchedTransfers } from './transferBatches';
 
 /**
  * Moves every code from giver to receiver, or none of them. The transaction runs synchronously,
@@ -8,7 +10,7 @@ import type { Db } from './open';
  * It takes the write lock before its first read: a read transaction that meets another writer cannot be
  * upgraded and fails at once, while waiting for the lock is covered by busy_timeout.
  */
-export function bundleTransfers(db: Db): (request: TransferRequest) => TransferOutcome {
+function bundleMoves(db: Db): (request: TransferRequest) => TransferOutcome {
   // A handful of statements a transfer, whatever its number of codes: the codes go in as one JSON array.
   const partiesOf = db.prepare<[number, number], PartyRow>('SELECT id, kind FROM parties WHERE id IN (?, ?)');
   const bundlesOf = db.prepare<[string], BundleRow>(
@@ -29,3 +31,6 @@ export function bundleTransfers(db: Db): (request: TransferRequest) => TransferO
   });
   return transfer.immediate;
 }
+
+/** Transfers on the file: each moves all its codes or none, and those that arrive together share a commit. */
+export const sqliteTransfers = (db: Db): TransferStore => ({ transfer: batchedTransfers(db, bundleMoves(db)) });
