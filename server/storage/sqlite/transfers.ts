@@ -16,17 +16,15 @@ function bundleMoves(db: Db): (request: TransferRequest) => TransferOutcome {
   const bundlesOf = db.prepare<[string], BundleRow>(
     'SELECT code, holder_id AS holder FROM bundles WHERE code IN (SELECT value FROM json_each(?))',
   );
-  const record = db.prepare<[number, number]>('INSERT INTO transfers (giver_id, receiver_id) VALUES (?, ?)');
+  const record = db.prepare<[number, number, string]>('INSERT INTO transfers (giver_id, receiver_id, codes) VALUES (?, ?, ?)');
   const move = db.prepare<[number, string]>('UPDATE bundles SET holder_id = ? WHERE code IN (SELECT value FROM json_each(?))');
-  const recordBundles = db.prepare<[number | bigint, string]>('INSERT INTO transfer_bundles (transfer_id, code) SELECT ?, value FROM json_each(?)');
 
   const transfer = db.transaction((request: TransferRequest): TransferOutcome => {
     const codes = JSON.stringify(request.codes);
     const refusal = refusalOf(request, partiesOf.all(request.giverId, request.receiverId), bundlesOf.all(codes));
     if (refusal) return refusal;
-    const transferId = record.run(request.giverId, request.receiverId).lastInsertRowid;
+    record.run(request.giverId, request.receiverId, codes);
     move.run(request.receiverId, codes);
-    recordBundles.run(transferId, codes);
     return movedOutcome(request.codes.length);
   });
   return transfer.immediate;
