@@ -16,7 +16,7 @@ import { IDLE_STREAMS, openIdleStreams } from './idleStreams';
 import { ledgerFaults, type Told } from './ledger';
 import { ADDRESSES, answerOf, CONNECTIONS, logInAll, lookups, shopLoad, transferOf, transfers, type Lookup, type Sessions } from './load';
 import type { LoadResult } from './loopbackLoad';
-import { postmasterOf } from './postgresServer';
+import { durabilityOf, postmasterOf } from './postgresServer';
 import { cpuOf, cpuWithChildren } from './processCpu';
 import { hashTimes, morningRush, RUSH_SECONDS, RUSH_SELLERS, withSellers } from './rush';
 import { DEFAULT_COST } from '../../server/security/passwords';
@@ -187,7 +187,12 @@ async function sqliteTransferRows(): Promise<Row[]> {
   }
 }
 
-type PostgresRun = TransferRun & { serverMsPerTransfer: number | null; instanceMicrosPerTransfer: number };
+type PostgresRun = TransferRun & {
+  serverMsPerTransfer: number | null;
+  instanceMicrosPerTransfer: number;
+  /** The bench's own CPU over the run, in cores: the load's clients share this one process. */
+  clientCores: number;
+};
 
 /** Transfers through the given number of instances on one database, each instance at the same load; the CPU they and the server spent. */
 async function postgresRun(serverUrl: string, instances: number): Promise<PostgresRun> {
@@ -203,7 +208,9 @@ async function postgresRun(serverUrl: string, instances: number): Promise<Postgr
     const serverBefore = postmaster === null ? 0 : cpuWithChildren(postmaster);
     const instancesCpu = () => services.reduce((sum, service) => sum + cpuOf(service.pid), 0);
     const instancesBefore = instancesCpu();
+    const clientBefore = process.cpuUsage();
     const run = await transferLoad(services, all, sessions, told, CONNECTIONS_PER_INSTANCE, TRANSFERS * instances);
+    const client = process.cpuUsage(clientBefore);
     const serverMicros = postmaster === null ? null : cpuWithChildren(postmaster) - serverBefore;
     const instanceMicros = instancesCpu() - instancesBefore;
     await Promise.all(services.splice(0).map((service) => service.stop()));
@@ -214,6 +221,7 @@ async function postgresRun(serverUrl: string, instances: number): Promise<Postgr
       faults,
       serverMsPerTransfer: serverMicros === null ? null : serverMicros / 1000 / run.requests,
       instanceMicrosPerTransfer: instanceMicros / run.requests,
+      clientCores: (client.user + client.system) / 1e6 / run.seconds,
     };
   } finally {
     await Promise.all(services.map((service) => service.stop()));
@@ -222,14 +230,17 @@ async function postgresRun(serverUrl: string, instances: number): Promise<Postgr
 }
 
 const postgresRunText = (instances: number, run: PostgresRun) =>
-  `${instances} instance${instances === 1 ? '' : 's'}: ${throughput(run)}, p99 ${run.p99.toFixed(0)} ms, ledger ${ledgerResult(run.faults)}`;
+  `${instances} instance${instances === 1 ? '' : 's'}: ${throughput(run)}, p99 ${run.p99.toFixed(0)} ms, the clients ${run.clientCores.toFixed(2)} cores, ledger ${ledgerResult(run.faults)}`;
 
 async function postgresTransferRows(): Promise<Row[]> {
   const serverUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
   if (!serverUrl) return [{ figure: 'service: transfers on PostgreSQL', budget: '', result: 'not run, set BENCH_DATABASE_URL', withinBudget: null }];
+  const { durable, settings } = await durabilityOf(serverUrl);
   const one = await postgresRun(serverUrl, 1);
   const three = await postgresRun(serverUrl, 3);
   const sound = one.failed === 0 && three.failed === 0 && one.faults.length === 0 && three.faults.length === 0;
+  // A server that answers commits before they are on disk is not the one production runs: its speed is not judged.
+  const judged = (within: boolean) => (!sound ? false : durable ? within : null);
   const scaling = three.perSecond / one.perSecond;
   const serverMs = [one.serverMsPerTransfer, three.serverMsPerTransfer];
   const measuredMs = serverMs.every((value) => value !== null) ? Math.max(...(serverMs as number[])) : null;
@@ -238,24 +249,35 @@ async function postgresTransferRows(): Promise<Row[]> {
       figure: `service: transfers of ${CODES_PER_TRANSFER} codes a second, PostgreSQL, 3 instances against 1`,
       budget: `>= ${SCALING_BUDGET}x`,
       result: `${scaling.toFixed(2)}x`,
-      withinBudget: scaling >= SCALING_BUDGET && sound,
-      comparison: `${postgresRunText(1, one)}; ${postgresRunText(3, three)}`,
+      withinBudget: judged(scaling >= SCALING_BUDGET && sound),
+      comparison: `server ${settings}${durable ? '' : ' (not as production: not judged)'}; ${postgresRunText(1, one)}; ${postgresRunText(3, three)}`,
     },
     {
       figure: `service: PostgreSQL server's CPU per transfer of ${CODES_PER_TRANSFER} codes`,
       budget: `<= ${POSTGRES_CPU_BUDGET_MS} ms`,
       result: measuredMs === null ? 'not measured: the server is not a process of this machine' : ms(measuredMs),
-      withinBudget: measuredMs === null ? null : measuredMs <= POSTGRES_CPU_BUDGET_MS && sound,
+      withinBudget: measuredMs === null ? null : judged(measuredMs <= POSTGRES_CPU_BUDGET_MS && sound),
       comparison: `the higher of 1 instance ${serverMs[0]?.toFixed(2)} ms and 3 instances ${serverMs[1]?.toFixed(2)} ms (every process of the server, from /proc); the instances' own CPU ${micros(one.instanceMicrosPerTransfer)} and ${micros(three.instanceMicrosPerTransfer)} a transfer`,
     },
   ];
 }
 
-export const serviceBench: BenchModule = {
+const GROUPS = { lookups: lookupRows, rush: rushRows, sqlite: sqliteTransferRows, postgres: postgresTransferRows };
+
+export type ServiceGroup = keyof typeof GROUPS;
+
+export const SERVICE_GROUPS = Object.keys(GROUPS) as ServiceGroup[];
+
+/** The module with the given groups of rows, in their order above. */
+export const serviceBenchOf = (groups: readonly ServiceGroup[]): BenchModule => ({
   name: 'companion service (Node)',
   async run(): Promise<Row[]> {
     // The bundle that production runs, made from the sources at hand.
     execFileSync(process.execPath, [path.join(REPO, 'scripts', 'buildServer.mjs')], { cwd: REPO, stdio: 'inherit' });
-    return [...(await lookupRows()), ...(await rushRows()), ...(await sqliteTransferRows()), ...(await postgresTransferRows())];
+    const rows: Row[] = [];
+    for (const group of SERVICE_GROUPS.filter((name) => groups.includes(name))) rows.push(...(await GROUPS[group]()));
+    return rows;
   },
-};
+});
+
+export const serviceBench = serviceBenchOf(SERVICE_GROUPS);
