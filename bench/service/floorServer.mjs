@@ -14,7 +14,8 @@ const server = http.createServer((request, response) => {
   });
 });
 server.on('error', (error) => {
-  console.error(error.code === 'EADDRINUSE' ? 'EADDRINUSE' : error.message);
+  // The service's own line for a busy port (server/http/listenRefusal.ts), on which the harness tries the next port.
+  console.error(error.code === 'EADDRINUSE' ? `PORT ${process.env.PORT} is in use on 127.0.0.1: stop what listens there, or choose another PORT` : error.message);
   process.exit(1);
 });
 server.listen(Number(process.env.PORT), '127.0.0.1', () => console.log(`listening at http://127.0.0.1:${process.env.PORT}`));
