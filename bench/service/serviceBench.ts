@@ -3,8 +3,8 @@
 // retailer list and a transfer of 10 codes on SQLite against budgets, and the service's CPU per lookup and per
 // transfer against the floor of the runtime (a bare node:http server sending the same answers under the same load);
 // then the SQLite ledger checked for lost or double transfers; then transfers on PostgreSQL with one and with three
-// instances (when BENCH_DATABASE_URL or TEST_DATABASE_URL names a server) with the server's CPU per transfer, each run
-// with its own ledger check. Beside them: a lookup while 1,000 idle event streams are open, and a morning's 200 logins
+// instances in three rounds (when BENCH_DATABASE_URL or TEST_DATABASE_URL names a server) with the server's CPU per
+// transfer, each run with its own ledger check. Each instance's transfers come from a thread of their own. Beside them: a lookup while 1,000 idle event streams are open, and a morning's 200 logins
 // within 10 s at the service's own password cost, each from its shop's address.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
