@@ -17,5 +17,6 @@ server.on('error', (error) => {
   console.error(error.code === 'EADDRINUSE' ? 'EADDRINUSE' : error.message);
   process.exit(1);
 });
-server.listen(Number(process.env.PORT), '127.0.0.1', () => console.log(`listening at http://127.0.0.1:${process.env.PORT}`));
+// PORT 0 takes any free port: the line names the one taken.
+server.listen(Number(process.env.PORT), '127.0.0.1', () => console.log(`listening at http://127.0.0.1:${server.address().port}`));
 process.once('SIGTERM', () => server.close(() => process.exit(0)));

@@ -73,7 +73,7 @@ export function transferOf(slot: Slot, atRetailer: boolean, sessions: Sessions):
   };
 }
 
-/** Each request takes a free slot and moves its codes to the other side; the answer frees it again. Instances share the slots. */
+/** Each request takes a free slot and moves its codes to the other side; the answer frees it again. */
 export function transfers(free: Slot[], atRetailer: Set<number>, told: Told, refused: string[], sessions: Sessions): () => Exchange {
   return () => {
     const slot = free.shift()!;

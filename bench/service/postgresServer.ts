@@ -17,3 +17,17 @@ export async function postmasterOf(url: string): Promise<number | null> {
     await client.end();
   }
 }
+
+/** The server's settings that decide whether a commit is on disk when it is answered, as `name value` pairs; durable when both are on. */
+export async function durabilityOf(url: string): Promise<{ durable: boolean; settings: string }> {
+  const client = new pg.Client(url);
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ name: string; setting: string }>(
+      "SELECT name, setting FROM pg_settings WHERE name IN ('fsync', 'synchronous_commit') ORDER BY name",
+    );
+    return { durable: rows.every((row) => row.setting === 'on'), settings: rows.map((row) => `${row.name} ${row.setting}`).join(', ') };
+  } finally {
+    await client.end();
+  }
+}

@@ -3,8 +3,8 @@
 // retailer list and a transfer of 10 codes on SQLite against budgets, and the service's CPU per lookup and per
 // transfer against the floor of the runtime (a bare node:http server sending the same answers under the same load);
 // then the SQLite ledger checked for lost or double transfers; then transfers on PostgreSQL with one and with three
-// instances (when BENCH_DATABASE_URL or TEST_DATABASE_URL names a server) with the server's CPU per transfer, each run
-// with its own ledger check. Beside them: a lookup while 1,000 idle event streams are open, and a morning's 200 logins
+// instances in three rounds (when BENCH_DATABASE_URL or TEST_DATABASE_URL names a server) with the server's CPU per
+// transfer, each run with its own ledger check. Each instance's transfers come from a thread of their own. Beside them: a lookup while 1,000 idle event streams are open, and a morning's 200 logins
 // within 10 s at the service's own password cost, each from its shop's address.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
@@ -14,11 +14,12 @@ import { benchDataset, CODES_PER_TRANSFER, slots, type Slot } from './dataset';
 import { againstFloor, cpuPerRequest, cpuRow, micros } from './floor';
 import { IDLE_STREAMS, openIdleStreams } from './idleStreams';
 import { ledgerFaults, type Told } from './ledger';
-import { ADDRESSES, answerOf, CONNECTIONS, logInAll, lookups, shopLoad, transferOf, transfers, type Lookup, type Sessions } from './load';
+import { ADDRESSES, answerOf, CONNECTIONS, logInAll, lookups, shopLoad, transferOf, type Lookup, type Sessions } from './load';
 import type { LoadResult } from './loopbackLoad';
-import { postmasterOf } from './postgresServer';
+import { durabilityOf, postmasterOf } from './postgresServer';
 import { cpuOf, cpuWithChildren } from './processCpu';
 import { hashTimes, morningRush, RUSH_SECONDS, RUSH_SELLERS, withSellers } from './rush';
+import { transfersInThread } from './transferThread';
 import { DEFAULT_COST } from '../../server/security/passwords';
 import { postgresTestDatabase, sqliteTestDatabase, type TestDatabase } from '../../server/testing/testDatabases';
 import { median } from '../statistics/statistics';
@@ -36,6 +37,7 @@ const TRANSFER_CPU_BUDGET = 3;
 // Connections per PostgreSQL instance: each instance gets the same load, so that three can show three times one.
 const CONNECTIONS_PER_INSTANCE = 32;
 const SCALING_BUDGET = 2.7;
+const POSTGRES_ROUNDS = 3;
 const POSTGRES_CPU_BUDGET_MS = 0.5;
 const LEDGER_HOLDS = 'none lost or double';
 // Logins are not measured here; the demo employees' hashes may be cheap.
@@ -123,22 +125,42 @@ async function rushRows(): Promise<Row[]> {
   }
 }
 
-type TransferRun = LoadResult & { perSecond: number; faults: string[] };
+type TransferRun = LoadResult & { perSecond: number; faults: string[]; busy: number };
 
-/** Transfers of the shared slots, spread over the services' instances, to a count in all; p99 is the highest of the instances'. */
-async function transferLoad(services: SpawnedService[], all: Slot[], sessions: Sessions, told: Told, connections: number, count: number): Promise<LoadResult & { refused: string[] }> {
-  const free = [...all];
-  const atRetailer = new Set(all.filter((slot) => (told.get(slot.id) ?? 0) % 2 === 1).map((slot) => slot.id));
-  const refused: string[] = [];
-  const next = transfers(free, atRetailer, told, refused, sessions);
+/**
+ * Transfers spread over the services' instances, to a count in all, each instance's sent by a thread of its own from
+ * slots of its own; p99 is the highest of the instances', `busy` the busiest thread's share of the run.
+ */
+async function transferLoad(
+  services: SpawnedService[],
+  all: Slot[],
+  sessions: Sessions,
+  told: Told,
+  connections: number,
+  count: number,
+): Promise<LoadResult & { refused: string[]; busy: number }> {
+  const atRetailer = all.filter((slot) => (told.get(slot.id) ?? 0) % 2 === 1).map((slot) => slot.id);
   const started = performance.now();
-  const results = await Promise.all(services.map((service) => shopLoad(service.url, count / services.length, next, connections)));
+  const runs = await Promise.all(
+    services.map((service, index) =>
+      transfersInThread({
+        url: service.url,
+        count: count / services.length,
+        connections,
+        slots: all.filter((_, slot) => slot % services.length === index),
+        atRetailer,
+        sessions: [...sessions],
+      }),
+    ),
+  );
+  for (const [slot, moves] of runs.flatMap((run) => run.told)) told.set(slot, (told.get(slot) ?? 0) + moves);
   return {
-    requests: results.reduce((sum, result) => sum + result.requests, 0),
-    failed: results.reduce((sum, result) => sum + result.failed, 0),
-    p99: Math.max(...results.map((result) => result.p99)),
+    requests: runs.reduce((sum, run) => sum + run.requests, 0),
+    failed: runs.reduce((sum, run) => sum + run.failed, 0),
+    p99: Math.max(...runs.map((run) => run.p99)),
     seconds: (performance.now() - started) / 1000,
-    refused,
+    refused: runs.flatMap((run) => run.refused),
+    busy: Math.max(...runs.map((run) => run.busy)),
   };
 }
 
@@ -187,7 +209,12 @@ async function sqliteTransferRows(): Promise<Row[]> {
   }
 }
 
-type PostgresRun = TransferRun & { serverMsPerTransfer: number | null; instanceMicrosPerTransfer: number };
+type PostgresRun = TransferRun & {
+  serverMsPerTransfer: number | null;
+  instanceMicrosPerTransfer: number;
+  /** The bench's own CPU over the run, in cores: the load's threads are its own. */
+  clientCores: number;
+};
 
 /** Transfers through the given number of instances on one database, each instance at the same load; the CPU they and the server spent. */
 async function postgresRun(serverUrl: string, instances: number): Promise<PostgresRun> {
@@ -203,7 +230,9 @@ async function postgresRun(serverUrl: string, instances: number): Promise<Postgr
     const serverBefore = postmaster === null ? 0 : cpuWithChildren(postmaster);
     const instancesCpu = () => services.reduce((sum, service) => sum + cpuOf(service.pid), 0);
     const instancesBefore = instancesCpu();
+    const clientBefore = process.cpuUsage();
     const run = await transferLoad(services, all, sessions, told, CONNECTIONS_PER_INSTANCE, TRANSFERS * instances);
+    const client = process.cpuUsage(clientBefore);
     const serverMicros = postmaster === null ? null : cpuWithChildren(postmaster) - serverBefore;
     const instanceMicros = instancesCpu() - instancesBefore;
     await Promise.all(services.splice(0).map((service) => service.stop()));
@@ -214,6 +243,7 @@ async function postgresRun(serverUrl: string, instances: number): Promise<Postgr
       faults,
       serverMsPerTransfer: serverMicros === null ? null : serverMicros / 1000 / run.requests,
       instanceMicrosPerTransfer: instanceMicros / run.requests,
+      clientCores: (client.user + client.system) / 1e6 / run.seconds,
     };
   } finally {
     await Promise.all(services.map((service) => service.stop()));
@@ -222,40 +252,69 @@ async function postgresRun(serverUrl: string, instances: number): Promise<Postgr
 }
 
 const postgresRunText = (instances: number, run: PostgresRun) =>
-  `${instances} instance${instances === 1 ? '' : 's'}: ${throughput(run)}, p99 ${run.p99.toFixed(0)} ms, ledger ${ledgerResult(run.faults)}`;
+  `${instances} instance${instances === 1 ? '' : 's'}: ${throughput(run)}, p99 ${run.p99.toFixed(0)} ms, the load ${run.clientCores.toFixed(2)} cores (its busiest thread ${(100 * run.busy).toFixed(0)}% busy), ledger ${ledgerResult(run.faults)}`;
 
+type PostgresRound = { one: PostgresRun; three: PostgresRun; scaling: number; serverMs: number | null };
+
+async function postgresRound(serverUrl: string): Promise<PostgresRound> {
+  const one = await postgresRun(serverUrl, 1);
+  const three = await postgresRun(serverUrl, 3);
+  const serverMs = one.serverMsPerTransfer === null || three.serverMsPerTransfer === null ? null : Math.max(one.serverMsPerTransfer, three.serverMsPerTransfer);
+  return { one, three, scaling: three.perSecond / one.perSecond, serverMs };
+}
+
+/**
+ * POSTGRES_ROUNDS rounds of one instance, then three: on a shared machine one pair's ratio swings with what else
+ * runs, so the rows take the median round (by its ratio) and list the others' ratios.
+ */
 async function postgresTransferRows(): Promise<Row[]> {
   const serverUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
   if (!serverUrl) return [{ figure: 'service: transfers on PostgreSQL', budget: '', result: 'not run, set BENCH_DATABASE_URL', withinBudget: null }];
-  const one = await postgresRun(serverUrl, 1);
-  const three = await postgresRun(serverUrl, 3);
-  const sound = one.failed === 0 && three.failed === 0 && one.faults.length === 0 && three.faults.length === 0;
-  const scaling = three.perSecond / one.perSecond;
-  const serverMs = [one.serverMsPerTransfer, three.serverMsPerTransfer];
-  const measuredMs = serverMs.every((value) => value !== null) ? Math.max(...(serverMs as number[])) : null;
+  const { durable, settings } = await durabilityOf(serverUrl);
+  const rounds: PostgresRound[] = [];
+  for (let round = 0; round < POSTGRES_ROUNDS; round++) rounds.push(await postgresRound(serverUrl));
+  const runs = rounds.flatMap((round) => [round.one, round.three]);
+  const sound = runs.every((run) => run.failed === 0 && run.faults.length === 0);
+  // A server that answers commits before they are on disk is not the one production runs: its speed is not judged.
+  const judged = (within: boolean) => (!sound ? false : durable ? within : null);
+  const { one, three, scaling } = [...rounds].sort((a, b) => a.scaling - b.scaling)[Math.floor(rounds.length / 2)];
+  const serverMs = rounds.map((round) => round.serverMs);
+  const measuredMs = serverMs.every((value) => value !== null) ? median(serverMs as number[]) : null;
+  const faulty = runs.find((run) => run.failed > 0 || run.faults.length > 0);
   return [
     {
       figure: `service: transfers of ${CODES_PER_TRANSFER} codes a second, PostgreSQL, 3 instances against 1`,
       budget: `>= ${SCALING_BUDGET}x`,
       result: `${scaling.toFixed(2)}x`,
-      withinBudget: scaling >= SCALING_BUDGET && sound,
-      comparison: `${postgresRunText(1, one)}; ${postgresRunText(3, three)}`,
+      withinBudget: judged(scaling >= SCALING_BUDGET),
+      comparison: `server ${settings}${durable ? '' : ' (not as production: not judged)'}; median of ${rounds.map((round) => `${round.scaling.toFixed(2)}x`).join(', ')}; ${postgresRunText(1, one)}; ${postgresRunText(3, three)}${faulty ? `; a faulty run: ${postgresRunText(faulty === three ? 3 : 1, faulty)}` : ''}`,
     },
     {
       figure: `service: PostgreSQL server's CPU per transfer of ${CODES_PER_TRANSFER} codes`,
       budget: `<= ${POSTGRES_CPU_BUDGET_MS} ms`,
       result: measuredMs === null ? 'not measured: the server is not a process of this machine' : ms(measuredMs),
-      withinBudget: measuredMs === null ? null : measuredMs <= POSTGRES_CPU_BUDGET_MS && sound,
-      comparison: `the higher of 1 instance ${serverMs[0]?.toFixed(2)} ms and 3 instances ${serverMs[1]?.toFixed(2)} ms (every process of the server, from /proc); the instances' own CPU ${micros(one.instanceMicrosPerTransfer)} and ${micros(three.instanceMicrosPerTransfer)} a transfer`,
+      withinBudget: measuredMs === null ? null : judged(measuredMs <= POSTGRES_CPU_BUDGET_MS),
+      comparison: `median of the rounds' higher of 1 and 3 instances, ${serverMs.map((value) => value?.toFixed(2)).join(', ')} ms (every process of the server, from /proc); the median round's instances' own CPU ${micros(one.instanceMicrosPerTransfer)} and ${micros(three.instanceMicrosPerTransfer)} a transfer`,
     },
   ];
 }
 
-export const serviceBench: BenchModule = {
+const GROUPS = { lookups: lookupRows, rush: rushRows, sqlite: sqliteTransferRows, postgres: postgresTransferRows };
+
+export type ServiceGroup = keyof typeof GROUPS;
+
+export const SERVICE_GROUPS = Object.keys(GROUPS) as ServiceGroup[];
+
+/** The module with the given groups of rows, in their order above. */
+export const serviceBenchOf = (groups: readonly ServiceGroup[]): BenchModule => ({
   name: 'companion service (Node)',
   async run(): Promise<Row[]> {
     // The bundle that production runs, made from the sources at hand.
     execFileSync(process.execPath, [path.join(REPO, 'scripts', 'buildServer.mjs')], { cwd: REPO, stdio: 'inherit' });
-    return [...(await lookupRows()), ...(await rushRows()), ...(await sqliteTransferRows()), ...(await postgresTransferRows())];
+    const rows: Row[] = [];
+    for (const group of SERVICE_GROUPS.filter((name) => groups.includes(name))) rows.push(...(await GROUPS[group]()));
+    return rows;
   },
-};
+});
+
+export const serviceBench = serviceBenchOf(SERVICE_GROUPS);

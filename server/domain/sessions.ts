@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 /** Whether the routes ask for a session, and how long one lasts without a request. */
 export type SessionRules = {
@@ -35,7 +35,8 @@ export const COOKIE_HEADER_LIMIT = 4096;
 
 export const newToken = (): string => randomBytes(32).toString('base64url');
 
-export const tokenHash = (token: string): Buffer => createHash('sha256').update(token).digest();
+// The one-shot hash: no hash object made and thrown away for each request.
+export const tokenHash = (token: string): Buffer => hash('sha256', token, 'buffer');
 
 /** What the Cookie header says of our session: the tokens it names, or why it is refused unread. */
 export type CookieReading = { kind: 'tokens'; tokens: string[] } | { kind: 'tooLarge' };

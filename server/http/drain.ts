@@ -17,8 +17,9 @@ export function drainState(): Drain {
 
 /** While draining, every answer closes its connection, so that a proxy's next request opens one to another instance. */
 export function closeConnectionsWhileDraining(app: FastifyInstance, drain: Drain): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // A callback, not an async hook: on every answer, an async one costs a promise and a turn of the microtask queue.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (drain.draining) reply.header('connection', 'close');
-    return payload;
+    done(null, payload);
   });
 }

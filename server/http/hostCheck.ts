@@ -47,9 +47,10 @@ export function refuseForeignHosts(app: FastifyInstance, allowed: readonly strin
     return true;
   };
   app.addHook('onRequest', (request, reply, done) => {
-    // The health probes answer whatever name a balancer was set up to send.
-    if ((request.routeOptions.config as { anyHost?: boolean }).anyHost) return done();
     if (isAllowed(request.headers.host)) return done();
+    // The health probes answer whatever name a balancer was set up to send. Asked after the name, since each read of
+    // the route's options makes them anew.
+    if ((request.routeOptions.config as { anyHost?: boolean }).anyHost) return done();
     reply.code(421).send(message('Okänt värdnamn.'));
   });
 }

@@ -1,5 +1,8 @@
 /** The address of a request without its query. */
-export const pathOf = (url: string): string => url.split('?', 1)[0];
+export function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
+}
 
 /** An id as it stands in a path: decimal digits only, within the range of a safe integer; null for anything else. */
 export function parseId(text: string): number | null {

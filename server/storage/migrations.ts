@@ -267,6 +267,53 @@ export const MIGRATIONS: readonly Migration[] = [
   $$;
   `,
   },
+  {
+    sqlite: `
+  -- A transfer's record holds its codes (a JSON array): one row a transfer instead of one a code, with no key to check
+  -- for each code; transfer_bundles stays as a view that lists every code of every transfer.
+  ALTER TABLE transfers ADD COLUMN codes TEXT NOT NULL DEFAULT '[]' CHECK (json_type(codes) = 'array');
+  UPDATE transfers SET codes = (SELECT json_group_array(code) FROM (SELECT code FROM transfer_bundles WHERE transfer_id = transfers.id ORDER BY code));
+  DROP TABLE transfer_bundles;
+  CREATE VIEW transfer_bundles AS SELECT transfers.id AS transfer_id, codes.value AS code FROM transfers, json_each(transfers.codes) AS codes;
+  -- Nothing reads the bundles by their holder, and a move had to write this index for every code.
+  DROP INDEX bundles_by_holder;
+  `,
+    postgres: `
+  ALTER TABLE transfers ADD COLUMN codes TEXT[] COLLATE "C";
+  UPDATE transfers SET codes = (SELECT coalesce(array_agg(code ORDER BY code), '{}') FROM transfer_bundles WHERE transfer_id = transfers.id);
+  ALTER TABLE transfers ALTER COLUMN codes SET NOT NULL;
+  DROP TABLE transfer_bundles;
+  CREATE VIEW transfer_bundles AS SELECT id AS transfer_id, unnest(codes) AS code FROM transfers;
+  -- Without the index by holder a move changes no indexed column, and with room kept on each page its rows are
+  -- updated where they lie (HOT): no index is written for a moved bundle.
+  DROP INDEX bundles_by_holder;
+  ALTER TABLE bundles SET (fillfactor = 90);
+  -- Codes are digits, compared byte by byte as SQLite does, not by the rules of the database's locale.
+  ALTER TABLE bundles ALTER COLUMN code TYPE TEXT COLLATE "C";
+  -- As before, but the two parties are read in one query and the transfer is recorded in one row.
+  CREATE OR REPLACE FUNCTION move_bundles(from_id BIGINT, to_id BIGINT, moving TEXT[], OUT moved BOOLEAN, OUT parties_found JSON, OUT bundles_found JSON)
+  LANGUAGE plpgsql AS $$
+  DECLARE
+    from_kind TEXT;
+    to_kind TEXT;
+    held_by_giver BIGINT;
+  BEGIN
+    SELECT max(kind) FILTER (WHERE id = from_id), max(kind) FILTER (WHERE id = to_id) INTO from_kind, to_kind
+      FROM parties WHERE id IN (from_id, to_id);
+    SELECT count(*) FILTER (WHERE holder_id = from_id) INTO held_by_giver
+      FROM (SELECT holder_id FROM bundles WHERE code = ANY(moving) ORDER BY code FOR UPDATE) AS locked;
+    moved := coalesce(from_kind <> to_kind AND held_by_giver = cardinality(moving), false);
+    IF NOT moved THEN
+      parties_found := (SELECT coalesce(json_agg(json_build_object('id', id, 'kind', kind)), '[]') FROM parties WHERE id IN (from_id, to_id));
+      bundles_found := (SELECT coalesce(json_agg(json_build_object('code', code, 'holder', holder_id)), '[]') FROM bundles WHERE code = ANY(moving));
+      RETURN;
+    END IF;
+    INSERT INTO transfers (giver_id, receiver_id, codes) VALUES (from_id, to_id, moving);
+    UPDATE bundles SET holder_id = to_id WHERE code = ANY(moving);
+  END
+  $$;
+  `,
+  },
 ];
 
 export const SQLITE_MIGRATIONS = MIGRATIONS.map((migration) => migration.sqlite);

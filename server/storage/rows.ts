@@ -40,4 +40,4 @@ export const hashesOf = (dataset: Dataset, cost: PasswordCost = DEFAULT_COST): P
   Promise.all(dataset.employees.map((employee) => hashPassword(employee.password, cost)));
 
 /** Every table a reset empties; children before parents, so that foreign keys hold at every step. */
-export const DATA_TABLES = ['known_devices', 'sessions', 'transfer_bundles', 'transfers', 'bundles', 'retailers', 'employees', 'parties', 'app_configurations', 'login_failures'] as const;
+export const DATA_TABLES = ['known_devices', 'sessions', 'transfers', 'bundles', 'retailers', 'employees', 'parties', 'app_configurations', 'login_failures'] as const;

@@ -2,7 +2,7 @@ import type { AppConfiguration } from '../../records';
 import type { AppConfigurationStore } from '../storage';
 import type { Db } from './open';
 
-export function appConfigurationQueries(db: Db): AppConfigurationStore {
+export function sqliteAppConfigurations(db: Db): AppConfigurationStore {
   const byAppName = db.prepare<[string], AppConfiguration>(
     'SELECT lowest_version AS lowestVersion, download_url AS downloadUrl FROM app_configurations WHERE app_name = ?',
   );

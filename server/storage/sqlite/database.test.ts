@@ -6,7 +6,7 @@ import { buildServer } from '../../app';
 import { activate, ANNA, ANNAS_CODES, fixtureDb, logIn, TORGET } from '../../testing/fixture';
 import { SQLITE_MIGRATIONS as MIGRATIONS } from '../migrations';
 import { contentsOf } from './dataset';
-import { migrate, schemaVersion } from './migrate';
+import { migrateSqlite, schemaVersion } from './migrate';
 import { openDatabase } from './open';
 import { sqliteStorage } from './storage';
 
@@ -55,7 +55,7 @@ describe('migrate', () => {
     const db = await fixtureDb();
     const later = [...MIGRATIONS, 'ALTER TABLE retailers ADD COLUMN phone TEXT'];
 
-    expect(migrate(db, later)).toBe(later.length);
+    expect(migrateSqlite(db, later)).toBe(later.length);
     expect(db.prepare('SELECT count(*) FROM retailers WHERE phone IS NULL').pluck().get()).toBe(3);
   });
 
@@ -63,15 +63,15 @@ describe('migrate', () => {
     const db = await fixtureDb();
     const broken = [...MIGRATIONS, 'ALTER TABLE retailers ADD COLUMN phone TEXT; SELECT * FROM no_such_table'];
 
-    expect(() => migrate(db, broken)).toThrow(/no_such_table/);
+    expect(() => migrateSqlite(db, broken)).toThrow(/no_such_table/);
     expect(schemaVersion(db)).toBe(MIGRATIONS.length);
     expect(db.prepare("SELECT count(*) FROM pragma_table_info('retailers') WHERE name = 'phone'").pluck().get()).toBe(0);
   });
 
   it('refuses a database made by a newer service', async () => {
     const db = await fixtureDb();
-    migrate(db, [...MIGRATIONS, 'SELECT 1']);
+    migrateSqlite(db, [...MIGRATIONS, 'SELECT 1']);
 
-    expect(() => migrate(db)).toThrow(/newer/);
+    expect(() => migrateSqlite(db)).toThrow(/newer/);
   });
 });

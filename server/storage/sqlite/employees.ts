@@ -3,7 +3,7 @@ import { EMPLOYEE_COLUMNS, employeeOf, passwordColumnsOf, type EmployeeRow } fro
 import type { EmployeeStore } from '../storage';
 import type { Db } from './open';
 
-export function employeeQueries(db: Db): EmployeeStore {
+export function sqliteEmployees(db: Db): EmployeeStore {
   const byUsername = db.prepare<[string], EmployeeRow>(`SELECT ${EMPLOYEE_COLUMNS} FROM employees WHERE username_key = ?`);
   const exists = db.prepare<[number], number>('SELECT 1 FROM employees WHERE id = ?').pluck();
   const setPassword = db.prepare(

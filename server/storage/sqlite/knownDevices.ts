@@ -1,7 +1,7 @@
 import type { KnownDeviceStore } from '../storage';
 import type { Db } from './open';
 
-export function knownDeviceQueries(db: Db): KnownDeviceStore {
+export function sqliteKnownDevices(db: Db): KnownDeviceStore {
   const note = db.prepare<[Buffer, string, number]>(
     `INSERT INTO known_devices (token_hash, username_key, last_login_ms) VALUES (?, ?, ?)
      ON CONFLICT (token_hash, username_key) DO UPDATE SET last_login_ms = excluded.last_login_ms`,

@@ -4,7 +4,7 @@ import type { Db } from './open';
 
 const NONE: FailureCount = { failures: 0, windowStart: 0 };
 
-export function loginFailureQueries(db: Db): LoginFailureStore {
+export function sqliteLoginFailures(db: Db): LoginFailureStore {
   const count = db.prepare<[string, number], FailureCount>(
     'SELECT failures, window_start AS windowStart FROM login_failures WHERE key = ? AND window_start > ?',
   );

@@ -9,7 +9,7 @@ export function schemaVersion(db: Database): number {
 }
 
 /** Brings the schema up to the newest version, one transaction per step, and returns that version. */
-export function migrate(db: Database, migrations: readonly string[] = SQLITE_MIGRATIONS): number {
+export function migrateSqlite(db: Database, migrations: readonly string[] = SQLITE_MIGRATIONS): number {
   db.function('user_name_key', { deterministic: true }, (name) => userNameKey(String(name)));
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
   const current = schemaVersion(db);

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { buildServer } from '../../app';
 import { TEST_COST } from '../../testing/fixture';
 import { SQLITE_MIGRATIONS as MIGRATIONS } from '../migrations';
-import { migrate } from './migrate';
+import { migrateSqlite } from './migrate';
 import { sqliteStorage } from './storage';
 
 const LOGIN = '/SalesService.svc/employees/login?format=json';
@@ -15,7 +15,7 @@ const PASSWORD = 'gammalt-lösen';
 // cost, N = 2^14.
 function databaseOfOldHashes() {
   const db = new Database(':memory:');
-  migrate(db, MIGRATIONS.slice(0, 1));
+  migrateSqlite(db, MIGRATIONS.slice(0, 1));
   const salt = Buffer.alloc(16, 7);
   db.prepare("INSERT INTO parties (id, kind) VALUES (31, 'employee')").run();
   db.prepare('INSERT INTO employees (id, username, name, password_salt, password_hash) VALUES (31, ?, ?, ?, ?)').run(
@@ -24,7 +24,7 @@ function databaseOfOldHashes() {
     salt,
     scryptSync(PASSWORD, salt, 64, { N: 2 ** 14, r: 8, p: 1 }),
   );
-  migrate(db);
+  migrateSqlite(db);
   return db;
 }
 

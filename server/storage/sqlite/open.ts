@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DatabaseRefused } from '../faults';
-import { migrate } from './migrate';
+import { migrateSqlite } from './migrate';
 
 export type Db = Database.Database;
 
@@ -88,7 +88,7 @@ export function openDatabaseFile(file: string, { create = true } = {}): { db: Db
     db = new Database(file);
     configure(db);
     checkUsable(db);
-    migrate(db);
+    migrateSqlite(db);
     return { db, created: created || file === IN_MEMORY };
   } catch (error) {
     db?.close();

@@ -6,7 +6,7 @@ import { ANNA, FIXTURE, fixtureDb, TEST_COST, TORGET } from '../../testing/fixtu
 import { replaceData } from './dataset';
 import { openDatabase } from './open';
 import type { RetailerStore } from '../storage';
-import { retailerQueries } from './retailers';
+import { sqliteRetailers } from './retailers';
 
 const namesIn = (list: string) => (JSON.parse(list) as { Name: string }[]).map((retailer) => retailer.Name);
 
@@ -25,7 +25,7 @@ describe.each(READINGS)('%s, kept between requests', (_name, namesOf) => {
 
   it('shows a dataset replaced through the same connection', async () => {
     const db = await fixtureDb();
-    const retailers = retailerQueries(db);
+    const retailers = sqliteRetailers(db);
     expect(await namesOf(retailers)).toContain(TORGET.name);
 
     const renamed = FIXTURE.retailers.map((retailer) => (retailer.id === TORGET.id ? { ...retailer, name: 'Nya Torget' } : retailer));
@@ -38,7 +38,7 @@ describe.each(READINGS)('%s, kept between requests', (_name, namesOf) => {
   it('shows a change that another connection committed', async () => {
     const file = path.join(folder, 'tessly.db');
     const db = await fixtureDb(file);
-    const retailers = retailerQueries(db);
+    const retailers = sqliteRetailers(db);
     expect(await namesOf(retailers)).toContain(TORGET.name);
 
     const other = openDatabase(file);

@@ -3,7 +3,7 @@ import type { RetailerStore } from '../storage';
 import { dataVersionWatch } from './dataVersion';
 import type { Db } from './open';
 
-export function retailerQueries(db: Db, dataVersion = dataVersionWatch(db)): RetailerStore {
+export function sqliteRetailers(db: Db, dataVersion = dataVersionWatch(db)): RetailerStore {
   // SQLite writes the list as JSON itself: for an employee's 75 retailers that takes half the time of making
   // a JavaScript object of every row and serialising them.
   const ofEmployee = db

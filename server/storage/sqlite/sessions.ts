@@ -2,7 +2,7 @@ import type { Session } from '../../records';
 import type { SessionStore } from '../storage';
 import type { Db } from './open';
 
-export function sessionQueries(db: Db): SessionStore {
+export function sqliteSessions(db: Db): SessionStore {
   const begin = db.prepare<[Buffer, number, number, number]>(
     'INSERT INTO sessions (token_hash, employee_id, created_at_ms, last_used_at_ms) VALUES (?, ?, ?, ?)',
   );

@@ -1,32 +1,31 @@
 import { cachedSessions } from '../sessionCache';
 import type { Storage } from '../storage';
 import { inProcessTopicHub } from '../topicHub';
-import { appConfigurationQueries } from './appConfigurations';
+import { sqliteAppConfigurations } from './appConfigurations';
 import { contentsOf, fillNew, replaceData } from './dataset';
 import { dataVersionWatch } from './dataVersion';
-import { employeeQueries } from './employees';
-import { knownDeviceQueries } from './knownDevices';
-import { loginFailureQueries } from './loginFailures';
+import { sqliteEmployees } from './employees';
+import { sqliteKnownDevices } from './knownDevices';
+import { sqliteLoginFailures } from './loginFailures';
 import { openDatabaseFile, type Db } from './open';
-import { retailerQueries } from './retailers';
+import { sqliteRetailers } from './retailers';
 import { sqliteSessionEndings } from './sessionEndings';
-import { sessionQueries } from './sessions';
-import { batchedTransfers } from './transferBatches';
-import { bundleTransfers } from './transfers';
+import { sqliteSessions } from './sessions';
+import { sqliteTransfers } from './transfers';
 
 /** The embedded storage: one SQLite file, one process; transfers that arrive together share a commit. */
 export function sqliteStorage(db: Db): Storage {
   const dataVersion = dataVersionWatch(db);
   const endings = sqliteSessionEndings(dataVersion);
-  const sessions = cachedSessions(sessionQueries(db), endings);
+  const sessions = cachedSessions(sqliteSessions(db), endings);
   return {
-    employees: employeeQueries(db),
-    retailers: retailerQueries(db, dataVersion),
-    transfers: { transfer: batchedTransfers(db, bundleTransfers(db)) },
-    appConfigurations: appConfigurationQueries(db),
+    employees: sqliteEmployees(db),
+    retailers: sqliteRetailers(db, dataVersion),
+    transfers: sqliteTransfers(db),
+    appConfigurations: sqliteAppConfigurations(db),
     sessions,
-    loginFailures: loginFailureQueries(db),
-    knownDevices: knownDeviceQueries(db),
+    loginFailures: sqliteLoginFailures(db),
+    knownDevices: sqliteKnownDevices(db),
     topics: inProcessTopicHub(),
     contents: async () => contentsOf(db),
     replaceData: async (dataset, cost) => {

@@ -1,6 +1,8 @@
 import { movedOutcome, refusalOf, type BundleRow, type PartyRow } from '../../domain/transferRefusals';
 import type { TransferOutcome, TransferRequest } from '../../records';
+import type { TransferStore } from '../storage';
 import type { Db } from './open';
+import { batchedTransfers } from './transferBatches';
 
 /**
  * Moves every code from giver to receiver, or none of them. The transaction runs synchronously,
@@ -8,24 +10,25 @@ import type { Db } from './open';
  * It takes the write lock before its first read: a read transaction that meets another writer cannot be
  * upgraded and fails at once, while waiting for the lock is covered by busy_timeout.
  */
-export function bundleTransfers(db: Db): (request: TransferRequest) => TransferOutcome {
+function bundleMoves(db: Db): (request: TransferRequest) => TransferOutcome {
   // A handful of statements a transfer, whatever its number of codes: the codes go in as one JSON array.
   const partiesOf = db.prepare<[number, number], PartyRow>('SELECT id, kind FROM parties WHERE id IN (?, ?)');
   const bundlesOf = db.prepare<[string], BundleRow>(
     'SELECT code, holder_id AS holder FROM bundles WHERE code IN (SELECT value FROM json_each(?))',
   );
-  const record = db.prepare<[number, number]>('INSERT INTO transfers (giver_id, receiver_id) VALUES (?, ?)');
+  const record = db.prepare<[number, number, string]>('INSERT INTO transfers (giver_id, receiver_id, codes) VALUES (?, ?, ?)');
   const move = db.prepare<[number, string]>('UPDATE bundles SET holder_id = ? WHERE code IN (SELECT value FROM json_each(?))');
-  const recordBundles = db.prepare<[number | bigint, string]>('INSERT INTO transfer_bundles (transfer_id, code) SELECT ?, value FROM json_each(?)');
 
   const transfer = db.transaction((request: TransferRequest): TransferOutcome => {
     const codes = JSON.stringify(request.codes);
     const refusal = refusalOf(request, partiesOf.all(request.giverId, request.receiverId), bundlesOf.all(codes));
     if (refusal) return refusal;
-    const transferId = record.run(request.giverId, request.receiverId).lastInsertRowid;
+    record.run(request.giverId, request.receiverId, codes);
     move.run(request.receiverId, codes);
-    recordBundles.run(transferId, codes);
     return movedOutcome(request.codes.length);
   });
   return transfer.immediate;
 }
+
+/** Transfers on the file: each moves all its codes or none, and those that arrive together share a commit. */
+export const sqliteTransfers = (db: Db): TransferStore => ({ transfer: batchedTransfers(db, bundleMoves(db)) });
