@@ -1,18 +1,25 @@
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { spawnService, type SpawnedService } from '../../harness/spawnedService';
 
-const SETTINGS = { SEED_DEMO: '1', DB_PATH: ':memory:', DRAIN_GRACE_MS: '3000', PASSWORD_MEMORY_KIB: '1024', PASSWORD_PASSES: '1' };
+// Each start makes its own demo file: the service reads DB_PATH as a path, so ':memory:' would be a file in the repository.
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tessly-stop-'));
+let starts = 0;
+const SETTINGS = { SEED_DEMO: '1', DRAIN_GRACE_MS: '3000', PASSWORD_MEMORY_KIB: '1024', PASSWORD_PASSES: '1' };
 const CONFIGURATION = '/configurationservice.svc/configuration/tessly-android/1.0.0/?format=json';
 
 let service: SpawnedService;
 beforeAll(() => execFileSync('npm', ['run', 'build:server'], { stdio: 'ignore' }));
 beforeEach(async () => {
-  service = await spawnService(SETTINGS, 'build');
+  service = await spawnService({ ...SETTINGS, DB_PATH: path.join(folder, `stop-${++starts}.db`) }, 'build');
 });
 afterEach(() => service.signal('SIGKILL'));
+afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
 
-const statusOf = (path: string) => fetch(`${service.url}${path}`).then((answer) => [answer.status, answer.headers.get('connection')]);
+const statusOf = (address: string) => fetch(`${service.url}${address}`).then((answer) => [answer.status, answer.headers.get('connection')]);
 
 describe('a service told to stop', () => {
   it('says it is not ready at once, serves on through its grace period, and ends with 0', async () => {
