@@ -25,7 +25,7 @@ function appProject(platform) {
     resolver: 'react-native-worklets/jest/resolver',
     transformIgnorePatterns: appIgnore,
     setupFiles: ['react-native-gesture-handler/jestSetup'],
-    setupFilesAfterEnv: ['<rootDir>/src/testing/storePerTest.ts', '<rootDir>/src/testing/platformLibraries.ts', '<rootDir>/src/testing/iconFont.ts'],
+    setupFilesAfterEnv: ['<rootDir>/src/testing/screenPerTest.ts', '<rootDir>/src/testing/storePerTest.ts', '<rootDir>/src/testing/platformLibraries.ts', '<rootDir>/src/testing/iconFont.ts'],
     // The browser side's tests import its files by name: once is enough.
     ...(platform === 'android' && { testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'] }),
   };

@@ -58,15 +58,18 @@ function spawnCommandOn(port: number, [command, args]: [string, string[]], setti
     return ended;
   };
   const stop = () => signal('SIGTERM').then(() => undefined);
+  // What the service says before it listens is held: a busy port only sends the run on to the next one, and any other
+  // end of the start carries it in its error. Once it listens, its output is shown as it comes.
   let errors = '';
+  let listened = false;
   child.stderr!.on('data', (chunk: Buffer) => {
-    errors += chunk.toString();
-    process.stderr.write(chunk);
+    if (listened) process.stderr.write(chunk);
+    else errors += chunk.toString();
   });
   return new Promise((resolve, reject) => {
     const late = setTimeout(() => {
       child.kill('SIGTERM');
-      reject(new Error(`the service did not listen within ${START_TIMEOUT_MS} ms`));
+      reject(new Error(`the service did not listen within ${START_TIMEOUT_MS} ms: ${errors}`));
     }, START_TIMEOUT_MS);
     child.once('exit', (code) => {
       clearTimeout(late);
@@ -80,6 +83,8 @@ function spawnCommandOn(port: number, [command, args]: [string, string[]], setti
       const listening = /listening at (https?:\/\/127\.0\.0\.1:\d+)/.exec(line);
       if (!listening) return;
       clearTimeout(late);
+      listened = true;
+      process.stderr.write(errors);
       resolve({ url: listening[1], pid: child.pid!, stop, signal });
     });
   });

@@ -7,7 +7,7 @@ import { accountLogin } from '../src/actions/remote/accountLogin';
 import { sendScan } from '../src/actions/remote/bundleActivation';
 import { getCustomer, getCustomers } from '../src/actions/remote/customerLookup';
 import { REQUEST_ERRORS } from '../src/api/requests';
-import { endTestStore, freshTestStore, testStore } from '../src/testing/testStore';
+import { endTestStore, freshTestStore, storeTimersStopped, testStore } from '../src/testing/testStore';
 
 let app: FastifyInstance;
 let database: TestDatabase;
@@ -22,6 +22,7 @@ afterEach(() => endTestStore());
 afterAll(async () => {
   await app.close();
   await database.close();
+  await storeTimersStopped();
 });
 
 const store = () => testStore();

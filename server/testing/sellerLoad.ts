@@ -24,8 +24,9 @@ async function work(base: string, ca: Buffer, tally: SellerTally, stopped: () =>
   const client = proxyClient(base, ca);
   const note = (what: string, answer: Answer) => tally.failed.push(`${what}: ${answer.status} ${answer.body.slice(0, 120)}`);
   const login = await client.logIn(seller.username, seller.password);
+  // A seller whose login was cut off has no session to work in: he goes on no further.
   if (login.status !== 200) note('login', login);
-  while (!stopped() && !tally.unsure) {
+  while (login.status === 200 && !stopped() && !tally.unsure) {
     const lookup = await client.send('GET', `/SalesService.svc/customers/${seller.retailerId}?format=json`);
     tally.requests += 1;
     if (lookup.status !== 200) note('lookup', lookup);

@@ -1,6 +1,6 @@
 import type { Persistor, Storage } from 'redux-persist';
 import { Log } from '../log/Log';
-import { createAppStore, type AppStore } from '../store/createAppStore';
+import { createAppStore, PERSIST_THROTTLE_MS, type AppStore } from '../store/createAppStore';
 import { Utils } from '../store/Utils';
 
 export const TEST_BASE_URL = 'http://127.0.0.1:8080/';
@@ -53,10 +53,21 @@ export async function freshTestStore(baseUrl = TEST_BASE_URL): Promise<AppStore>
 }
 
 /**
- * Writes what the test's store still holds back at once: the store writes one slice per throttle step, and a test
- * file that ended with its writes under way would keep its worker running past its end.
+ * Writes what the test's store still holds back at once, and takes no change after: the store writes one slice per
+ * throttle step, and a test file that ended with its writes under way would keep its worker running past its end.
  */
 export async function endTestStore(): Promise<void> {
+  currentPersistor?.pause();
   await currentPersistor?.flush();
   currentPersistor = null;
 }
+
+// Taken before any test file can fake the timers.
+const realSetTimeout = setTimeout;
+
+/**
+ * Resolves once the write timers of the stores that have ended have stopped. A store's timer runs one throttle step
+ * past its last write before it stops, and a test worker that still has it running when jest tells it to end is
+ * killed as one that failed to exit.
+ */
+export const storeTimersStopped = () => new Promise<void>((resolve) => realSetTimeout(resolve, PERSIST_THROTTLE_MS));
