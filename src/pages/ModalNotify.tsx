@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -23,10 +23,11 @@ function _renderCard(card: NotifyCardData | undefined) {
   );
 }
 
-/** A deck of message cards over the gradient; the scene closes itself once the last card is gone. */
-export function ModalNotify() {
-  const navigation = useNavigation();
-  const route = useRoute<RouteProp<RootStackParamList, 'modalNotify'>>();
+/**
+ * A deck of message cards over the gradient; the scene closes itself once the last card is gone. It takes its scene
+ * from the navigator's props, not its hooks, so that its bundle needs none of the navigation packages' code.
+ */
+export function ModalNotify({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'modalNotify'>) {
   // The list as the scene was opened with it; later changes are not followed.
   const [items, setItems] = useState<NotifyCardData[]>(() => route.params?.list ?? []);
   const closing = useRef(false);
