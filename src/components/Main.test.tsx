@@ -8,6 +8,7 @@ import { notifyPath } from '../lib/notifyLink';
 import { expectControls } from '../testing/controls';
 import { testStore } from '../testing/testStore';
 import { Main } from './Main';
+import { SceneNavigator } from './SceneNavigator';
 
 jest.mock('../platform/backButton', () => require('../platform/backButton/fake'));
 jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
@@ -94,6 +95,19 @@ describe('Main', () => {
       await act(async () => pressBack());
       expect(screen.getAllByRole('tab')[1]).toBeSelected();
     });
+  });
+
+  it('the navigator drawn after a login on the first screen goes on to the redeem tab, and consumes the back button', async () => {
+    testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
+    render(
+      <Provider store={testStore()}>
+        <SceneNavigator enteredByLogin />
+      </Provider>,
+    );
+    expect(await screen.findByText('Välj en butik att jobba med', {}, SCENE_LOAD)).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab')[1]).toBeSelected();
+    expect(await pressBackSettled()).toBe(true);
+    expect(screen.getAllByRole('tab')[1]).toBeSelected();
   });
 
   describe('started by a link', () => {
