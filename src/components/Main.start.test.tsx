@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ACCOUNT_RESPONSE } from '../store/actionTypes';
 import { openAt } from '../platform/linking/fake';
 import { pushCalls, resetPush } from '../platform/push/fake';
 import { notifyPath } from '../lib/notifyLink';
+import { renderMain } from '../testing/renderMain';
 import { setUpScreenTest } from '../testing/screenTest';
 import { SERVICE_PATHS } from '../testing/serviceAnswers';
 import { testStore } from '../testing/testStore';
-import { Main } from './Main';
 
 jest.mock('../platform/linking', () => require('../platform/linking/fake'));
 jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
@@ -22,14 +21,6 @@ jest.mock('./SceneNavigator', () => {
 
 const t = setUpScreenTest();
 
-async function renderMain() {
-  render(
-    <Provider store={testStore()}>
-      <Main />
-    </Provider>,
-  );
-  await act(async () => undefined);
-}
 
 const navigatorShown = (enteredByLogin: boolean) => screen.findByText(`navigator, entered by login: ${enteredByLogin}`);
 

@@ -6,8 +6,8 @@ import { ACCOUNT_RESPONSE } from '../store/actionTypes';
 import { pressBack } from '../platform/backButton/fake';
 import { notifyPath } from '../lib/notifyLink';
 import { expectControls } from '../testing/controls';
+import { renderMain } from '../testing/renderMain';
 import { testStore } from '../testing/testStore';
-import { Main } from './Main';
 import { SceneNavigator } from './SceneNavigator';
 
 jest.mock('../platform/backButton', () => require('../platform/backButton/fake'));
@@ -17,14 +17,6 @@ jest.mock('../platform/push', () => require('../platform/push/fake'));
 // The tabs load as a bundle of their own; on a busy machine that can take longer than a findBy's default second.
 const SCENE_LOAD = { timeout: 5000 };
 
-async function renderMain() {
-  render(
-    <Provider store={testStore()}>
-      <Main />
-    </Provider>,
-  );
-  await act(async () => undefined);
-}
 
 // The screens that the press brings back check their permissions as they appear: the press ends once they have.
 async function pressBackSettled(): Promise<boolean> {

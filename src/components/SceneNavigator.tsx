@@ -123,21 +123,21 @@ export function SceneNavigator({ enteredByLogin }: { enteredByLogin: boolean }) 
 
   return (
     <NavigationContainer
-        ref={navigation}
-        linking={linking}
-        documentTitle={documentTitle}
-        onReady={_onReady}
-        onStateChange={_reportSceneOnScreen}
-      >
-        <Stack.Navigator initialRouteName="pageLoading" screenOptions={{ headerShown: false, gestureEnabled: false }}>
-          <Stack.Screen name="pageLoading" component={PageLoading} />
-          <Stack.Screen name="pageLogin" component={LoginScene} />
-          <Stack.Screen name="pageAuthorized" component={AuthorizedTabs} />
-          <Stack.Group screenOptions={{ presentation: 'modal' }}>
-            <Stack.Screen name="modalNotify" component={notify.Scene} />
-            <Stack.Screen name="modalCustomer" component={ModalCustomer} />
-          </Stack.Group>
-        </Stack.Navigator>
-      </NavigationContainer>
+      ref={navigation}
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={_onReady}
+      onStateChange={_reportSceneOnScreen}
+    >
+      <Stack.Navigator initialRouteName="pageLoading" screenOptions={{ headerShown: false, gestureEnabled: false }}>
+        <Stack.Screen name="pageLoading" component={PageLoading} />
+        <Stack.Screen name="pageLogin" component={LoginScene} />
+        <Stack.Screen name="pageAuthorized" component={AuthorizedTabs} />
+        <Stack.Group screenOptions={{ presentation: 'modal' }}>
+          <Stack.Screen name="modalNotify" component={notify.Scene} />
+          <Stack.Screen name="modalCustomer" component={ModalCustomer} />
+        </Stack.Group>
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
