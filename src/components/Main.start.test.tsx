@@ -15,14 +15,14 @@ jest.mock('../platform/push', () => require('../platform/push/fake'));
 jest.mock('./SceneNavigator', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    SceneNavigator: ({ enteredByLogin }: { enteredByLogin: boolean }) => <MockText>{`navigator, entered by login: ${enteredByLogin}`}</MockText>,
+    SceneNavigator: ({ firstLogin }: { firstLogin: string }) => <MockText>{`navigator, first login: ${firstLogin}`}</MockText>,
   };
 });
 
 const t = setUpScreenTest();
 
 
-const navigatorShown = (enteredByLogin: boolean) => screen.findByText(`navigator, entered by login: ${enteredByLogin}`);
+const navigatorShown = (firstLogin: string) => screen.findByText(`navigator, first login: ${firstLogin}`);
 
 describe('Main, the first screen', () => {
   beforeEach(() => {
@@ -38,20 +38,21 @@ describe('Main, the first screen', () => {
     openAt(address);
     if (loggedIn) testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
     await renderMain();
-    expect(await navigatorShown(false)).toBeOnTheScreen();
+    expect(await navigatorShown('none')).toBeOnTheScreen();
     expect(screen.queryByText('LOGGA IN')).toBeNull();
   });
 
-  it('in the browser at the root, logged out: the login without the navigator, which comes with the login', async () => {
+  it('in the browser at the root, logged out: the login, the navigator held out of sight until the login moves it on', async () => {
     openAt('/');
     t.http.answer(SERVICE_PATHS.login, { status: 200, json: { LoginResult: { EmployeeId: '7', EmployeeName: 'Eva' } } });
     await renderMain();
+    expect(await screen.findByText('navigator, first login: awaited', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText(/^navigator/)).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Användarnamn'), 'eva');
     fireEvent.changeText(screen.getByLabelText('Lösenord'), 'hemligt');
     fireEvent.press(screen.getByRole('button', { name: 'LOGGA IN' }));
     await t.settle();
-    expect(await navigatorShown(true)).toBeOnTheScreen();
+    expect(await navigatorShown('done')).toBeOnTheScreen();
     expect(screen.queryByText('LOGGA IN')).toBeNull();
   });
 

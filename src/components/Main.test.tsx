@@ -93,7 +93,7 @@ describe('Main', () => {
     testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
     render(
       <Provider store={testStore()}>
-        <SceneNavigator enteredByLogin />
+        <SceneNavigator firstLogin="done" />
       </Provider>,
     );
     expect(await screen.findByText('Välj en butik att jobba med', {}, SCENE_LOAD)).toBeOnTheScreen();

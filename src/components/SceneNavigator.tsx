@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ModalCustomer } from '../pages/ModalCustomer';
 import { useAppDispatch, useAppStore } from '../hooks/storeHooks';
 import { scanCameraDisable } from '../actions/local/scan';
@@ -25,10 +25,16 @@ const notify = lazyScene(() => import('../pages/ModalNotify').then((module) => m
 type ViewState = 'None' | 'Outside' | 'Inside';
 
 /**
- * The navigator: decides once where the seller starts, consumes the back button and closes the camera off the redeem
- * tab. `enteredByLogin`: drawn once the seller has logged in on the login that `Main` drew before it.
+ * Where the login of the first screen stands: "none" where the navigator places the seller itself; "awaited" while
+ * `Main` draws the login in its place, the navigator held on its loading scene; "done" once the seller is in.
  */
-export function SceneNavigator({ enteredByLogin }: { enteredByLogin: boolean }) {
+export type FirstLogin = 'none' | 'awaited' | 'done';
+
+/**
+ * The navigator: decides once where the seller starts, consumes the back button and closes the camera off the redeem
+ * tab.
+ */
+export function SceneNavigator({ firstLogin }: { firstLogin: FirstLogin }) {
   const dispatch = useAppDispatch();
   // Handlers read the store when they run: the start decision and the back button need the values of that moment.
   const store = useAppStore();
@@ -91,19 +97,24 @@ export function SceneNavigator({ enteredByLogin }: { enteredByLogin: boolean }) 
     _onPageChange(route.name);
   }, [navigation, _onPageChange]);
 
+  const [isReady, setReady] = useState(false);
+  // Where the first screen draws the login, the seller stays on the loading scene until he is in ("none" never changes).
   const _onReady = useCallback(() => {
     _reportSceneOnScreen();
     isMounted.current = true;
-    if (enteredByLogin) {
-      // The login's own move, forward as from the login scene. It waits until the browser's history has taken the
-      // navigator's first state, so that it is a step of its own there, as the login was, for the browser's back.
-      viewState.current = 'Inside';
-      queueMicrotask(() => navigation.navigate('pageAuthorized'));
-    } else {
-      _validateLoginToken();
-    }
+    if (firstLogin === 'none') _validateLoginToken();
+    setReady(true);
     if (deckOfStartLink.current) navigation.navigate('modalNotify', { list: deckOfStartLink.current });
-  }, [_reportSceneOnScreen, _validateLoginToken, navigation, enteredByLogin]);
+  }, [_reportSceneOnScreen, _validateLoginToken, navigation, firstLogin]);
+
+  // The first screen's login moves forward to the tabs, as the login scene does. It comes in a drawing after the one
+  // that made the navigator ready, once the browser's history holds the navigator's first state, so that it is a step
+  // of its own there for the browser's back button.
+  useEffect(() => {
+    if (!isReady || firstLogin !== 'done' || viewState.current !== 'None') return;
+    viewState.current = 'Inside';
+    navigation.navigate('pageAuthorized');
+  }, [isReady, firstLogin, navigation]);
 
   // The press is always consumed: the back button never leaves a scene on its own nor closes the app.
   const _onAndroidBack = useCallback(() => {
