@@ -3,8 +3,8 @@
 //   it gets an empty module.
 // - valibot is one module holding every function; the app gets a copy with only the functions src/ uses, read from
 //   its syntax (scripts/valibotNames.js, which fails the build on a use it cannot read), made by esbuild when the
-//   bundler starts. Expo's own tree shaking (EXPO_UNSTABLE_TREE_SHAKING) would do without it, but it leaves the
-//   decode worker out of the web export; see docs/development.md.
+//   bundler starts. Expo's own tree shaking, on in the web export (scripts/buildWeb.ts), keeps more of valibot than
+//   this copy holds; see docs/development.md.
 // - the icon font is the theme's family cut to the glyphs the screens draw, as woff2 (scripts/iconFont.js), made
 //   when the bundler starts: about 1 kB in place of 166 kB.
 const { spawnSync } = require('node:child_process');

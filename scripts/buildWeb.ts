@@ -13,6 +13,10 @@ import { writeServiceWorker } from './serviceWorker';
 import { webBuildInputs, type WebBuildInputs } from './webBuildInputs';
 
 const ROOT = path.resolve(__dirname, '..');
+// The bundler leaves out the exports nothing imports (the second switch is the first's prerequisite). It keeps the
+// decode worker through patches/@expo+metro-config*.patch: unpatched, the first pass over a module rewrote its
+// `new Worker(new URL(…))` before the shaking looked for it, and the worker was left out of the export.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 const KEPT = path.join(ROOT, 'node_modules', '.cache', 'tessly');
 
 function outputDir(args: string[]): string {
@@ -44,9 +48,9 @@ async function build(webDir: string, ifChanged: boolean): Promise<void> {
   if (ifChanged) {
     const cacheDir = path.join(KEPT, `bundler-${inputs.configuration.slice(0, 16)}`);
     mkdirSync(cacheDir, { recursive: true });
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], { ...process.env, TMPDIR: cacheDir });
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], { ...process.env, ...TREE_SHAKING, TMPDIR: cacheDir });
   } else {
-    run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir]);
+    run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], { ...process.env, ...TREE_SHAKING });
   }
   await writeServiceWorker(webDir);
   console.log(`compressed ${compressBuild(webDir)} files (gzip and brotli) in ${webDir}`);

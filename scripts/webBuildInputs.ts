@@ -7,7 +7,7 @@ import path from 'node:path';
 
 export type WebBuildInputs = { sources: string; configuration: string };
 
-const SOURCE_FOLDERS = ['src', 'public', 'assets'];
+const SOURCE_FOLDERS = ['src', 'public', 'assets', 'patches'];
 const SOURCE_FILES = [
   'app.json',
   'app.config.js',

@@ -6,8 +6,9 @@ import { ACCOUNT_RESPONSE } from '../store/actionTypes';
 import { pressBack } from '../platform/backButton/fake';
 import { notifyPath } from '../lib/notifyLink';
 import { expectControls } from '../testing/controls';
+import { renderMain } from '../testing/renderMain';
 import { testStore } from '../testing/testStore';
-import { Main } from './Main';
+import { SceneNavigator } from './SceneNavigator';
 
 jest.mock('../platform/backButton', () => require('../platform/backButton/fake'));
 jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
@@ -16,14 +17,6 @@ jest.mock('../platform/push', () => require('../platform/push/fake'));
 // The tabs load as a bundle of their own; on a busy machine that can take longer than a findBy's default second.
 const SCENE_LOAD = { timeout: 5000 };
 
-async function renderMain() {
-  render(
-    <Provider store={testStore()}>
-      <Main />
-    </Provider>,
-  );
-  await act(async () => undefined);
-}
 
 // The screens that the press brings back check their permissions as they appear: the press ends once they have.
 async function pressBackSettled(): Promise<boolean> {
@@ -94,6 +87,19 @@ describe('Main', () => {
       await act(async () => pressBack());
       expect(screen.getAllByRole('tab')[1]).toBeSelected();
     });
+  });
+
+  it('the navigator drawn after a login on the first screen goes on to the redeem tab, and consumes the back button', async () => {
+    testStore().dispatch({ type: ACCOUNT_RESPONSE, payload: { accountId: 7, accountName: 'Eva' } });
+    render(
+      <Provider store={testStore()}>
+        <SceneNavigator firstLogin="done" />
+      </Provider>,
+    );
+    expect(await screen.findByText('Välj en butik att jobba med', {}, SCENE_LOAD)).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab')[1]).toBeSelected();
+    expect(await pressBackSettled()).toBe(true);
+    expect(screen.getAllByRole('tab')[1]).toBeSelected();
   });
 
   describe('started by a link', () => {

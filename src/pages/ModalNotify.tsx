@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { CardDeck } from '../ui/CardDeck';
@@ -20,10 +20,12 @@ function _renderCard(card: NotifyCardData | undefined) {
   );
 }
 
-/** A deck of message cards over the gradient; the scene closes itself once the last card is gone. */
-export function ModalNotify() {
-  const route = useRoute<RouteProp<RootStackParamList, 'modalNotify'>>();
-  const { cards: items, closeSoon } = useNotifyDeck(route.params?.list ?? []);
+/**
+ * A deck of message cards over the gradient; the scene closes itself once the last card is gone. It takes its scene
+ * from the navigator's props, not its hooks, so that its bundle needs none of the navigation packages' code.
+ */
+export function ModalNotify({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'modalNotify'>) {
+  const { cards: items, closeSoon } = useNotifyDeck(route.params?.list ?? [], navigation);
   // The modal covers the whole window: the deck keeps clear of its insets on every side.
   const { top, bottom, left, right } = useWindowInsets();
 

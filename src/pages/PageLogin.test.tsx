@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { LoginScene } from '../components/LoginScene';
 import { accountGeoPosition, accountSessionEnded } from '../actions/local/account';
 import { ACCOUNT_RESPONSE, CUSTOMER_RESPONSE } from '../store/actionTypes';
 import { keyboardDismissals } from '../platform/keyboard/fake';
@@ -8,7 +9,6 @@ import { renderScene } from '../testing/renderScene';
 import { setUpScreenTest } from '../testing/screenTest';
 import { SERVICE_PATHS } from '../testing/serviceAnswers';
 import { testStore } from '../testing/testStore';
-import { PageLogin } from './PageLogin';
 
 jest.mock('../platform/keyboard', () => require('../platform/keyboard/fake'));
 
@@ -17,7 +17,7 @@ const WRONG = 'Du har angivit ett felaktigt användarnamn eller lösenord.';
 const GENERAL = 'Ett fel inträffade. Försök igen senare, kolla din internet uppkoppling och försök igen.';
 
 const t = setUpScreenTest();
-const renderLogin = () => renderScene({ pageLogin: PageLogin }, ['pageLogin']);
+const renderLogin = () => renderScene({ pageLogin: LoginScene }, ['pageLogin']);
 const field = (label: string) => screen.getByLabelText(label);
 const loginButton = () => screen.getByRole('button', { name: 'LOGGA IN' });
 

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button } from '../ui/Button';
@@ -24,11 +23,10 @@ const { labels, errors, responses } = texts.form;
 // A restored state may carry the id as a number or as its text.
 const isNobody = (employeeId: unknown) => employeeId === undefined || employeeId === 0 || employeeId === '0';
 
-/** The seller's way in: user name and password, checked by the sales service. */
-export function PageLogin() {
+/** The seller's way in: user name and password, checked by the sales service; `onLoggedIn` moves him on to the tabs. */
+export function PageLogin({ onLoggedIn }: { onLoggedIn: () => void }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const navigation = useNavigation();
   const employeeId = useAppSelector((state) => state.accountReducer.employeeId);
   // Sent here because the service ended his session: he logs in again, his work kept.
   const sessionEnded = useAppSelector((state) => state.accountReducer.sessionEnded);
@@ -53,7 +51,7 @@ export function PageLogin() {
   useRequestCompletion('login', (entry) => {
     if (entry.success) {
       setTextPassword('');
-      navigation.navigate('pageAuthorized');
+      onLoggedIn();
     } else {
       setErrorMessage(entry.message === REQUEST_ERRORS.login ? responses.accountIncorrect : responses.generalError);
     }

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -9,6 +9,8 @@ import type { RootStackParamList } from '../navigation/types';
 import { testStore } from './testStore';
 
 type SceneName = keyof RootStackParamList;
+/** A scene's screen, with or without the navigator's props. */
+type SceneScreens = { [Name in SceneName]?: ComponentType<NativeStackScreenProps<RootStackParamList, Name>> | ComponentType };
 
 const ALL_SCENES: SceneName[] = ['pageLoading', 'pageLogin', 'pageAuthorized', 'modalNotify', 'modalCustomer'];
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,7 +25,7 @@ function SceneStub({ route }: { route: { name: string } }) {
  * `safeArea` gives the window's size and insets, as a phone with a notch reports them.
  */
 export async function renderScene(
-  screens: Partial<Record<SceneName, ComponentType>>,
+  screens: SceneScreens,
   path: (SceneName | { name: SceneName; params?: object })[],
   { safeArea }: { safeArea?: Metrics } = {},
 ) {
@@ -33,7 +35,8 @@ export async function renderScene(
       <NavigationContainer ref={navigation} initialState={{ routes: path.map((scene) => (typeof scene === 'string' ? { name: scene } : scene)) }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {ALL_SCENES.map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name] ?? SceneStub} />
+            // The navigator hands each scene its own props: a screen given under its name takes them.
+            <Stack.Screen key={name} name={name} component={(screens[name] ?? SceneStub) as ComponentType} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDeferral } from '../../hooks/useDeferral';
 import type { NotifyCardData } from '../../navigation/types';
@@ -12,9 +11,13 @@ interface NotifyDeck {
   closeSoon: () => void;
 }
 
+/** The part of the scene's navigation the deck uses: it is handed in, so the hook needs no navigation package. */
+interface GoesBack {
+  goBack(): void;
+}
+
 /** The cards the notify scene was opened with, and its closing; later changes of the list are not followed. */
-export function useNotifyDeck(opened: NotifyCardData[]): NotifyDeck {
-  const navigation = useNavigation();
+export function useNotifyDeck(opened: NotifyCardData[], navigation: GoesBack): NotifyDeck {
   const [cards, setCards] = useState<NotifyCardData[]>(opened);
   const closing = useRef(false);
   const defer = useDeferral();

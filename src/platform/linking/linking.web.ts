@@ -1,4 +1,4 @@
-import type { OpenUrl } from './linking.types';
+import type { OpenUrl, PageAddress } from './linking.types';
 
 /**
  * Whether the address opens a web page: one with the scheme http or https, or one without a scheme, which the browser
@@ -17,3 +17,5 @@ export const openUrl = ((url) => {
   if (isWebAddress(url)) window.open(url, '_blank', 'noopener');
   else console.warn(`[linking] not a web address, not opened: ${url}`);
 }) satisfies OpenUrl;
+
+export const pageAddress: PageAddress = () => window.location.pathname + window.location.search;
