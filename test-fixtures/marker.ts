@@ -1,6 +1,6 @@
 // Each frame of the fake camera carries its fixture's number in a row of black and white blocks at its top left,
 // outside the part the scanner grabs, so the page knows which fixture it decoded.
-import type { FramePixels } from '../src/platform/camera/webcam/worker/reader';
+import type { FramePixels } from '../src/platform/camera/webcam/shared/pixels';
 export const MARKER_BITS = 8;
 export const MARKER_BLOCK_PX = 8;
 

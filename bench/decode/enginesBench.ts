@@ -1,6 +1,6 @@
 // Browser decode in WebKit and Gecko at 640x480, through the app's paced loop and the grab it takes there: with a
 // symbol, without one, and the harder set read once each. Chromium's rows are decodeBench's and harderBench's.
-import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
+import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/shared/pacedFrames';
 import { allFixtures, frameWithoutSymbol, harderFixtures } from '../../test-fixtures/symbols';
 import { ENGINE_TITLES, measureInEngine, OTHER_ENGINES, type OtherEngine } from './engineRun';
 import { summarise, type Sample } from './samples';

@@ -4,7 +4,7 @@ import { createDecoder, type DecodeWorker } from '../../src/platform/camera/webc
 import { createGrab } from '../../src/platform/camera/webcam/page/grab';
 import { openCamera, stopStream } from '../../src/platform/camera/webcam/page/stream';
 import { trackFrameStreams } from '../../src/platform/camera/webcam/page/workerFrames';
-import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
+import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/shared/pacedFrames';
 import { readMarker } from '../../test-fixtures/marker';
 import { readWithLibrary } from './libraryDecoder';
 import { readsAs, readsWrongly, type Sample } from './samples';

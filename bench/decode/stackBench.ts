@@ -3,7 +3,7 @@
 // over several showings, each after a second without a symbol.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { READER_WASM_FILE } from '../../src/platform/camera/webcam/worker/readerWasm';
+import { READER_WASM_FILE } from '../../src/platform/camera/webcam/shared/readerWasm';
 import { frameWithoutSymbol, PHONE_VIEW, stackFixture } from '../../test-fixtures/symbols';
 import { findChromium } from '../../scripts/findChromium';
 import type { StackPageConfig, StackPageResult } from './stackPage';

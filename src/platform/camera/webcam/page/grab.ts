@@ -1,5 +1,5 @@
-import { cropRegion, type Size } from '../worker/crop';
-import { hasLumaPlane, lumaRectOf, type LumaRect } from '../worker/lumaPlane';
+import { cropRegion, type Size } from '../shared/crop';
+import { hasLumaPlane, lumaRectOf, type LumaRect } from '../shared/lumaRect';
 
 /** A grabbed frame on its way to the decoder: canvas pixels, or the camera's own frame with the part to read. */
 export type GrabbedFrame = { kind: 'pixels'; pixels: ImageData } | { kind: 'videoFrame'; frame: VideoFrame; rect: LumaRect };

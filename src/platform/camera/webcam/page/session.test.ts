@@ -2,8 +2,8 @@ import { DECODE_TIMEOUT_MS, type DecodeWorker } from './decoder';
 import { startCameraScan, type CameraScan, type ScanEnvironment } from './session';
 import { STUCK_READING_MS } from './stuckReading';
 import type { BarcodeEvent, CameraUnavailableReason } from '../../camera.types';
-import type { DecodeReply, DecodeRequest } from '../worker/messages';
-import { FRAME_INTERVAL_MS } from '../worker/pacedFrames';
+import type { DecodeReply, DecodeRequest } from '../shared/messages';
+import { FRAME_INTERVAL_MS } from '../shared/pacedFrames';
 
 const SYMBOL: BarcodeEvent = { type: 'datamatrix', data: '735012345678901231' };
 

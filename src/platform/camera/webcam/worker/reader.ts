@@ -11,24 +11,11 @@ import {
   type ZXingReaderModule,
   type ZXingReaderOptions,
 } from 'zxing-wasm/reader';
-import type { Size } from './crop';
 import { inReadingOrder, type Corners } from './readingOrder';
 import { halfSizeOf, halveLuma, REDUCTION, scaledCorners } from './reducedImage';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../../camera.types';
-
-/** RGBA pixels, as a canvas gives them. */
-export interface FramePixels {
-  width: number;
-  height: number;
-  data: Uint8ClampedArray;
-}
-
-/** One byte of luminance per pixel, row after row with no padding: the Y plane of a camera frame. */
-export interface LumaPixels {
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
+import type { Size } from '../shared/crop';
+import type { FramePixels, LumaPixels } from '../shared/pixels';
 
 /** The most symbols read from one frame: a stack of bundle labels held up together. */
 export const MAX_SYMBOLS = 16;

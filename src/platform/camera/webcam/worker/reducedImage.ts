@@ -1,5 +1,5 @@
-import type { Size } from './crop';
 import type { Corners, Point } from './readingOrder';
+import type { Size } from '../shared/crop';
 
 /** How many times smaller each side of the reduced image is. */
 export const REDUCTION = 2;
