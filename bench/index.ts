@@ -1,4 +1,6 @@
-// npm run bench: every benchmark module in turn, then one table of figure, budget, result and comparison.
+// npm run bench: every benchmark module in turn, then one table of figure, budget, result and comparison. Words after
+// it keep the modules whose name holds one of them: `npm run bench -- decode` the decode rows, `-- chromium`,
+// `-- webkit` (with Gecko), `-- harder`, `-- labels` a part of them.
 // The companion service's load figures come as another module in this list.
 import { bundleBench } from './bundle/bundleBench';
 import { decodeBench } from './decode/decodeBench';
@@ -18,4 +20,7 @@ import { runModules } from './table/runModules';
 
 const MODULES: BenchModule[] = [decodeBench, harderBench, stackBench, enginesBench, memoryBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench, serviceBench, rollingRestartBench];
 
-void runModules(MODULES);
+const words = process.argv.slice(2).map((word) => word.toLowerCase());
+const chosen = words.length ? MODULES.filter(({ name }) => words.some((word) => name.toLowerCase().includes(word))) : MODULES;
+
+void runModules(chosen);

@@ -120,7 +120,7 @@ async function landscapeRows(chromium: string, size: Size): Promise<Row[]> {
 }
 
 export const decodeBench: BenchModule = {
-  name: 'browser decode',
+  name: 'decode in Chromium',
   async run(): Promise<Row[]> {
     const chromium = findChromium();
     if (!chromium) return [{ figure: 'browser decode', budget: '', result: 'no Chromium (set CHROMIUM_PATH)', withinBudget: false }];

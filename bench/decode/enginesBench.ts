@@ -45,7 +45,7 @@ async function engineRows(engine: OtherEngine): Promise<Row[]> {
 }
 
 export const enginesBench: BenchModule = {
-  name: 'browser decode in WebKit and Gecko',
+  name: 'decode in WebKit and Gecko',
   async run(): Promise<Row[]> {
     const rows: Row[] = [];
     for (const engine of OTHER_ENGINES) {

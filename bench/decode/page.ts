@@ -104,9 +104,9 @@ window.runDecodeBench = async (config) => {
   const worker = await workerSamples(track, video, config);
   const decoder = createDecoder(new Worker(config.workerUrl) as DecodeWorker, config.wasmUrl);
   const createCanvas = () => document.createElement('canvas');
-  const grabFrame = createGrab(video, { createVideoFrame: undefined, createCanvas, forceCanvas: true }, () => undefined);
+  const { next: grabFrame } = createGrab(video, { createVideoFrame: undefined, createCanvas, forceCanvas: true }, () => undefined);
   let chosen = '';
-  const grabLuminance = createGrab(
+  const { next: grabLuminance } = createGrab(
     video,
     { createVideoFrame: (source) => new VideoFrame(source), createCanvas, forceCanvas: false },
     (path) => (chosen = path),

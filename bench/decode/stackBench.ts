@@ -22,7 +22,7 @@ const SHOWINGS = 8;
 const BUDGET_MS = 300;
 
 export const stackBench: BenchModule = {
-  name: 'labels held up together',
+  name: 'decode: labels held up together',
   async run(): Promise<Row[]> {
     const chromium = findChromium();
     if (!chromium) return [{ figure: 'labels held up together', budget: '', result: 'no Chromium (set CHROMIUM_PATH)', withinBudget: false }];

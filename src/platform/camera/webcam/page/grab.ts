@@ -1,5 +1,5 @@
 import { cropRegion, type Size } from '../shared/crop';
-import { hasLumaPlane, lumaRectOf, type LumaRect } from '../shared/lumaRect';
+import { hasLuminance, lumaRectOf, type LumaRect } from '../shared/lumaRect';
 
 /** A grabbed frame on its way to the decoder: canvas pixels, or the camera's own frame with the part to read. */
 export type GrabbedFrame = { kind: 'pixels'; pixels: ImageData } | { kind: 'videoFrame'; frame: VideoFrame; rect: LumaRect };
@@ -7,7 +7,12 @@ export type GrabbedFrame = { kind: 'pixels'; pixels: ImageData } | { kind: 'vide
 /** How frames are grabbed: the camera's frames handed over whole, or drawn into a canvas and read back. */
 export type GrabPath = 'luminance' | 'canvas';
 
-export type Grab = () => GrabbedFrame | null;
+export interface Grab {
+  /** The current frame, or null while the video has none. */
+  next(): GrabbedFrame | null;
+  /** Leaves the camera's frames for the canvas from the next grab on, as when the worker could not read one. */
+  toCanvas(): void;
+}
 
 export interface GrabParts {
   /** Takes the video's current frame; missing where the browser has no `VideoFrame`. */
@@ -39,13 +44,17 @@ export function grabVideoFrame(frame: VideoFrame, video: HTMLVideoElement): Grab
   return { kind: 'videoFrame', frame, rect: lumaRectOf(frame, viewOf(video)) };
 }
 
-/** The luminance path where the browser's frames carry a Y plane; the canvas otherwise. */
+/**
+ * The luminance path where the browser makes frames of the video whose luminance the worker can read (a Y plane, or
+ * RGB pixels it turns into luminance, of the crop alone); the canvas otherwise. Drawing a video into a canvas costs
+ * WebKit four times what the frame's copy does.
+ */
 function choosePath(video: HTMLVideoElement, parts: GrabParts): GrabPath {
   if (parts.forceCanvas || !parts.createVideoFrame) return 'canvas';
   let probe: VideoFrame | undefined;
   try {
     probe = parts.createVideoFrame(video);
-    return hasLumaPlane(probe.format) ? 'luminance' : 'canvas';
+    return hasLuminance(probe.format) ? 'luminance' : 'canvas';
   } catch {
     return 'canvas';
   } finally {
@@ -54,22 +63,28 @@ function choosePath(video: HTMLVideoElement, parts: GrabParts): GrabPath {
 }
 
 /**
- * A grab for one camera start: the path is chosen at the first frame there is, and kept. Gives null while the video
- * has no frame. `onChosen` hears which path it is.
+ * A grab for one camera start: the path is chosen at the first frame there is, and kept until the worker cannot read
+ * the camera's frames. `next` gives null while the video has no frame. `onChosen` hears which path it is.
  */
 export function createGrab(video: HTMLVideoElement, parts: GrabParts, onChosen: (path: GrabPath) => void): Grab {
-  let grab: Grab | undefined;
-  function chosen(): Grab {
-    const path = choosePath(video, parts);
-    onChosen(path);
+  let path: GrabPath | undefined;
+  let grab: (() => GrabbedFrame | null) | undefined;
+  function take(chosen: GrabPath): () => GrabbedFrame | null {
+    path = chosen;
+    onChosen(chosen);
     const { createVideoFrame } = parts;
-    if (path === 'luminance' && createVideoFrame) return () => grabVideoFrame(createVideoFrame(video), video);
+    if (chosen === 'luminance' && createVideoFrame) return () => grabVideoFrame(createVideoFrame(video), video);
     const canvas = parts.createCanvas();
     return () => grabCanvasFrame(video, canvas);
   }
-  return () => {
-    if (!hasFrame(video)) return null;
-    grab ??= chosen();
-    return grab();
+  return {
+    next() {
+      if (!hasFrame(video)) return null;
+      grab ??= take(choosePath(video, parts));
+      return grab();
+    },
+    toCanvas() {
+      if (path === 'luminance') grab = take('canvas');
+    },
   };
 }

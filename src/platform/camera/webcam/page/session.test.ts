@@ -165,7 +165,8 @@ describe('startCameraScan', () => {
   it.each([
     ['camera frames with a Y plane', 'luminance', { frameFormat: 'NV12' }, 'decodeFrame', 6],
     ['no VideoFrame in the browser', 'canvas', { frameFormat: 'none' }, 'decode', 0],
-    ['camera frames of RGBA only', 'canvas', { frameFormat: 'RGBA' }, 'decode', 1],
+    ['camera frames of RGBA only, turned into luminance by the worker', 'luminance', { frameFormat: 'RGBA' }, 'decodeFrame', 6],
+    ['camera frames of no format the worker reads', 'canvas', { frameFormat: 'RGB565' as VideoPixelFormat }, 'decode', 1],
     ['the canvas forced by the build', 'canvas', { frameFormat: 'I420', forceCanvas: true }, 'decode', 0],
     ['the canvas forced where the worker could take the frames', 'canvas', { frameStream: true, forceCanvas: true }, 'decode', 0],
   ] as const)('with %s reads through the %s path, chosen once, and closes every frame', async (_case, path, setup, kind, made) => {
@@ -203,11 +204,26 @@ describe('startCameraScan', () => {
     await pass(3 * FRAME_INTERVAL_MS - 1);
     expect(workers[0].terminated).toBe(true);
     expect(workers).toHaveLength(2);
-    expect(video.dataset.grab).toBe('canvas');
+    expect(video.dataset.grab).toBe('luminance');
     expect(barcodes).toHaveLength(3);
     expect(unavailable).toEqual([]);
     scan.stop();
     expect(workers[1].terminated).toBe(true);
+  });
+
+  it('leaves the camera frames for the canvas when the worker cannot read one, and reads on', async () => {
+    const answer: Answer = (request) =>
+      request.kind === 'decodeFrame' ? { kind: 'failed', id: request.id, message: 'copyTo failed' } : { kind: 'read', id: request.id, barcodes: [SYMBOL] };
+    const { workers, video, barcodes, unavailable, frames, scan } = setUp({ frameFormat: 'RGBA', answer });
+    await pass(4 * FRAME_INTERVAL_MS - 1);
+    expect(video.dataset.grab).toBe('canvas');
+    expect(workers).toHaveLength(1);
+    expect([...workers[0].kinds]).toEqual(['decodeFrame', 'decode']);
+    expect(workers[0].frames).toBe(4);
+    expect(barcodes).toHaveLength(3);
+    expect(frames.made.every((frame) => frame.closed)).toBe(true);
+    expect(unavailable).toEqual([]);
+    scan.stop();
   });
 
   it('tells the seller once when no frame can be read for a while, and not while frames read between failures', async () => {

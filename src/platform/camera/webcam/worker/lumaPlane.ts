@@ -1,4 +1,4 @@
-import { hasLumaPlane, type LumaRect } from '../shared/lumaRect';
+import { hasLumaPlane, rgbOffsetsOf, type LumaRect, type RgbOffsets } from '../shared/lumaRect';
 import type { LumaPixels } from '../shared/pixels';
 
 /** What the copy needs of a `VideoFrame`, so that a test can stand in for one. */
@@ -6,14 +6,6 @@ export type LumaSource = Pick<VideoFrame, 'format' | 'visibleRect' | 'allocation
 
 // Subsampled chroma needs the rectangle on even pixels.
 const even = (value: number) => value & ~1;
-
-// Byte offsets of red, green and blue within a pixel of the four-byte formats that some cameras and canvas streams give.
-const RGB_OFFSETS: Partial<Record<VideoPixelFormat, readonly [number, number, number]>> = {
-  RGBA: [0, 1, 2],
-  RGBX: [0, 1, 2],
-  BGRA: [2, 1, 0],
-  BGRX: [2, 1, 0],
-};
 
 function visibleRegion(frame: LumaSource, rect: LumaRect, align: (value: number) => number): LumaRect {
   const visible = frame.visibleRect;
@@ -45,7 +37,7 @@ async function copyRgbAsLuma(
   frame: LumaSource,
   region: LumaRect,
   into: (size: number) => Uint8Array,
-  [red, green, blue]: readonly [number, number, number],
+  [red, green, blue]: RgbOffsets,
 ): Promise<LumaPixels> {
   const buffer = into(frame.allocationSize({ rect: region }));
   const [plane] = await frame.copyTo(buffer, { rect: region });
@@ -67,7 +59,7 @@ async function copyRgbAsLuma(
  */
 export function copyLumaPlane(frame: LumaSource, rect: LumaRect, into: (size: number) => Uint8Array): Promise<LumaPixels> {
   if (hasLumaPlane(frame.format)) return copyYPlane(frame, visibleRegion(frame, rect, even), into);
-  const offsets = frame.format === null ? undefined : RGB_OFFSETS[frame.format];
+  const offsets = rgbOffsetsOf(frame.format);
   if (offsets) return copyRgbAsLuma(frame, visibleRegion(frame, rect, (value) => value), into, offsets);
   return Promise.reject(new Error(`frame format ${frame.format} has no luminance to read`));
 }
