@@ -1,7 +1,7 @@
 // The bench page in headless Chromium: the app's grab, crop, worker and reader over frames of the fake camera.
 import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
 import { createDecoder, type DecodeWorker } from '../../src/platform/camera/webcam/page/decoder';
-import { createGrab } from '../../src/platform/camera/webcam/page/grab';
+import { createGrab, TRIAL_FRAMES } from '../../src/platform/camera/webcam/page/grab';
 import { openCamera, stopStream } from '../../src/platform/camera/webcam/page/stream';
 import { trackFrameStreams } from '../../src/platform/camera/webcam/page/workerFrames';
 import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/shared/pacedFrames';
@@ -106,16 +106,25 @@ window.runDecodeBench = async (config) => {
   const createCanvas = () => document.createElement('canvas');
   const { next: grabFrame } = createGrab(video, { createVideoFrame: undefined, createCanvas, forceCanvas: true }, () => undefined);
   let chosen = '';
-  const { next: grabLuminance } = createGrab(
-    video,
-    { createVideoFrame: (source) => new VideoFrame(source), createCanvas, forceCanvas: false },
-    (path) => (chosen = path),
-  );
+  const appGrab = createGrab(video, { createVideoFrame: (source) => new VideoFrame(source), createCanvas, forceCanvas: false }, (path) => (chosen = path));
+  // The app's grab, timed as the app's session times it, so that a trial of its paths ends as it would there.
+  const grabLuminance = async () => {
+    const frame = appGrab.next()!;
+    const started = performance.now();
+    const result = await decoder.decode(frame);
+    const ms = performance.now() - started;
+    if (result.kind === 'read') appGrab.timed(frame, ms);
+    return { result, ms };
+  };
   const markerCanvas = document.createElement('canvas');
   const firstStarted = performance.now();
   await decoder.decode(grabFrame()!);
   const firstDecodeMs = performance.now() - firstStarted;
-  await decoder.decode(grabLuminance()!);
+  // The app's first frames, through each of its paths where it tries both, before the samples.
+  for (let frame = 0; !chosen && frame < 4 * TRIAL_FRAMES; frame++) {
+    await sleep(FRAME_INTERVAL_MS);
+    await grabLuminance();
+  }
 
   const counts = config.expected.map(() => 0);
   const luminance: Sample[] = [];
@@ -128,9 +137,7 @@ window.runDecodeBench = async (config) => {
     await sleep(Math.max(0, FRAME_INTERVAL_MS - (performance.now() - paced)));
     paced = performance.now();
     const before = readMarker(video, markerCanvas);
-    const lumaStarted = performance.now();
-    const lumaResult = await decoder.decode(grabLuminance()!);
-    const lumaMs = performance.now() - lumaStarted;
+    const { result: lumaResult, ms: lumaMs } = await grabLuminance();
     const started = performance.now();
     const frame = grabFrame();
     if (!frame) continue;

@@ -1,5 +1,5 @@
 import { cropRegion, type Size } from '../shared/crop';
-import { hasLuminance, lumaRectOf, type LumaRect } from '../shared/lumaRect';
+import { hasLumaPlane, hasLuminance, lumaRectOf, type LumaRect } from '../shared/lumaRect';
 
 /** A grabbed frame on its way to the decoder: canvas pixels, or the camera's own frame with the part to read. */
 export type GrabbedFrame = { kind: 'pixels'; pixels: ImageData } | { kind: 'videoFrame'; frame: VideoFrame; rect: LumaRect };
@@ -10,9 +10,14 @@ export type GrabPath = 'luminance' | 'canvas';
 export interface Grab {
   /** The current frame, or null while the video has none. */
   next(): GrabbedFrame | null;
+  /** How long a frame took from its grab to its result; while the paths are on trial, this chooses between them. */
+  timed(frame: GrabbedFrame, ms: number): void;
   /** Leaves the camera's frames for the canvas from the next grab on, as when the worker could not read one. */
   toCanvas(): void;
 }
+
+/** Frames read through each path before the quicker is kept, where either could read them. */
+export const TRIAL_FRAMES = 3;
 
 export interface GrabParts {
   /** Takes the video's current frame; missing where the browser has no `VideoFrame`. */
@@ -45,16 +50,18 @@ export function grabVideoFrame(frame: VideoFrame, video: HTMLVideoElement): Grab
 }
 
 /**
- * The luminance path where the browser makes frames of the video whose luminance the worker can read (a Y plane, or
- * RGB pixels it turns into luminance, of the crop alone); the canvas otherwise. Drawing a video into a canvas costs
- * WebKit four times what the frame's copy does.
+ * The luminance path where the camera's frames carry a Y plane, whose copy costs least in every browser; the canvas
+ * where the browser makes no frame of the video the worker can read. For frames of RGB pixels, which the worker turns
+ * into luminance (of the crop alone), either may be quicker: drawing the video costs WebKit four times the frame's
+ * copy, and Gecko less than it. Those are put on trial.
  */
-function choosePath(video: HTMLVideoElement, parts: GrabParts): GrabPath {
+function choosePath(video: HTMLVideoElement, parts: GrabParts): GrabPath | 'trial' {
   if (parts.forceCanvas || !parts.createVideoFrame) return 'canvas';
   let probe: VideoFrame | undefined;
   try {
     probe = parts.createVideoFrame(video);
-    return hasLuminance(probe.format) ? 'luminance' : 'canvas';
+    if (hasLumaPlane(probe.format)) return 'luminance';
+    return hasLuminance(probe.format) ? 'trial' : 'canvas';
   } catch {
     return 'canvas';
   } finally {
@@ -62,29 +69,52 @@ function choosePath(video: HTMLVideoElement, parts: GrabParts): GrabPath {
   }
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
 /**
- * A grab for one camera start: the path is chosen at the first frame there is, and kept until the worker cannot read
- * the camera's frames. `next` gives null while the video has no frame. `onChosen` hears which path it is.
+ * A grab for one camera start: the path is chosen at the first frame there is, or, where either path reads the
+ * frames, after `TRIAL_FRAMES` through each in turn, the one with the shorter median from grab to result. It is kept
+ * until the worker cannot read the camera's frames. `next` gives null while the video has no frame; `onChosen` hears
+ * which path is kept.
  */
 export function createGrab(video: HTMLVideoElement, parts: GrabParts, onChosen: (path: GrabPath) => void): Grab {
   let path: GrabPath | undefined;
-  let grab: (() => GrabbedFrame | null) | undefined;
-  function take(chosen: GrabPath): () => GrabbedFrame | null {
-    path = chosen;
-    onChosen(chosen);
-    const { createVideoFrame } = parts;
-    if (chosen === 'luminance' && createVideoFrame) return () => grabVideoFrame(createVideoFrame(video), video);
-    const canvas = parts.createCanvas();
-    return () => grabCanvasFrame(video, canvas);
+  let trial: Record<GrabPath, number[]> | undefined;
+  let canvas: HTMLCanvasElement | undefined;
+  const grabs: Record<GrabPath, () => GrabbedFrame | null> = {
+    luminance: () => grabVideoFrame(parts.createVideoFrame!(video), video),
+    canvas: () => grabCanvasFrame(video, (canvas ??= parts.createCanvas())),
+  };
+  function keep(kept: GrabPath): void {
+    path = kept;
+    trial = undefined;
+    onChosen(kept);
+  }
+  function current(): GrabPath {
+    if (path) return path;
+    if (!trial) {
+      const chosen = choosePath(video, parts);
+      if (chosen !== 'trial') {
+        keep(chosen);
+        return chosen;
+      }
+      trial = { luminance: [], canvas: [] };
+    }
+    return trial.luminance.length <= trial.canvas.length ? 'luminance' : 'canvas';
   }
   return {
     next() {
       if (!hasFrame(video)) return null;
-      grab ??= take(choosePath(video, parts));
-      return grab();
+      return grabs[current()]();
+    },
+    timed(frame, ms) {
+      if (!trial) return;
+      trial[frame.kind === 'videoFrame' ? 'luminance' : 'canvas'].push(ms);
+      const { luminance, canvas: drawn } = trial;
+      if (luminance.length >= TRIAL_FRAMES && drawn.length >= TRIAL_FRAMES) keep(median(luminance) <= median(drawn) ? 'luminance' : 'canvas');
     },
     toCanvas() {
-      if (path === 'luminance') grab = take('canvas');
+      if (path !== 'canvas') keep('canvas');
     },
   };
 }

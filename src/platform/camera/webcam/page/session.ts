@@ -46,8 +46,12 @@ function startPageReading(video: HTMLVideoElement, environment: ScanEnvironment,
   const decoder = createDecoder(environment.createWorker(), environment.wasmUrl);
   const grab = createGrab(video, environment, (path) => (video.dataset.grab = path));
   const decode = async (frame: GrabbedFrame) => {
+    const started = performance.now();
     const result = await decoder.decode(frame);
-    if (result.kind === 'read') callbacks.onDecoded();
+    if (result.kind === 'read') {
+      grab.timed(frame, performance.now() - started);
+      callbacks.onDecoded();
+    }
     // A camera frame the worker cannot read leaves the canvas, which reads what any camera gives.
     else if (frame.kind === 'videoFrame') grab.toCanvas();
     return result;
