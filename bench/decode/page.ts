@@ -5,7 +5,7 @@ import { createGrab, TRIAL_FRAMES } from '../../src/platform/camera/webcam/page/
 import { openCamera, stopStream } from '../../src/platform/camera/webcam/page/stream';
 import { trackFrameStreams } from '../../src/platform/camera/webcam/page/workerFrames';
 import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/shared/pacedFrames';
-import { readMarker } from '../../test-fixtures/marker';
+import { readFrameMarker, readMarker } from '../../test-fixtures/marker';
 import { readWithLibrary } from './libraryDecoder';
 import { readsAs, readsWrongly, type Sample } from './samples';
 import type { TimedFrame, TimedRequest } from './timedWorker';
@@ -107,16 +107,21 @@ window.runDecodeBench = async (config) => {
   const { next: grabFrame } = createGrab(video, { createVideoFrame: undefined, createCanvas, forceCanvas: true }, () => undefined);
   let chosen = '';
   const appGrab = createGrab(video, { createVideoFrame: (source) => new VideoFrame(source), createCanvas, forceCanvas: false }, (path) => (chosen = path));
-  // The app's grab, timed as the app's session times it, so that a trial of its paths ends as it would there.
+  // The app's grab and read, told to the grab as the app's session tells it, so that a trial of its paths ends as it
+  // would there. A camera frame's fixture is read from a copy of the frame itself, after the clock: a marker read on
+  // the page first would draw the video, which WebKit then draws again for next to nothing.
+  const markerCanvas = document.createElement('canvas');
   const grabLuminance = async () => {
-    const frame = appGrab.next()!;
+    const marker = chosen === 'canvas' ? readMarker(video, markerCanvas) : -1;
     const started = performance.now();
+    const frame = appGrab.next()!;
+    const copy = frame.kind === 'videoFrame' ? frame.frame.clone() : null;
     const result = await decoder.decode(frame);
     const ms = performance.now() - started;
-    if (result.kind === 'read') appGrab.timed(frame, ms);
-    return { result, ms };
+    if (result.kind === 'read') appGrab.read(frame);
+    const fixture = copy ? await readFrameMarker(copy).finally(() => copy.close()) : marker;
+    return { result, ms, fixture };
   };
-  const markerCanvas = document.createElement('canvas');
   const firstStarted = performance.now();
   await decoder.decode(grabFrame()!);
   const firstDecodeMs = performance.now() - firstStarted;
@@ -136,8 +141,7 @@ window.runDecodeBench = async (config) => {
     // At the app's pace, so that the worker idles between frames as it does in the app.
     await sleep(Math.max(0, FRAME_INTERVAL_MS - (performance.now() - paced)));
     paced = performance.now();
-    const before = readMarker(video, markerCanvas);
-    const { result: lumaResult, ms: lumaMs } = await grabLuminance();
+    const { result: lumaResult, ms: lumaMs, fixture: before } = await grabLuminance();
     const started = performance.now();
     const frame = grabFrame();
     if (!frame) continue;

@@ -10,8 +10,8 @@ export type GrabPath = 'luminance' | 'canvas';
 export interface Grab {
   /** The current frame, or null while the video has none. */
   next(): GrabbedFrame | null;
-  /** How long a frame took from its grab to its result; while the paths are on trial, this chooses between them. */
-  timed(frame: GrabbedFrame, ms: number): void;
+  /** A frame of `next` was read: while the paths are on trial, its time from grab to result chooses between them. */
+  read(frame: GrabbedFrame): void;
   /** Leaves the camera's frames for the canvas from the next grab on, as when the worker could not read one. */
   toCanvas(): void;
 }
@@ -69,11 +69,10 @@ function choosePath(video: HTMLVideoElement, parts: GrabParts): GrabPath | 'tria
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
 /**
  * A grab for one camera start: the path is chosen at the first frame there is, or, where either path reads the
- * frames, after `TRIAL_FRAMES` through each in turn, the one with the shorter median from grab to result. It is kept
+ * frames, after `TRIAL_FRAMES` through each in turn, the one whose quickest from grab to result was quicker (the
+ * first frames pay for the worker's start, and a busy machine only ever adds time). It is kept
  * until the worker cannot read the camera's frames. `next` gives null while the video has no frame; `onChosen` hears
  * which path is kept.
  */
@@ -81,6 +80,7 @@ export function createGrab(video: HTMLVideoElement, parts: GrabParts, onChosen: 
   let path: GrabPath | undefined;
   let trial: Record<GrabPath, number[]> | undefined;
   let canvas: HTMLCanvasElement | undefined;
+  const grabbedAt = new WeakMap<GrabbedFrame, number>();
   const grabs: Record<GrabPath, () => GrabbedFrame | null> = {
     luminance: () => grabVideoFrame(parts.createVideoFrame!(video), video),
     canvas: () => grabCanvasFrame(video, (canvas ??= parts.createCanvas())),
@@ -105,13 +105,17 @@ export function createGrab(video: HTMLVideoElement, parts: GrabParts, onChosen: 
   return {
     next() {
       if (!hasFrame(video)) return null;
-      return grabs[current()]();
+      const started = performance.now();
+      const frame = grabs[current()]();
+      if (frame && trial) grabbedAt.set(frame, started);
+      return frame;
     },
-    timed(frame, ms) {
-      if (!trial) return;
-      trial[frame.kind === 'videoFrame' ? 'luminance' : 'canvas'].push(ms);
+    read(frame) {
+      const started = grabbedAt.get(frame);
+      if (!trial || started === undefined) return;
+      trial[frame.kind === 'videoFrame' ? 'luminance' : 'canvas'].push(performance.now() - started);
       const { luminance, canvas: drawn } = trial;
-      if (luminance.length >= TRIAL_FRAMES && drawn.length >= TRIAL_FRAMES) keep(median(luminance) <= median(drawn) ? 'luminance' : 'canvas');
+      if (luminance.length >= TRIAL_FRAMES && drawn.length >= TRIAL_FRAMES) keep(Math.min(...luminance) <= Math.min(...drawn) ? 'luminance' : 'canvas');
     },
     toCanvas() {
       if (path !== 'canvas') keep('canvas');

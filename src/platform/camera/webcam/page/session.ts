@@ -46,10 +46,9 @@ function startPageReading(video: HTMLVideoElement, environment: ScanEnvironment,
   const decoder = createDecoder(environment.createWorker(), environment.wasmUrl);
   const grab = createGrab(video, environment, (path) => (video.dataset.grab = path));
   const decode = async (frame: GrabbedFrame) => {
-    const started = performance.now();
     const result = await decoder.decode(frame);
     if (result.kind === 'read') {
-      grab.timed(frame, performance.now() - started);
+      grab.read(frame);
       callbacks.onDecoded();
     }
     // A camera frame the worker cannot read leaves the canvas, which reads what any camera gives.
