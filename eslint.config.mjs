@@ -14,6 +14,7 @@ const appLayersFromActions = ['src/actions/remote', 'src/actions/local', 'src/lo
 const appLayersFromUi = ['src/ui', 'src/hooks', ...appLayersFromActions];
 const appLayersFromComponents = ['src/components', 'src/pages', ...appLayersFromUi];
 const cameraTypes = 'src/platform/camera/camera.types.ts';
+const webcamShared = 'src/platform/camera/webcam/shared';
 const appMap = {
   'src/index.ts': ['src/App.tsx', ...appLayersFromComponents],
   'src/App.tsx': appLayersFromComponents,
@@ -30,8 +31,10 @@ const appMap = {
   'src/api': ['src/store', 'src/platform', 'src/lib'],
   'src/store': ['src/platform', 'src/lib'],
   'src/platform': ['src/lib'],
-  // The decode worker runs apart from the page: of the platform it shares only the camera's types.
-  'src/platform/camera/webcam/worker': [cameraTypes, 'src/lib'],
+  // The webcam's page side and its decode worker run apart: each imports only what both share, and the camera's types.
+  'src/platform/camera/webcam/page': [webcamShared, cameraTypes, 'src/lib'],
+  'src/platform/camera/webcam/worker': [webcamShared, cameraTypes, 'src/lib'],
+  'src/platform/camera/webcam/shared': [cameraTypes, 'src/lib'],
   'src/navigation': ['src/lib'],
   'src/lib': [],
   'src/i18n': [],

@@ -1,5 +1,6 @@
 // npm run bench: every benchmark module in turn, then one table of figure, budget, result and comparison.
-// npm run bench -- WORD…: only the modules whose name holds one of the words ("start", "bundle", "decode", …).
+// npm run bench -- WORD…: only the modules whose name has a word beginning so: `decode` the decode rows, `chromium`,
+// `webkit` (with Gecko), `harder`, `labels` a part of them; `start`, `bundle`, …
 // The companion service's load figures come as another module in this list.
 import { bundleBench } from './bundle/bundleBench';
 import { decodeBench } from './decode/decodeBench';
@@ -19,9 +20,9 @@ import { runModules } from './table/runModules';
 
 const MODULES: BenchModule[] = [decodeBench, harderBench, stackBench, enginesBench, memoryBench, screenScanAddBench, storeBench, logMailBench, bundleBench, startBench, finderBench, serviceBench, rollingRestartBench];
 
-const words = process.argv.slice(2);
+const words = process.argv.slice(2).map((word) => word.toLowerCase());
 // A word names a module whose name has a word beginning so: "start" is not the rolling restart's.
-const named = (name: string, word: string) => ` ${name}`.includes(` ${word}`);
+const named = (name: string, word: string) => ` ${name.toLowerCase()}`.includes(` ${word}`);
 const chosen = words.length === 0 ? MODULES : MODULES.filter((module) => words.some((word) => named(module.name, word)));
 if (chosen.length === 0) throw new Error(`no bench module is named by ${words.join(', ')}: ${MODULES.map((module) => module.name).join('; ')}`);
 

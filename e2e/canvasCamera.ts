@@ -2,7 +2,7 @@
 // carry RGB frames (BGRA or RGBA), where its fake device gives I420; the other engines have no fake device to feed.
 // The page's code goes as text, so that the test's transform adds no helpers the page lacks.
 import type { Page } from 'playwright-core';
-import type { FramePixels } from '../src/platform/camera/webcam/worker/reader';
+import type { FramePixels } from '../src/platform/camera/webcam/shared/pixels';
 
 const CANVAS_CAMERA = `(({ width, height, pixels }) => {
   const canvas = document.createElement('canvas');

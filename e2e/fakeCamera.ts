@@ -1,6 +1,6 @@
 // The camera of the browser runs: fixture frames that Chromium's fake camera plays from a y4m file, and that the
 // other engines draw on a canvas in the page (harness/engines/deviceStandIn.ts), so every engine reads the same symbols.
-import type { FramePixels } from '../src/platform/camera/webcam/worker/reader';
+import type { FramePixels } from '../src/platform/camera/webcam/shared/pixels';
 import { CLEAN, renderFrame, type SymbolSpec } from '../test-fixtures/symbols';
 import { writeY4m } from '../test-fixtures/y4m';
 

@@ -2,7 +2,7 @@
 // fetches it from anywhere else. Run before every web export or web dev server.
 import { copyFileSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { READER_WASM_FILE, READER_WASM_MODULE } from '../src/platform/camera/webcam/worker/readerWasm';
+import { READER_WASM_FILE, READER_WASM_MODULE } from '../src/platform/camera/webcam/shared/readerWasm';
 
 const publicDir = new URL('../public/', import.meta.url);
 mkdirSync(publicDir, { recursive: true });

@@ -1,5 +1,5 @@
-import type { CropRegion } from '../src/platform/camera/webcam/worker/crop';
-import type { FramePixels, LumaPixels } from '../src/platform/camera/webcam/worker/reader';
+import type { CropRegion } from '../src/platform/camera/webcam/shared/crop';
+import type { FramePixels, LumaPixels } from '../src/platform/camera/webcam/shared/pixels';
 
 /** What a canvas gives for the region when it is drawn at its own size. */
 export function cropPixels(frame: FramePixels, region: CropRegion): FramePixels {

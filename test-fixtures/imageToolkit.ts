@@ -1,6 +1,6 @@
 // Image operations on grey frames that stand in for a phone camera's harm: blur, shake, defocus, glare, JPEG-like
 // blocks, and a seeded noise source.
-import type { Size } from '../src/platform/camera/webcam/worker/crop';
+import type { Size } from '../src/platform/camera/webcam/shared/crop';
 
 // Hot loops read these as locals: global lookups are slow inside the VM context that Jest runs tests in.
 const { floor, min, max, imul } = Math;

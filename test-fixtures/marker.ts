@@ -1,6 +1,6 @@
 // Each frame of the fake camera carries its fixture's number in a row of black and white blocks at its top left,
 // outside the part the scanner grabs, so the page knows which fixture it decoded.
-import type { FramePixels } from '../src/platform/camera/webcam/worker/reader';
+import type { FramePixels } from '../src/platform/camera/webcam/shared/pixels';
 export const MARKER_BITS = 8;
 export const MARKER_BLOCK_PX = 8;
 
@@ -42,10 +42,11 @@ export function readMarker(video: HTMLVideoElement, canvas: HTMLCanvasElement): 
   return markerOf((x, y) => data[(y * MARKER_WIDTH + x) * 4]);
 }
 
-/** The fixture number of a camera frame with a luminance plane (the worker's side: no canvas there). */
+/** The fixture number of a camera frame with a luminance plane, or of four-byte grey pixels (the worker's side: no canvas there). */
 export async function readFrameMarker(frame: VideoFrame): Promise<number> {
   const rect = { x: 0, y: 0, width: MARKER_WIDTH, height: MARKER_BLOCK_PX };
   const buffer = new Uint8Array(frame.allocationSize({ rect }));
-  const [luma] = await frame.copyTo(buffer, { rect });
-  return markerOf((x, y) => buffer[luma.offset + y * luma.stride + x]);
+  const [plane] = await frame.copyTo(buffer, { rect });
+  const bytesPerPixel = /^(RGB|BGR)/.test(frame.format ?? '') ? 4 : 1;
+  return markerOf((x, y) => buffer[plane.offset + y * plane.stride + x * bytesPerPixel]);
 }

@@ -2,8 +2,8 @@
 // harder set as a phone camera sees labels at the counter (tilt, shake, focus, glare, compression, a covered margin).
 import bwipjs from 'bwip-js';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../src/platform/camera/camera.types';
-import { readPart, type Size } from '../src/platform/camera/webcam/worker/crop';
-import type { FramePixels } from '../src/platform/camera/webcam/worker/reader';
+import { readPart, type Size } from '../src/platform/camera/webcam/shared/crop';
+import type { FramePixels } from '../src/platform/camera/webcam/shared/pixels';
 import { addGlare, blockQuantise, blur, convolve, discTaps, motionTaps, random } from './imageToolkit';
 
 export const FRAME_SIZES: readonly Size[] = [

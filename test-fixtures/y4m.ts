@@ -1,6 +1,6 @@
 // Writes fixture frames as a Y4M file, the format Chromium's fake camera plays (in a loop, at the header's rate).
 import { closeSync, openSync, writeSync } from 'node:fs';
-import type { FramePixels } from '../src/platform/camera/webcam/worker/reader';
+import type { FramePixels } from '../src/platform/camera/webcam/shared/pixels';
 import { MARKER_BITS, MARKER_BLOCK_PX, markerBit } from './marker';
 
 /** Studio-range luma, which Chromium turns back into the same grey. */

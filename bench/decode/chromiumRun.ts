@@ -2,9 +2,9 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
-import type { Size } from '../../src/platform/camera/webcam/worker/crop';
-import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
-import { READER_WASM_FILE } from '../../src/platform/camera/webcam/worker/readerWasm';
+import type { Size } from '../../src/platform/camera/webcam/shared/crop';
+import type { FramePixels } from '../../src/platform/camera/webcam/shared/pixels';
+import { READER_WASM_FILE } from '../../src/platform/camera/webcam/shared/readerWasm';
 import type { Fixture, StackFixture } from '../../test-fixtures/symbols';
 import type { PageConfig, PageResult } from './page';
 import { bundleCameraPage, onFakeCameraPage } from '../page/benchPage';

@@ -2,8 +2,8 @@
 // app's own crop of a phone's portrait preview (and a landscape window's): the worker taking the camera's frames itself
 // against the page's grabs (its frame or its canvas handed to the worker) and @zxing/library, on the same frames in the
 // same run; frames with one symbol, none, and a stack of labels.
-import type { Size } from '../../src/platform/camera/webcam/worker/crop';
-import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
+import type { Size } from '../../src/platform/camera/webcam/shared/crop';
+import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/shared/pacedFrames';
 import { allFixtures, frameWithoutSymbol, FRAME_SIZES, LANDSCAPE_VIEW, PHONE_VIEW, stackFixture } from '../../test-fixtures/symbols';
 import { findChromium } from '../../harness/findChromium';
 import { emptyFrame, fixtureFrame, measureInChromium, stackFrame, type BenchFrame } from './chromiumRun';
@@ -120,7 +120,7 @@ async function landscapeRows(chromium: string, size: Size): Promise<Row[]> {
 }
 
 export const decodeBench: BenchModule = {
-  name: 'browser decode',
+  name: 'decode in Chromium',
   async run(): Promise<Row[]> {
     const chromium = findChromium();
     if (!chromium) return [{ figure: 'browser decode', budget: '', result: 'no Chromium (set CHROMIUM_PATH)', withinBudget: false }];

@@ -1,7 +1,7 @@
 // Decode times in WebKit and Gecko: the bench page over the page's camera (a canvas stream of the fixture frames, each
 // with its marker), at the app's pace, through the grab the app takes in that engine.
-import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
-import { READER_WASM_FILE } from '../../src/platform/camera/webcam/worker/readerWasm';
+import type { FramePixels } from '../../src/platform/camera/webcam/shared/pixels';
+import { READER_WASM_FILE } from '../../src/platform/camera/webcam/shared/readerWasm';
 import { withMarker } from '../../test-fixtures/marker';
 import { PHONE_VIEW, type Fixture } from '../../test-fixtures/symbols';
 import { buildDecodePage } from './chromiumRun';

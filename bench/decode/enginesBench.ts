@@ -1,7 +1,7 @@
 // Browser decode in WebKit and Gecko at 640x480, through the app's paced loop and the grab it takes there: with a
 // symbol, without one, and the harder set read once each. Chromium's rows are decodeBench's and harderBench's.
-import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
-import { allFixtures, frameWithoutSymbol, harderFixtures } from '../../test-fixtures/symbols';
+import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/shared/pacedFrames';
+import { allFixtures, frameWithoutSymbol, harderFixtures, PHONE_VIEW } from '../../test-fixtures/symbols';
 import { ENGINE_TITLES, measureInEngine, OTHER_ENGINES, type OtherEngine } from './engineRun';
 import { summarise, type Sample } from './samples';
 import { percent, rate } from '../statistics/statistics';
@@ -16,7 +16,7 @@ const HARDER_BUDGET = 0.95;
 async function engineRows(engine: OtherEngine): Promise<Row[]> {
   const title = ENGINE_TITLES[engine];
   const withoutSymbol = Array.from({ length: FRAMES_WITHOUT_SYMBOL }, (_, variant) => frameWithoutSymbol(SIZE, variant));
-  const paced = await measureInEngine(engine, allFixtures(SIZE), withoutSymbol, SAMPLES_PER_FIXTURE);
+  const paced = await measureInEngine(engine, allFixtures(SIZE, PHONE_VIEW), withoutSymbol, SAMPLES_PER_FIXTURE);
   const app = summarise(paced.luminance as Sample[]);
   const canvas = summarise(paced.wasm as Sample[]);
   const harder = summarise((await measureInEngine(engine, harderFixtures(SIZE), [], 1)).luminance as Sample[]);
@@ -45,7 +45,7 @@ async function engineRows(engine: OtherEngine): Promise<Row[]> {
 }
 
 export const enginesBench: BenchModule = {
-  name: 'browser decode in WebKit and Gecko',
+  name: 'decode in WebKit and Gecko',
   async run(): Promise<Row[]> {
     const rows: Row[] = [];
     for (const engine of OTHER_ENGINES) {

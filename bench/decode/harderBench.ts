@@ -18,7 +18,7 @@ const tallyOf = (reads: Read[], counts: (fixture: number) => boolean): Tally =>
   tally(reads.filter(({ fixture }) => counts(fixture)), ({ read }) => read);
 
 export const harderBench: BenchModule = {
-  name: 'harder degraded set',
+  name: 'decode: harder degraded set',
   async run(): Promise<Row[]> {
     const harder = harderFixtures(SIZE);
     const fixtures: Fixture[] = [...harder, ...flushCoverFixtures(SIZE)];

@@ -9,7 +9,7 @@ import {
   RGBLuminanceSource,
 } from '@zxing/library';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../../src/platform/camera/camera.types';
-import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
+import type { FramePixels } from '../../src/platform/camera/webcam/shared/pixels';
 
 // The two readers in turn, as its multi-format reader would try them, without its console output for every miss.
 const READERS = [new DataMatrixReader(), new QRCodeReader()];

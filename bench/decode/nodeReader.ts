@@ -1,9 +1,9 @@
 // The app's reader in Node, over the crop the grab would give: the same wasm and options as the worker's.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { cropRegion, type Size } from '../../src/platform/camera/webcam/worker/crop';
+import { cropRegion, type Size } from '../../src/platform/camera/webcam/shared/crop';
+import { READER_WASM_MODULE } from '../../src/platform/camera/webcam/shared/readerWasm';
 import { loadReader, readLuminance } from '../../src/platform/camera/webcam/worker/reader';
-import { READER_WASM_MODULE } from '../../src/platform/camera/webcam/worker/readerWasm';
 import { cropLuma } from '../../test-fixtures/cropPixels';
 import type { Fixture } from '../../test-fixtures/symbols';
 import { readsAs } from './samples';

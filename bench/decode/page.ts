@@ -1,11 +1,11 @@
 // The bench page in headless Chromium: the app's grab, crop, worker and reader over frames of the fake camera.
 import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
 import { createDecoder, type DecodeWorker } from '../../src/platform/camera/webcam/page/decoder';
-import { createGrab } from '../../src/platform/camera/webcam/page/grab';
+import { createGrab, TRIAL_FRAMES } from '../../src/platform/camera/webcam/page/grab';
 import { openCamera, stopStream } from '../../src/platform/camera/webcam/page/stream';
 import { trackFrameStreams } from '../../src/platform/camera/webcam/page/workerFrames';
-import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/worker/pacedFrames';
-import { readMarker } from '../../test-fixtures/marker';
+import { FRAME_INTERVAL_MS } from '../../src/platform/camera/webcam/shared/pacedFrames';
+import { readFrameMarker, readMarker } from '../../test-fixtures/marker';
 import { readWithLibrary } from './libraryDecoder';
 import { readsAs, readsWrongly, type Sample } from './samples';
 import type { TimedFrame, TimedRequest } from './timedWorker';
@@ -104,18 +104,32 @@ window.runDecodeBench = async (config) => {
   const worker = await workerSamples(track, video, config);
   const decoder = createDecoder(new Worker(config.workerUrl) as DecodeWorker, config.wasmUrl);
   const createCanvas = () => document.createElement('canvas');
-  const grabFrame = createGrab(video, { createVideoFrame: undefined, createCanvas, forceCanvas: true }, () => undefined);
+  const { next: grabFrame } = createGrab(video, { createVideoFrame: undefined, createCanvas, forceCanvas: true }, () => undefined);
   let chosen = '';
-  const grabLuminance = createGrab(
-    video,
-    { createVideoFrame: (source) => new VideoFrame(source), createCanvas, forceCanvas: false },
-    (path) => (chosen = path),
-  );
+  const appGrab = createGrab(video, { createVideoFrame: (source) => new VideoFrame(source), createCanvas, forceCanvas: false }, (path) => (chosen = path));
+  // The app's grab and read, told to the grab as the app's session tells it, so that a trial of its paths ends as it
+  // would there. A camera frame's fixture is read from a copy of the frame itself, after the clock: a marker read on
+  // the page first would draw the video, which WebKit then draws again for next to nothing.
   const markerCanvas = document.createElement('canvas');
+  const grabLuminance = async () => {
+    const marker = chosen === 'canvas' ? readMarker(video, markerCanvas) : -1;
+    const started = performance.now();
+    const frame = appGrab.next()!;
+    const copy = frame.kind === 'videoFrame' ? frame.frame.clone() : null;
+    const result = await decoder.decode(frame);
+    const ms = performance.now() - started;
+    if (result.kind === 'read') appGrab.read(frame);
+    const fixture = copy ? await readFrameMarker(copy).finally(() => copy.close()) : marker;
+    return { result, ms, fixture };
+  };
   const firstStarted = performance.now();
   await decoder.decode(grabFrame()!);
   const firstDecodeMs = performance.now() - firstStarted;
-  await decoder.decode(grabLuminance()!);
+  // The app's first frames, through each of its paths where it tries both, before the samples.
+  for (let frame = 0; !chosen && frame < 4 * TRIAL_FRAMES; frame++) {
+    await sleep(FRAME_INTERVAL_MS);
+    await grabLuminance();
+  }
 
   const counts = config.expected.map(() => 0);
   const luminance: Sample[] = [];
@@ -127,10 +141,7 @@ window.runDecodeBench = async (config) => {
     // At the app's pace, so that the worker idles between frames as it does in the app.
     await sleep(Math.max(0, FRAME_INTERVAL_MS - (performance.now() - paced)));
     paced = performance.now();
-    const before = readMarker(video, markerCanvas);
-    const lumaStarted = performance.now();
-    const lumaResult = await decoder.decode(grabLuminance()!);
-    const lumaMs = performance.now() - lumaStarted;
+    const { result: lumaResult, ms: lumaMs, fixture: before } = await grabLuminance();
     const started = performance.now();
     const frame = grabFrame();
     if (!frame) continue;

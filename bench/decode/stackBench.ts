@@ -3,7 +3,7 @@
 // over several showings, each after a second without a symbol.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { READER_WASM_FILE } from '../../src/platform/camera/webcam/worker/readerWasm';
+import { READER_WASM_FILE } from '../../src/platform/camera/webcam/shared/readerWasm';
 import { frameWithoutSymbol, PHONE_VIEW, stackFixture } from '../../test-fixtures/symbols';
 import { findChromium } from '../../harness/findChromium';
 import type { StackPageConfig, StackPageResult } from './stackPage';
@@ -22,7 +22,7 @@ const SHOWINGS = 8;
 const BUDGET_MS = 300;
 
 export const stackBench: BenchModule = {
-  name: 'labels held up together',
+  name: 'decode: labels held up together',
   async run(): Promise<Row[]> {
     const chromium = findChromium();
     if (!chromium) return [{ figure: 'labels held up together', budget: '', result: 'no Chromium (set CHROMIUM_PATH)', withinBudget: false }];

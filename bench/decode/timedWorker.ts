@@ -2,10 +2,10 @@
 // frame's fixture number taken from its marker and the moment the frame was taken; every frame is reported, read or
 // not, and the page stops the clock when the report arrives.
 import type { BarcodeEvent } from '../../src/platform/camera/camera.types';
-import type { Size } from '../../src/platform/camera/webcam/worker/crop';
+import type { Size } from '../../src/platform/camera/webcam/shared/crop';
+import { lumaRectOf } from '../../src/platform/camera/webcam/shared/lumaRect';
+import { readPaced } from '../../src/platform/camera/webcam/shared/pacedFrames';
 import { readCameraFrame } from '../../src/platform/camera/webcam/worker/frameRead';
-import { lumaRectOf } from '../../src/platform/camera/webcam/worker/lumaPlane';
-import { readPaced } from '../../src/platform/camera/webcam/worker/pacedFrames';
 import { loadReader, locateReaderWasm } from '../../src/platform/camera/webcam/worker/reader';
 import { readFrameMarker } from '../../test-fixtures/marker';
 

@@ -1,7 +1,7 @@
 // What a seller's phone gives the app where the engine's driver cannot fake it: a camera that shows the run's fixture
 // frames (a canvas stream in place of getUserMedia), the position in Stockholm, and the files the app hands the
 // browser to save, kept for the run to read. Installed in the page before the app uses any of them.
-import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
+import type { FramePixels } from '../../src/platform/camera/webcam/shared/pixels';
 
 export interface Position {
   latitude: number;

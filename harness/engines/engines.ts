@@ -3,7 +3,7 @@
 import path from 'node:path';
 import type { Browser as PlaywrightBrowser, Page } from 'playwright-core';
 import type { Browser as PuppeteerBrowser } from 'puppeteer-core';
-import type { FramePixels } from '../../src/platform/camera/webcam/worker/reader';
+import type { FramePixels } from '../../src/platform/camera/webcam/shared/pixels';
 import { writeY4m } from '../../test-fixtures/y4m';
 import type { AppPage } from '../appPage';
 import { fakeCameraArgs, launchBrowser } from '../browser';

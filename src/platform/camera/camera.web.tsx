@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
 import type { CameraUnavailableReason, ScannerViewComponent } from './camera.types';
 import { startCameraScan, type CameraScan, type ScanEnvironment } from './webcam/page/session';
 import { trackFrameStreams } from './webcam/page/workerFrames';
-import { READER_WASM_FILE } from './webcam/worker/readerWasm';
+import { READER_WASM_FILE } from './webcam/shared/readerWasm';
 
 export { SYMBOL_DATAMATRIX, SYMBOL_QR } from './camera.types';
 

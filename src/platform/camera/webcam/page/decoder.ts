@@ -1,6 +1,6 @@
 import type { GrabbedFrame } from './grab';
 import type { BarcodeEvent } from '../../camera.types';
-import type { DecodeReply, DecodeRequest } from '../worker/messages';
+import type { DecodeReply, DecodeRequest } from '../shared/messages';
 
 export type DecodeResult = { kind: 'read'; barcodes: BarcodeEvent[] } | { kind: 'failed'; message: string };
 

@@ -1,6 +1,6 @@
 import type { DecodeResult } from './decoder';
 import type { BarcodeEvent } from '../../camera.types';
-import { FRAME_INTERVAL_MS } from '../worker/pacedFrames';
+import { FRAME_INTERVAL_MS } from '../shared/pacedFrames';
 
 export interface FrameLoopParts<Frame> {
   grab: () => Frame | null;

@@ -1,9 +1,10 @@
 import { DECODE_TIMEOUT_MS, type DecodeWorker } from './decoder';
+import { TRIAL_FRAMES } from './grab';
 import { startCameraScan, type CameraScan, type ScanEnvironment } from './session';
 import { STUCK_READING_MS } from './stuckReading';
 import type { BarcodeEvent, CameraUnavailableReason } from '../../camera.types';
-import type { DecodeReply, DecodeRequest } from '../worker/messages';
-import { FRAME_INTERVAL_MS } from '../worker/pacedFrames';
+import type { DecodeReply, DecodeRequest } from '../shared/messages';
+import { FRAME_INTERVAL_MS } from '../shared/pacedFrames';
 
 const SYMBOL: BarcodeEvent = { type: 'datamatrix', data: '735012345678901231' };
 
@@ -17,10 +18,15 @@ class FakeWorker implements DecodeWorker {
   inits: string[] = [];
   frames = 0;
   kinds = new Set<string>();
+  /** The kind of each frame request, in order. */
+  sequence: string[] = [];
   /** Streams of frames handed over, and whether each was moved. */
   streams: { moved: boolean }[] = [];
 
-  constructor(private answer: Answer) {}
+  constructor(
+    private answer: Answer,
+    private replyMs: (kind: string) => number,
+  ) {}
 
   postMessage(message: DecodeRequest, transfer: Transferable[] = []): void {
     if (message.kind === 'init') {
@@ -31,8 +37,9 @@ class FakeWorker implements DecodeWorker {
     if (message.kind === 'frames' || message.kind === 'view') return;
     this.frames += 1;
     this.kinds.add(message.kind);
+    this.sequence.push(message.kind);
     const reply = this.answer(message);
-    if (reply !== 'silent') setTimeout(() => this.onmessage?.({ data: reply } as MessageEvent<DecodeReply>), 1);
+    if (reply !== 'silent') setTimeout(() => this.onmessage?.({ data: reply } as MessageEvent<DecodeReply>), this.replyMs(message.kind));
   }
 
   terminate(): void {
@@ -103,11 +110,13 @@ interface Setup {
   forceCanvas?: boolean;
   /** Whether the page can make a stream of the track's frames for the worker. */
   frameStream?: boolean;
+  /** How long the worker takes to answer a request of each kind. */
+  replyMs?: (kind: string) => number;
 }
 
 const fakeFrameStream = () => ({}) as ReadableStream<VideoFrame>;
 
-function setUp({ answer = read, torchOffered = true, getUserMedia, mediaDevices, frameFormat = 'none', forceCanvas = false, frameStream = false }: Setup = {}) {
+function setUp({ answer = read, torchOffered = true, getUserMedia, mediaDevices, frameFormat = 'none', forceCanvas = false, frameStream = false, replyMs = () => 1 }: Setup = {}) {
   const frames = fakeVideoFrames(frameFormat === 'none' ? null : frameFormat);
   const track = fakeTrack(torchOffered);
   const workers: FakeWorker[] = [];
@@ -116,7 +125,7 @@ function setUp({ answer = read, torchOffered = true, getUserMedia, mediaDevices,
   const environment: ScanEnvironment = {
     mediaDevices: mediaDevices === 'none' ? undefined : { getUserMedia: getUserMedia ?? (() => Promise.resolve(fakeStream(track))) },
     createWorker: () => {
-      const worker = new FakeWorker(answer);
+      const worker = new FakeWorker(answer, replyMs);
       workers.push(worker);
       return worker;
     },
@@ -165,7 +174,7 @@ describe('startCameraScan', () => {
   it.each([
     ['camera frames with a Y plane', 'luminance', { frameFormat: 'NV12' }, 'decodeFrame', 6],
     ['no VideoFrame in the browser', 'canvas', { frameFormat: 'none' }, 'decode', 0],
-    ['camera frames of RGBA only', 'canvas', { frameFormat: 'RGBA' }, 'decode', 1],
+    ['camera frames of no format the worker reads', 'canvas', { frameFormat: 'RGB565' as VideoPixelFormat }, 'decode', 1],
     ['the canvas forced by the build', 'canvas', { frameFormat: 'I420', forceCanvas: true }, 'decode', 0],
     ['the canvas forced where the worker could take the frames', 'canvas', { frameStream: true, forceCanvas: true }, 'decode', 0],
   ] as const)('with %s reads through the %s path, chosen once, and closes every frame', async (_case, path, setup, kind, made) => {
@@ -175,6 +184,21 @@ describe('startCameraScan', () => {
     expect([...workers[0].kinds]).toEqual([kind]);
     expect(barcodes).toHaveLength(5);
     expect(frames.made).toHaveLength(made);
+    expect(frames.made.every((frame) => frame.closed)).toBe(true);
+    scan.stop();
+  });
+
+  // RGB frames: the first six go through each path in turn, the rest through the one whose reads came back sooner.
+  it.each([
+    ['the canvas', 'luminance', 'decodeFrame', (kind: string) => (kind === 'decode' ? 8 : 2)],
+    ["the camera's frames", 'canvas', 'decode', (kind: string) => (kind === 'decode' ? 2 : 8)],
+  ] as const)('with RGB frames keeps the quicker path after trying both, %s being slower', async (_slower, path, kind, replyMs) => {
+    const { workers, video, barcodes, frames, scan } = setUp({ frameFormat: 'BGRA', replyMs });
+    await pass(10 * FRAME_INTERVAL_MS - 1);
+    expect(video.dataset.grab).toBe(path);
+    expect(workers[0].sequence.slice(0, 2 * TRIAL_FRAMES)).toEqual(Array(TRIAL_FRAMES).fill(['decodeFrame', 'decode']).flat());
+    expect(workers[0].sequence.slice(2 * TRIAL_FRAMES)).toEqual(Array(10 - 2 * TRIAL_FRAMES).fill(kind));
+    expect(barcodes).toHaveLength(10);
     expect(frames.made.every((frame) => frame.closed)).toBe(true);
     scan.stop();
   });
@@ -196,18 +220,33 @@ describe('startCameraScan', () => {
   });
 
   it('hands the camera back to the page grab when the worker fails on its stream, and reads on', async () => {
-    const { workers, video, barcodes, unavailable, scan } = setUp({ frameStream: true, frameFormat: 'BGRA' });
+    const { workers, video, barcodes, unavailable, scan } = setUp({ frameStream: true, frameFormat: 'I420' });
     await pass(0);
     workers[0].onmessage?.({ data: { kind: 'streamFailed', message: 'frame format RGB565 has no luminance to read' } } as MessageEvent<DecodeReply>);
     workers[0].onerror?.({ message: 'late' } as ErrorEvent);
     await pass(3 * FRAME_INTERVAL_MS - 1);
     expect(workers[0].terminated).toBe(true);
     expect(workers).toHaveLength(2);
-    expect(video.dataset.grab).toBe('canvas');
+    expect(video.dataset.grab).toBe('luminance');
     expect(barcodes).toHaveLength(3);
     expect(unavailable).toEqual([]);
     scan.stop();
     expect(workers[1].terminated).toBe(true);
+  });
+
+  it('leaves the camera frames for the canvas when the worker cannot read one, and reads on', async () => {
+    const answer: Answer = (request) =>
+      request.kind === 'decodeFrame' ? { kind: 'failed', id: request.id, message: 'copyTo failed' } : { kind: 'read', id: request.id, barcodes: [SYMBOL] };
+    const { workers, video, barcodes, unavailable, frames, scan } = setUp({ frameFormat: 'NV12', answer });
+    await pass(4 * FRAME_INTERVAL_MS - 1);
+    expect(video.dataset.grab).toBe('canvas');
+    expect(workers).toHaveLength(1);
+    expect([...workers[0].kinds]).toEqual(['decodeFrame', 'decode']);
+    expect(workers[0].frames).toBe(4);
+    expect(barcodes).toHaveLength(3);
+    expect(frames.made.every((frame) => frame.closed)).toBe(true);
+    expect(unavailable).toEqual([]);
+    scan.stop();
   });
 
   it('tells the seller once when no frame can be read for a while, and not while frames read between failures', async () => {

@@ -41,16 +41,21 @@ interface ReadingCallbacks extends WorkerFramesCallbacks {
   onDecoded: () => void;
 }
 
-/** Reads through the page's grab: the camera's frames where they carry a luminance plane, a canvas otherwise. */
+/** Reads through the page's grab: the camera's frames where the worker can read their luminance, a canvas otherwise. */
 function startPageReading(video: HTMLVideoElement, environment: ScanEnvironment, callbacks: ReadingCallbacks): () => void {
   const decoder = createDecoder(environment.createWorker(), environment.wasmUrl);
   const grab = createGrab(video, environment, (path) => (video.dataset.grab = path));
   const decode = async (frame: GrabbedFrame) => {
     const result = await decoder.decode(frame);
-    if (result.kind === 'read') callbacks.onDecoded();
+    if (result.kind === 'read') {
+      grab.read(frame);
+      callbacks.onDecoded();
+    }
+    // A camera frame the worker cannot read leaves the canvas, which reads what any camera gives.
+    else if (frame.kind === 'videoFrame') grab.toCanvas();
     return result;
   };
-  const stopLoop = startFrameLoop({ grab, decode, report: callbacks.report, onFailure: callbacks.onFailure });
+  const stopLoop = startFrameLoop({ grab: grab.next, decode, report: callbacks.report, onFailure: callbacks.onFailure });
   return () => {
     stopLoop();
     decoder.close();

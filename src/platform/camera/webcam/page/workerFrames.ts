@@ -1,7 +1,7 @@
 import type { DecodeWorker } from './decoder';
 import { viewOf } from './grab';
 import type { BarcodeEvent } from '../../camera.types';
-import type { Size } from '../worker/crop';
+import type { Size } from '../shared/crop';
 
 // The page's side of the track processor: Chromium has it there, the standard only in workers.
 type TrackProcessor = new (init: { track: MediaStreamTrack; maxBufferSize?: number }) => { readable: ReadableStream<VideoFrame> };

@@ -1,9 +1,9 @@
-import type { Size } from './crop';
 import { readCameraFrame } from './frameRead';
-import { lumaRectOf } from './lumaPlane';
-import type { DecodeReply, DecodeRequest } from './messages';
-import { readPaced } from './pacedFrames';
 import { loadReader, locateReaderWasm, readSymbols } from './reader';
+import type { Size } from '../shared/crop';
+import { lumaRectOf } from '../shared/lumaRect';
+import type { DecodeReply, DecodeRequest } from '../shared/messages';
+import { readPaced } from '../shared/pacedFrames';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;

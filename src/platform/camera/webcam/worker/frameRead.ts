@@ -1,6 +1,7 @@
-import { copyLumaPlane, type LumaRect } from './lumaPlane';
+import { copyLumaPlane } from './lumaPlane';
 import { lumaBuffer, readLuminance } from './reader';
 import type { BarcodeEvent } from '../../camera.types';
+import type { LumaRect } from '../shared/lumaRect';
 
 /** Reads a part of a camera frame: its Y plane is copied straight into the reader's heap and read there. */
 export async function readCameraFrame(frame: VideoFrame, rect: LumaRect): Promise<BarcodeEvent[]> {

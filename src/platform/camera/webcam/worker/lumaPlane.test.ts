@@ -1,4 +1,4 @@
-import { copyLumaPlane, hasLumaPlane, type LumaSource } from './lumaPlane';
+import { copyLumaPlane, type LumaSource } from './lumaPlane';
 
 const WIDTH = 16;
 const HEIGHT = 12;
@@ -94,16 +94,4 @@ describe('copyLumaPlane', () => {
       'no luminance',
     );
   });
-});
-
-it.each([
-  ['I420', true],
-  ['NV12', true],
-  ['I444', true],
-  ['RGBA', false],
-  ['BGRX', false],
-  ['I420P10' as VideoPixelFormat, false],
-  [null, false],
-] as const)('a %s frame has a luminance plane to read: %s', (format, expected) => {
-  expect(hasLumaPlane(format)).toBe(expected);
 });

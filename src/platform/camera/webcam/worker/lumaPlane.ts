@@ -1,41 +1,11 @@
-import { cropRegion, type Size } from './crop';
-import type { LumaPixels } from './reader';
-
-/** The part of a camera frame to read, in the frame's own visible pixels. */
-export interface LumaRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import { hasLumaPlane, rgbOffsetsOf, type LumaRect, type RgbOffsets } from '../shared/lumaRect';
+import type { LumaPixels } from '../shared/pixels';
 
 /** What the copy needs of a `VideoFrame`, so that a test can stand in for one. */
 export type LumaSource = Pick<VideoFrame, 'format' | 'visibleRect' | 'allocationSize' | 'copyTo'>;
 
-// Formats whose first plane is 8-bit luminance. RGBA and BGRA frames have none; 10- and 12-bit ones take two bytes.
-const LUMA_FIRST_FORMATS: ReadonlySet<VideoPixelFormat> = new Set<VideoPixelFormat>(['I420', 'I420A', 'I422', 'I444', 'NV12']);
-
-export function hasLumaPlane(format: VideoPixelFormat | null): boolean {
-  return format !== null && LUMA_FIRST_FORMATS.has(format);
-}
-
-/** The part of the camera's frame that the seller sees in a view of the given size. */
-export function lumaRectOf(frame: Pick<VideoFrame, 'visibleRect' | 'displayWidth' | 'displayHeight'>, view: Size): LumaRect {
-  const { width, height } = frame.visibleRect ?? { width: frame.displayWidth, height: frame.displayHeight };
-  const region = cropRegion({ width, height }, view);
-  return { x: region.sx, y: region.sy, width: region.sw, height: region.sh };
-}
-
 // Subsampled chroma needs the rectangle on even pixels.
 const even = (value: number) => value & ~1;
-
-// Byte offsets of red, green and blue within a pixel of the four-byte formats that some cameras and canvas streams give.
-const RGB_OFFSETS: Partial<Record<VideoPixelFormat, readonly [number, number, number]>> = {
-  RGBA: [0, 1, 2],
-  RGBX: [0, 1, 2],
-  BGRA: [2, 1, 0],
-  BGRX: [2, 1, 0],
-};
 
 function visibleRegion(frame: LumaSource, rect: LumaRect, align: (value: number) => number): LumaRect {
   const visible = frame.visibleRect;
@@ -67,7 +37,7 @@ async function copyRgbAsLuma(
   frame: LumaSource,
   region: LumaRect,
   into: (size: number) => Uint8Array,
-  [red, green, blue]: readonly [number, number, number],
+  [red, green, blue]: RgbOffsets,
 ): Promise<LumaPixels> {
   const buffer = into(frame.allocationSize({ rect: region }));
   const [plane] = await frame.copyTo(buffer, { rect: region });
@@ -89,7 +59,7 @@ async function copyRgbAsLuma(
  */
 export function copyLumaPlane(frame: LumaSource, rect: LumaRect, into: (size: number) => Uint8Array): Promise<LumaPixels> {
   if (hasLumaPlane(frame.format)) return copyYPlane(frame, visibleRegion(frame, rect, even), into);
-  const offsets = frame.format === null ? undefined : RGB_OFFSETS[frame.format];
+  const offsets = rgbOffsetsOf(frame.format);
   if (offsets) return copyRgbAsLuma(frame, visibleRegion(frame, rect, (value) => value), into, offsets);
   return Promise.reject(new Error(`frame format ${frame.format} has no luminance to read`));
 }

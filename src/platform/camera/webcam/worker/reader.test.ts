@@ -4,10 +4,10 @@ import { TextDecoder } from 'node:util';
 import { ZXING_WASM_VERSION } from 'zxing-wasm/reader';
 import { cropLuma, cropPixels } from '../../../../../test-fixtures/cropPixels';
 import { CLEAN, cleanFixtures, FRAME_SIZES, PHONE_VIEW, renderFrame, stackFixture, SYMBOLS, type Look } from '../../../../../test-fixtures/symbols';
-import { cropRegion } from './crop';
 import { loadReader, lumaBuffer, readLuminance, readSymbols } from './reader';
-import { READER_WASM_MODULE, READER_WASM_VERSION } from './readerWasm';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR } from '../../camera.types';
+import { cropRegion } from '../shared/crop';
+import { READER_WASM_MODULE, READER_WASM_VERSION } from '../shared/readerWasm';
 
 beforeAll(async () => {
   // The test setup puts a UTF-8-only TextDecoder in place of Node's; browsers and Node have the full one the reader needs.

@@ -11,24 +11,11 @@ import {
   type ZXingReaderModule,
   type ZXingReaderOptions,
 } from 'zxing-wasm/reader';
-import type { Size } from './crop';
 import { inReadingOrder, type Corners } from './readingOrder';
 import { halfSizeOf, halveLuma, REDUCTION, scaledCorners } from './reducedImage';
 import { SYMBOL_DATAMATRIX, SYMBOL_QR, type BarcodeEvent } from '../../camera.types';
-
-/** RGBA pixels, as a canvas gives them. */
-export interface FramePixels {
-  width: number;
-  height: number;
-  data: Uint8ClampedArray;
-}
-
-/** One byte of luminance per pixel, row after row with no padding: the Y plane of a camera frame. */
-export interface LumaPixels {
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
+import type { Size } from '../shared/crop';
+import type { FramePixels, LumaPixels } from '../shared/pixels';
 
 /** The most symbols read from one frame: a stack of bundle labels held up together. */
 export const MAX_SYMBOLS = 16;
@@ -92,9 +79,9 @@ type PixmapReader = Pick<ZXingReaderModule, 'readBarcodesFromPixmap'> & {
 };
 
 let loaded: PixmapReader | undefined;
-// Buffers in the module's heap kept from frame to frame, so a frame costs no allocation there: the frame's luminance
-// and its reduced copy.
-const heapBuffers: { frame?: HeapBuffer; reduced?: HeapBuffer } = {};
+// Buffers in the module's heap kept from frame to frame, so a frame costs no allocation there: the frame's luminance,
+// and its reduced copies for the second pass and the third.
+const heapBuffers: { frame?: HeapBuffer; reducedSecond?: HeapBuffer; reducedThird?: HeapBuffer } = {};
 
 interface HeapBuffer {
   pointer: number;
@@ -108,7 +95,8 @@ interface HeapBuffer {
 export async function loadReader(overrides: ZXingModuleOverrides): Promise<void> {
   loaded = (await prepareZXingModule({ overrides, fireImmediately: true })) as unknown as PixmapReader;
   delete heapBuffers.frame;
-  delete heapBuffers.reduced;
+  delete heapBuffers.reducedSecond;
+  delete heapBuffers.reducedThird;
 }
 
 /** The address that `locateFile` gives for the reader's wasm, and the default for anything else it asks for. */
@@ -204,21 +192,29 @@ function extraPasses(reader: PixmapReader, image: HeapImage): Found[] {
   return [...second, ...readPixmap(reader, image.pointer, image, THIRD_PASS_MODULE_OPTIONS)];
 }
 
-/** One pass over the image reduced through the curve, with what it found placed in the full image. */
-function reducedPass(reader: PixmapReader, image: HeapImage, curve: Uint8Array, options: ZXingReaderOptions): Found[] {
-  const half = halfSizeOf(image);
-  // The reduced image's buffer first: growing the heap for it would leave a view of the full image detached.
-  const into = heapBuffer(reader, 'reduced', half.width * half.height);
-  halveLuma({ ...image, data: reader.HEAPU8.subarray(image.pointer, image.pointer + image.width * image.height) }, curve, into);
-  const found = readPixmap(reader, into.byteOffset, half, options);
-  return found.map((result) => ({ ...result, position: scaledCorners(result.position, REDUCTION) }));
+/** One pass over a reduced image at `pointer`, with what it found placed in the full image. */
+function reducedPass(reader: PixmapReader, pointer: number, half: Size, options: ZXingReaderOptions): Found[] {
+  return readPixmap(reader, pointer, half, options).map((result) => ({ ...result, position: scaledCorners(result.position, REDUCTION) }));
 }
 
-/** The extra passes over the reduced image, until one reads every symbol it finds. */
+/**
+ * The extra passes over the reduced image, until one reads every symbol it finds. The image is reduced once, through
+ * both passes' curves, before either reads.
+ */
 function extraPassesReduced(reader: PixmapReader, image: HeapImage): Found[] {
-  const second = reducedPass(reader, image, SHADOW_CURVE, SECOND_PASS_MODULE_OPTIONS);
-  if (second.length > 0 && second.every((result) => result.isValid)) return second;
-  return [...second, ...reducedPass(reader, image, REDUCED_HIGHLIGHT_CURVE, THIRD_PASS_MODULE_OPTIONS)];
+  const half = halfSizeOf(image);
+  const size = half.width * half.height;
+  // Both buffers before any view: growing the heap for one would leave the other's view, and the image's, detached.
+  heapBuffer(reader, 'reducedSecond', size);
+  heapBuffer(reader, 'reducedThird', size);
+  const second = heapBuffer(reader, 'reducedSecond', size);
+  const third = heapBuffer(reader, 'reducedThird', size);
+  const full = reader.HEAPU8.subarray(image.pointer, image.pointer + image.width * image.height);
+  halveLuma({ ...image, data: full }, [SHADOW_CURVE, REDUCED_HIGHLIGHT_CURVE], [second, third]);
+  const thirdAt = third.byteOffset;
+  const read = reducedPass(reader, second.byteOffset, half, SECOND_PASS_MODULE_OPTIONS);
+  if (read.length > 0 && read.every((result) => result.isValid)) return read;
+  return [...read, ...reducedPass(reader, thirdAt, half, THIRD_PASS_MODULE_OPTIONS)];
 }
 
 /**

@@ -1,5 +1,5 @@
-import type { Size } from './crop';
 import type { Corners, Point } from './readingOrder';
+import type { Size } from '../shared/crop';
 
 /** How many times smaller each side of the reduced image is. */
 export const REDUCTION = 2;
@@ -13,18 +13,26 @@ interface Luma extends Size {
 export const halfSizeOf = ({ width, height }: Size): Size => ({ width: width >> 1, height: height >> 1 });
 
 /**
- * Writes the image at half its width and height into `half`, each pixel the mean of four put through `curve` (a value
- * for each of the 256).
+ * Writes the image at half its width and height through two curves (a value for each of the 256) at once, each pixel
+ * the mean of four put through the first into `first` and through the second into `second`: the image is read once
+ * for both.
  */
-export function halveLuma({ width, height, data }: Luma, curve: Uint8Array, half: Uint8Array): void {
-  const { width: halfWidth, height: halfHeight } = halfSizeOf({ width, height });
+export function halveLuma(
+  { width, height, data }: Luma,
+  [firstCurve, secondCurve]: readonly [Uint8Array, Uint8Array],
+  [first, second]: readonly [Uint8Array, Uint8Array],
+): void {
+  const halfWidth = width >> 1;
+  const halfHeight = height >> 1;
   for (let y = 0; y < halfHeight; y++) {
-    const top = 2 * y * width;
-    const bottom = top + width;
-    const row = y * halfWidth;
-    for (let x = 0; x < halfWidth; x++) {
-      const left = 2 * x;
-      half[row + x] = curve[(data[top + left] + data[top + left + 1] + data[bottom + left] + data[bottom + left + 1] + 2) >> 2];
+    let top = 2 * y * width;
+    let bottom = top + width;
+    let at = y * halfWidth;
+    const rowEnd = at + halfWidth;
+    for (; at < rowEnd; at++, top += 2, bottom += 2) {
+      const mean = (data[top] + data[top + 1] + data[bottom] + data[bottom + 1] + 2) >> 2;
+      first[at] = firstCurve[mean];
+      second[at] = secondCurve[mean];
     }
   }
 }

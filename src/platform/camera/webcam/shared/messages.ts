@@ -1,6 +1,6 @@
 import type { Size } from './crop';
-import type { LumaRect } from './lumaPlane';
-import type { FramePixels } from './reader';
+import type { LumaRect } from './lumaRect';
+import type { FramePixels } from './pixels';
 import type { BarcodeEvent } from '../../camera.types';
 
 /**
