@@ -4,6 +4,7 @@
 import type { AppPage } from '../harness/appPage';
 import { ANNA, CODES, CUSTOMER, ERIK, SEND_TOKEN, symbolTextOf } from '../harness/demoWorld';
 import type { EngineName } from '../harness/engines/engines';
+import { sendPush } from '../harness/pushSender';
 import { startServiceInProcess } from '../harness/serviceInProcess';
 import {
   chooseStore,
@@ -205,14 +206,4 @@ export function sellerJourneys(engineName: EngineName): void {
       await expectAccessible(page, 'the history tab');
     });
   });
-}
-
-/** Sends a message through the service's push route; answers how many app streams it reached. */
-async function sendPush(serviceUrl: string, topic: string): Promise<number> {
-  const response = await fetch(new URL(`push/topics/${topic}/messages`, serviceUrl), {
-    method: 'POST',
-    headers: { authorization: `Bearer ${SEND_TOKEN}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ notification: { title: 'Hej', body: 'Nya lotter' } }),
-  });
-  return ((await response.json()) as { Delivered: number }).Delivered;
 }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { notifyPath } from '../src/lib/notifyLink';
 import { ANNA_LOGIN, SEND_TOKEN } from '../harness/demoWorld';
+import { sendPush } from '../harness/pushSender';
 import { dismissAlert, logInToTabs, swipeCard } from '../harness/steps';
 import { buildWebApp } from '../harness/webBuild';
 import { newPhoneWindow, openApp, SELLER_PERMISSIONS } from '../harness/windows';
@@ -18,16 +19,6 @@ const world = journey({
   web: (scratch) => buildWebApp(path.join(scratch, 'web'), { configuration: { EXPO_PUBLIC_STATE: 'DEVELOPMENT' } }),
   settings: { pushSendToken: SEND_TOKEN },
 });
-
-/** Sends a message through the service's push route; answers how many app streams it reached. */
-async function sendPush(topic: string): Promise<number> {
-  const response = await fetch(new URL(`push/topics/${topic}/messages`, world.service.url), {
-    method: 'POST',
-    headers: { authorization: `Bearer ${SEND_TOKEN}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ notification: { title: 'Hej', body: 'Nya lotter' } }),
-  });
-  return ((await response.json()) as { Delivered: number }).Delivered;
-}
 
 /** A window whose timers the test moves on, at the app's start. */
 async function startWithClock(page: Page, address = '/'): Promise<void> {
@@ -61,9 +52,9 @@ describe('push', () => {
     const traced = page.waitForEvent('console', { predicate: (line) => line.text().includes('message in the foreground') });
     await startWithClock(page);
     await logInToTabs(page, ANNA_LOGIN.username, ANNA_LOGIN.password);
-    expect(await sendPush(TOPIC)).toBe(0);
+    expect(await sendPush(world.service.url, TOPIC)).toBe(0);
     await page.clock.fastForward(PERMISSION_CHECK_DELAY);
-    await eventually(() => sendPush(TOPIC), (delivered) => expect(delivered).toBe(1));
+    await eventually(() => sendPush(world.service.url, TOPIC), (delivered) => expect(delivered).toBe(1));
     await traced;
   });
 

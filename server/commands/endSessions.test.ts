@@ -36,14 +36,18 @@ describe.each(BACKENDS)('npm run server:sessions -- end on $name', (backend) => 
   ])("ends every one of the employee's sessions, named by $by, and no one else's", async ({ named }) => {
     const app = await buildServer({ storage: database.storage, passwordCost: TEST_COST, sessions: DEFAULT_SESSION_RULES });
     const retailers = (id: number, cookie: string) => app.inject({ method: 'GET', url: `/SalesService.svc/employees/${id}/retailers?format=json`, headers: { cookie } });
-    const [phone, tablet, bos] = [await logIn(app, ANNA), await logIn(app, ANNA), await logIn(app, BO)];
+    // Closed whatever failed, so that its timers leave the worker free to stop.
+    try {
+      const [phone, tablet, bos] = [await logIn(app, ANNA), await logIn(app, ANNA), await logIn(app, BO)];
 
-    const ended = await run(database, ['end', named]);
+      const ended = await run(database, ['end', named]);
 
-    expect(ended).toMatchObject({ code: 0, stdout: expect.stringContaining(`ended 2 sessions of employee ${ANNA.id}`) });
-    expect([(await retailers(ANNA.id, phone)).statusCode, (await retailers(ANNA.id, tablet)).statusCode]).toEqual([401, 401]);
-    expect((await retailers(BO.id, bos)).statusCode).toBe(200);
-    await app.close();
+      expect(ended).toMatchObject({ code: 0, stdout: expect.stringContaining(`ended 2 sessions of employee ${ANNA.id}`) });
+      expect([(await retailers(ANNA.id, phone)).statusCode, (await retailers(ANNA.id, tablet)).statusCode]).toEqual([401, 401]);
+      expect((await retailers(BO.id, bos)).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
   });
 
   it.each([
