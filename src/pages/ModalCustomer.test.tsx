@@ -235,6 +235,8 @@ describe('ModalCustomer list', () => {
       // Fixed rows are placed by the list without measuring; rows that grow scroll with the whole screen.
       expect(screen.UNSAFE_queryAllByType(FlatList).length).toBe(fixed ? 1 : 0);
       expect(screen.getByText(/^Kiosken/).props.numberOfLines).toBe(fixed ? 1 : undefined);
+      await wait(120);
+      expect(screen.getByText('2 km')).toBeTruthy();
     } finally {
       act(() => Dimensions.set({ window: shipped, screen: shipped }));
     }
