@@ -29,6 +29,10 @@ async function pressBackSettled(): Promise<boolean> {
 
 const cameraOpen = () => testStore().getState().scanReducer.isCameraOpen;
 
+// The notify deck's bundle (the card deck with its gesture and animation packages) is loaded once before the tests:
+// with an empty transform cache its first load takes longer than a test, and it is not what the tests time.
+beforeAll(() => import('../pages/ModalNotify'), 60_000);
+
 describe('Main', () => {
   it('without a restored employee the seller lands on the login scene', async () => {
     await renderMain();
