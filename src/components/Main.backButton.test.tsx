@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { scanCameraEnable } from '../actions/local/scan';
 import { ACCOUNT_RESPONSE } from '../store/actionTypes';
 import { describeOn } from '../testing/platforms';
+import { loadLazyScenes } from '../testing/renderMain';
 import { testStore } from '../testing/testStore';
 import { Main } from './Main';
 
@@ -13,6 +14,8 @@ jest.mock('../platform/position', () => require('../platform/position/fake'));
 jest.mock('../platform/push', () => require('../platform/push/fake'));
 
 const SCENE_LOAD = { timeout: 5000 };
+
+beforeAll(loadLazyScenes, 60_000);
 
 describeOn('android')('Main with the Android back button', () => {
   let exit: jest.SpyInstance;

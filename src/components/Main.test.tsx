@@ -6,7 +6,7 @@ import { ACCOUNT_RESPONSE } from '../store/actionTypes';
 import { pressBack } from '../platform/backButton/fake';
 import { notifyPath } from '../lib/notifyLink';
 import { expectControls } from '../testing/controls';
-import { renderMain } from '../testing/renderMain';
+import { loadLazyScenes, renderMain } from '../testing/renderMain';
 import { testStore } from '../testing/testStore';
 import { SceneNavigator } from './SceneNavigator';
 
@@ -29,9 +29,7 @@ async function pressBackSettled(): Promise<boolean> {
 
 const cameraOpen = () => testStore().getState().scanReducer.isCameraOpen;
 
-// The notify deck's bundle (the card deck with its gesture and animation packages) is loaded once before the tests:
-// with an empty transform cache its first load takes longer than a test, and it is not what the tests time.
-beforeAll(() => import('../pages/ModalNotify'), 60_000);
+beforeAll(loadLazyScenes, 60_000);
 
 describe('Main', () => {
   it('without a restored employee the seller lands on the login scene', async () => {

@@ -12,3 +12,9 @@ export async function renderMain(): Promise<void> {
   );
   await act(async () => undefined);
 }
+
+/**
+ * Loads the modules of the scenes the app loads lazily (the navigator with the tabs, the notify deck): with an empty
+ * transform cache their first load outlasts a test, and it is not what the tests time. For a `beforeAll`.
+ */
+export const loadLazyScenes = (): Promise<unknown> => Promise.all([import('../components/SceneNavigator'), import('../pages/ModalNotify')]);
