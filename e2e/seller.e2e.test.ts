@@ -192,8 +192,12 @@ describe('the camera', () => {
     await page.context().grantPermissions(SELLER_PERMISSIONS.filter((permission) => permission !== 'camera'));
     await page.getByText(/^Kameran är inte tillåten för Tessly\. Tillåt den i webbläsarens inställningar för webbplatsen/).waitFor();
     // Headless Chromium reports the cleared camera as refused at once, or as to be asked, and then refuses the
-    // question itself: only the second way ends in the menu's refusal alert.
-    if (await page.getByRole('alert').isVisible()) expect(await dismissAlert(page, 'OK')).toContain('Kan inte använda kameran');
+    // question itself: only the second way ends in the menu's refusal alert, after the menu's own question when the
+    // app still held the camera as to be asked.
+    if (await page.getByRole('alert').isVisible()) {
+      if ((await page.getByRole('alert').innerText()).startsWith('Tillåtelse att använda kameran')) await dismissAlert(page, 'Ja');
+      expect(await dismissAlert(page, 'OK')).toContain('Kan inte använda kameran');
+    }
     await scanButton.and(page.locator('[aria-disabled="true"]')).waitFor();
     // Allowed in the site settings: no reload needed.
     await page.context().grantPermissions(SELLER_PERMISSIONS);
