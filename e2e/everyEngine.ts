@@ -197,7 +197,9 @@ export function sellerJourneys(engineName: EngineName): void {
       await expectAccessible(page, 'the redeem menu with a store');
       await startScanning(page);
       await expectAccessible(page, 'the scanner');
-      await page.getByRole('button', { name: 'SLUTA SCANNA' }).click();
+      // The camera shows the false symbol too: its alert is answered before the scanner is stopped.
+      await dismissAlert(page, 'Okej');
+      await stopScanningAt(page, 2);
       // The tab bar lies beneath SLUTA SCANNA: it is pressed once the scanner has gone.
       await page.getByRole('button', { name: 'SCANNA', exact: true }).waitFor();
       await openTab(page, 'Koder');
